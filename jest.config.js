@@ -1,0 +1,26 @@
+/** Jest runs the app's unit, component and flow tests (jest-expo) and the local server's tests (node). */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      // Platform ports resolve to their memory implementations in tests.
+      moduleNameMapper: {
+        '^(?:\\.{1,2}/)+(?:[\\w./]*/)?platform/(device|storage|cipher|secureKey|dialogs|datePicker|links|push|scheduler|crashReports|netinfo|appState|vibration|keyboard)$':
+          '<rootDir>/src/platform/$1.memory',
+      },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|superjson|copy-anything|is-what|jwt-decode|idb-keyval|i18n-js|normalizr|styled-components|@reduxjs/toolkit|immer|redux|react-redux|reselect))',
+      ],
+    },
+    {
+      displayName: 'devserver',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
+  ],
+};

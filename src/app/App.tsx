@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+import { Provider } from 'react-redux';
+
+import { setInitialConstants } from '../store/app/actions';
+import type { AppStore } from '../store/createAppStore';
+import type { Persistor } from '../store/persist/persistor';
+import { persistor as appPersistor, store as appStore } from '../store/store';
+import { PersistGate } from './PersistGate';
+import { ActivityOverlay, I18nGate, NavigationScreen, PINLock } from './slots';
+import { ThemeProviders } from './ThemeProviders';
+
+/** The name the root is registered under; also the display name. */
+export const APP_NAME = 'davidevoza';
+
+export interface RootProps {
+  store: AppStore;
+  persistor: Persistor;
+}
+
+/** The fixed chain of wrappers around every screen, outermost first. */
+export function Root({ store, persistor }: RootProps) {
+  useEffect(() => {
+    // Once per mount, after the first draw; nothing here is waited for.
+    void setInitialConstants(store.dispatch).catch(() => undefined);
+  }, [store]);
+
+  return (
+    <Provider store={store}>
+      <ThemeProviders>
+        <PersistGate persistor={persistor}>
+          <I18nGate>
+            <PINLock>
+              <ActivityOverlay>
+                <NavigationScreen />
+              </ActivityOverlay>
+            </PINLock>
+          </I18nGate>
+        </PersistGate>
+      </ThemeProviders>
+    </Provider>
+  );
+}
+
+export function App() {
+  return <Root store={appStore} persistor={appPersistor} />;
+}

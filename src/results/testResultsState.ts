@@ -1,0 +1,22 @@
+import type { IAssay, IFollowUpOption, IFollowUpType, ITestResult } from '../model/records';
+
+/** The follow-up catalogue of the server, as entity tables. */
+export interface IFollowUpCatalogue {
+  followUp?: Record<string, IFollowUpOption>;
+  followUpType?: Record<string, IFollowUpType>;
+  assay?: Record<string, IAssay>;
+  [table: string]: unknown;
+}
+
+export interface ITestResultsState {
+  data: Record<string, ITestResult>;
+  loading: boolean;
+  totalRemoteCount: number;
+  /** The greatest `updatedOn` of the stored results: the lower bound of the next sync. */
+  updatedOn: string;
+  followUps: IFollowUpCatalogue;
+}
+
+export function initialTestResultsState(): ITestResultsState {
+  return { data: {}, loading: false, totalRemoteCount: 0, updatedOn: '', followUps: {} };
+}

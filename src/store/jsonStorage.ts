@@ -1,0 +1,38 @@
+import superjson from 'superjson';
+
+import { NAVIGATION_STATE_KEY } from '../model/constants';
+import { storage } from '../platform/storage';
+
+/** Keys that a purge of separately saved items never touches. */
+const PROTECTED_KEYS = new Set(['root', 'AVAILABLE_SERVERS_KEY']);
+
+/** Writes a value with its types (dates stay dates); a failed write is ignored. */
+export async function persistJsonData(key: string, value: unknown): Promise<void> {
+  try {
+    await storage.setItem(key, superjson.stringify(value));
+  } catch {
+    // Separately saved items are a convenience; the caller goes on without them.
+  }
+}
+
+/** Reads a value written by `persistJsonData`; nothing when absent or unreadable. */
+export async function loadJsonData<T = unknown>(key: string): Promise<T | undefined> {
+  try {
+    const text = await storage.getItem(key);
+    if (!text) return undefined;
+    const value = superjson.parse<T>(text);
+    return value ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Removes separately saved items, all at once; fails when any removal fails. The saved store
+ * and the server list are never removed here.
+ */
+export async function purgeStorageByKeys(keys: string[] = [NAVIGATION_STATE_KEY]): Promise<void> {
+  await Promise.all(
+    keys.filter((key) => !PROTECTED_KEYS.has(key)).map((key) => storage.removeItem(key)),
+  );
+}

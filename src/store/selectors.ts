@@ -1,0 +1,26 @@
+import type { ITestResult } from '../model/records';
+import type { IFollowUpCatalogue, ITestResultsState } from '../results/testResultsState';
+
+/** Any state shaped like the root state, or part of it: a missing step gives nothing. */
+interface MaybeState {
+  testResults?: Partial<ITestResultsState>;
+  app?: { tokens?: { access?: string } };
+}
+
+export const testResultsSelector = (state: MaybeState): ITestResultsState | undefined =>
+  state?.testResults as ITestResultsState | undefined;
+
+export const testResultsDataSelector = (
+  state: MaybeState,
+): Record<string, ITestResult> | undefined => state?.testResults?.data;
+
+export const followUpsSelector = (state: MaybeState): IFollowUpCatalogue | undefined =>
+  state?.testResults?.followUps;
+
+export const testResultSelectorByExternalId =
+  (externalId: string) =>
+  (state: MaybeState): ITestResult | undefined =>
+    state?.testResults?.data?.[externalId];
+
+/** The access token, or nothing when there is none. */
+export const tokenSelector = (state: MaybeState): string | undefined => state?.app?.tokens?.access;

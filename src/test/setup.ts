@@ -1,0 +1,6 @@
+import { storage } from '../platform/storage.memory';
+
+// Every test starts from empty device storage.
+beforeEach(() => {
+  storage.clear();
+});
