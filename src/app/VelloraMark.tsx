@@ -9,7 +9,12 @@ export interface VelloraMarkProps {
 /** The client's logo mark: a drop over a check, 116 wide by 100 high. */
 export function VelloraMark({ color = '#ffffff', width = 116 }: VelloraMarkProps) {
   return (
-    <Svg width={width} height={(width * 100) / 116} viewBox="0 0 116 100" accessibilityLabel="Vellora">
+    <Svg
+      width={width}
+      height={(width * 100) / 116}
+      viewBox="0 0 116 100"
+      accessibilityLabel="Vellora"
+    >
       <Circle cx={58} cy={50} r={46} stroke={color} strokeWidth={6} fill="none" />
       <Path
         d="M58 14 C58 14 34 42 34 58 C34 71 45 82 58 82 C71 82 82 71 82 58 C82 42 58 14 58 14 Z"

@@ -67,7 +67,12 @@ export function deepMerge<A extends Plain, B extends Plain>(base: A, extra: B): 
 }
 
 /** The UI kit's default theme with our palette and type sizes laid over it. */
-export const styleguide = deepMerge(MD3LightTheme as unknown as Plain, { colors, fonts }) as
-  typeof MD3LightTheme & { colors: typeof MD3LightTheme.colors & typeof colors; fonts: typeof MD3LightTheme.fonts & typeof fonts };
+export const styleguide = deepMerge(MD3LightTheme as unknown as Plain, {
+  colors,
+  fonts,
+}) as typeof MD3LightTheme & {
+  colors: typeof MD3LightTheme.colors & typeof colors;
+  fonts: typeof MD3LightTheme.fonts & typeof fonts;
+};
 
 export type Styleguide = typeof styleguide;

@@ -15,7 +15,11 @@ export const DEFAULT_SERVERS: Record<string, ICountry> = {
     externalId: 'ethiopia',
     baseUrl: `${settings.ethiopiaOrigin}${API_PATH}`,
   },
-  Nigeria: { name: 'Nigeria', externalId: 'nigeria', baseUrl: `${settings.nigeriaOrigin}${API_PATH}` },
+  Nigeria: {
+    name: 'Nigeria',
+    externalId: 'nigeria',
+    baseUrl: `${settings.nigeriaOrigin}${API_PATH}`,
+  },
   Pakistan: {
     name: 'Pakistan',
     externalId: 'pakistan',
@@ -26,7 +30,11 @@ export const DEFAULT_SERVERS: Record<string, ICountry> = {
     externalId: 'philippines',
     baseUrl: `${settings.philippinesOrigin}${API_PATH}`,
   },
-  Ukraine: { name: 'Ukraine', externalId: 'ukraine', baseUrl: `${settings.ukraineOrigin}${API_PATH}` },
+  Ukraine: {
+    name: 'Ukraine',
+    externalId: 'ukraine',
+    baseUrl: `${settings.ukraineOrigin}${API_PATH}`,
+  },
 };
 
 export const CENTRAL_SERVER_URL_FOR = { SERVERS: settings.centralServersUrl };

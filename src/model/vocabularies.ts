@@ -19,7 +19,11 @@ export const WorkflowStatus = {
     i18nKey: 'ResultWorkflowStatusAcknowledged',
     name: 'Acknowledged',
   },
-  delivered: { externalId: 'Delivered', i18nKey: 'ResultWorkflowStatusDelivered', name: 'Delivered' },
+  delivered: {
+    externalId: 'Delivered',
+    i18nKey: 'ResultWorkflowStatusDelivered',
+    name: 'Delivered',
+  },
   flagged: { externalId: 'Flagged', i18nKey: 'ResultWorkflowStatusFlagged', name: 'Flagged' },
 } as const satisfies Record<string, IStatusEntry<WorkflowStatusExternalId>>;
 

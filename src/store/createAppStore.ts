@@ -1,5 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { configureStore, Tuple } from '@reduxjs/toolkit';
+import type { ThunkMiddleware } from 'redux-thunk';
 import { thunk } from 'redux-thunk';
 
 import { settings } from '../model/settings';
@@ -21,21 +22,21 @@ export interface AppStoreOptions {
  * The middleware chain, in its fixed order: flows, the diagnostic slot, the outbox, then the
  * two derivations that act after a results load.
  */
-export function appMiddleware(options: AppStoreOptions = {}): Middleware[] {
-  return [
-    thunk,
+export function appMiddleware(options: AppStoreOptions = {}) {
+  return new Tuple(
+    thunk as ThunkMiddleware<RootState>,
     createDiagnosticMiddleware(options.logActions ?? settings.logActions, options.diagnosticWrite),
     outboxMiddleware,
     untreatedPatients,
-    testResultsMiddleware,
-  ];
+    testResultsMiddleware as Middleware,
+  );
 }
 
 export function createAppStore(options: AppStoreOptions = {}) {
   return configureStore({
     reducer: rootReducer,
     preloadedState: options.preloadedState as RootState | undefined,
-    middleware: () => new Tuple(...appMiddleware(options)),
+    middleware: () => appMiddleware(options),
     devTools: process.env.NODE_ENV !== 'production',
   });
 }

@@ -1,4 +1,4 @@
-import superjson from 'superjson';
+import { parse, stringify } from 'superjson';
 
 import { NAVIGATION_STATE_KEY } from '../model/constants';
 import { storage } from '../platform/storage';
@@ -9,7 +9,7 @@ const PROTECTED_KEYS = new Set(['root', 'AVAILABLE_SERVERS_KEY']);
 /** Writes a value with its types (dates stay dates); a failed write is ignored. */
 export async function persistJsonData(key: string, value: unknown): Promise<void> {
   try {
-    await storage.setItem(key, superjson.stringify(value));
+    await storage.setItem(key, stringify(value));
   } catch {
     // Separately saved items are a convenience; the caller goes on without them.
   }
@@ -20,7 +20,7 @@ export async function loadJsonData<T = unknown>(key: string): Promise<T | undefi
   try {
     const text = await storage.getItem(key);
     if (!text) return undefined;
-    const value = superjson.parse<T>(text);
+    const value = parse<T>(text);
     return value ?? undefined;
   } catch {
     return undefined;

@@ -17,7 +17,10 @@ describe('the middleware chain', () => {
 
   it('logs nothing when the build leaves action logging off', () => {
     const lines: string[] = [];
-    const store = createAppStore({ logActions: false, diagnosticWrite: (line) => lines.push(line) });
+    const store = createAppStore({
+      logActions: false,
+      diagnosticWrite: (line) => lines.push(line),
+    });
     store.dispatch(setLanguage('pt'));
     expect(lines).toEqual([]);
   });

@@ -18,8 +18,12 @@ export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
 
 /** Renders a screen with a fresh store, both themes and a navigation container. */
 export async function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
-  const { preloadedState, store = createAppStore({ preloadedState }), navigation = true, ...rest } =
-    options;
+  const {
+    preloadedState,
+    store = createAppStore({ preloadedState }),
+    navigation = true,
+    ...rest
+  } = options;
   function Wrapper({ children }: { children: ReactNode }) {
     const content = navigation ? <NavigationContainer>{children}</NavigationContainer> : children;
     return (

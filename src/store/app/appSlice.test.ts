@@ -65,24 +65,27 @@ describe('purge', () => {
     { form: 'keepUser false', args: { purgeMessage: 'errors.x' }, keeps: false },
   ];
 
-  it.each(cases)('$form empties the data slices; the user stays only when kept', ({ args, keeps }) => {
-    const store = signedInStore();
-    store.dispatch(purge(args));
-    const { app, assays } = store.getState();
-    expect(assays.data).toEqual({});
-    expect(app.purgeMessage).toBe('errors.x');
-    if (keeps) {
-      expect(app.language).toBe('fr');
-      expect(app.pin).toEqual([1, 2, 3, 4]);
-      expect(app.tokens.refresh).toBe('r');
-      expect(app.onlySyncWifi).toBe(true);
-    } else {
-      expect({ ...app, purgeMessage: '', installationDate: null }).toEqual({
-        ...initialAppState(),
-        installationDate: null,
-      });
-    }
-  });
+  it.each(cases)(
+    '$form empties the data slices; the user stays only when kept',
+    ({ args, keeps }) => {
+      const store = signedInStore();
+      store.dispatch(purge(args));
+      const { app, assays } = store.getState();
+      expect(assays.data).toEqual({});
+      expect(app.purgeMessage).toBe('errors.x');
+      if (keeps) {
+        expect(app.language).toBe('fr');
+        expect(app.pin).toEqual([1, 2, 3, 4]);
+        expect(app.tokens.refresh).toBe('r');
+        expect(app.onlySyncWifi).toBe(true);
+      } else {
+        expect({ ...app, purgeMessage: '', installationDate: null }).toEqual({
+          ...initialAppState(),
+          installationDate: null,
+        });
+      }
+    },
+  );
 
   it('without arguments leaves no message and forgets the user', () => {
     const store = signedInStore();

@@ -1,7 +1,12 @@
 import { createReducer } from '@reduxjs/toolkit';
 import { jwtDecode } from 'jwt-decode';
 
-import { DEFAULT_SERVER_DATE_FORMAT, RESULTS_PER_PAGE, UNLOCK_ATTEMPTS, VERSION_NUMBER } from '../../model/constants';
+import {
+  DEFAULT_SERVER_DATE_FORMAT,
+  RESULTS_PER_PAGE,
+  UNLOCK_ATTEMPTS,
+  VERSION_NUMBER,
+} from '../../model/constants';
 import type {
   IAccessTokenClaims,
   IAccountDetails,

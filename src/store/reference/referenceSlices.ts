@@ -1,6 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { IAssay, IEntityState, IPatient, ISite, ITestResultCategory } from '../../model/records';
+import type {
+  IAssay,
+  IEntityState,
+  IPatient,
+  ISite,
+  ITestResultCategory,
+} from '../../model/records';
 import { getIEntityState } from '../../model/records';
 import { purgeAction } from '../app/actions';
 import {
@@ -104,7 +110,10 @@ export function patientsReducer(
 
 const initialSites = (): SitesState => ({ loading: false, data: [] });
 
-export function sitesReducer(state: SitesState = initialSites(), action: PayloadAction): SitesState {
+export function sitesReducer(
+  state: SitesState = initialSites(),
+  action: PayloadAction,
+): SitesState {
   switch (action.type) {
     case LOADING_SITES:
       return { ...state, loading: true };
