@@ -1,0 +1,122 @@
+import { englishTexts } from './englishTexts.fixture';
+import en from './locales/en.json';
+import fr from './locales/fr.json';
+import pt from './locales/pt.json';
+import ru from './locales/ru.json';
+import uk from './locales/uk.json';
+
+type Flat = Record<string, string>;
+
+/** Every text of a catalogue under its dotted key; anything but texts and records fails. */
+function flatten(record: object, prefix = ''): Flat {
+  const flat: Flat = {};
+  for (const [name, value] of Object.entries(record)) {
+    const key = prefix + name;
+    if (typeof value === 'string') {
+      flat[key] = value;
+    } else if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+      Object.assign(flat, flatten(value, key + '.'));
+    } else {
+      throw new Error(`${key} holds neither a text nor a record`);
+    }
+  }
+  return flat;
+}
+
+const english = flatten(en);
+const TRACE_DETECTED = 'assay.resultCategories.TraceDetected';
+
+const others: { code: string; texts: Flat; lacks: string[] }[] = [
+  { code: 'pt', texts: flatten(pt), lacks: [] },
+  { code: 'fr', texts: flatten(fr), lacks: [] },
+  { code: 'ru', texts: flatten(ru), lacks: [TRACE_DETECTED] },
+  { code: 'uk', texts: flatten(uk), lacks: [TRACE_DETECTED] },
+];
+
+const DATE_KEYS = ['date-format', 'search.date-format'];
+
+// Latin words that stay as they are in every language: product names, lab and regimen
+// abbreviations, and the parts of "Wi-Fi".
+const KEPT_WORDS = new Set(
+  'Vellora Orvane PIN ID Wi Fi MTB Rif SUMS AMAC RHZE RH HRZE HR SSOR SLOR ITR FQ S R mL'.split(
+    ' ',
+  ),
+);
+
+// Texts that are rightly the same as in English.
+const SAME_AS_ENGLISH: Record<string, string[]> = {
+  pt: ['report.location', 'report.total'],
+  fr: ['report.location', 'report.total'],
+  ru: [],
+  uk: [],
+};
+
+const placeholders = (text: string) => (text.match(/%\{\w+\}/g) ?? []).sort();
+const lineBreaks = (text: string) => text.split('\n').length - 1;
+const latinWords = (text: string) =>
+  text.replace(/%\{\w+\}/g, '').match(/[A-Za-z]+/g) ?? ([] as string[]);
+
+describe('the English catalogue', () => {
+  it('has exactly the 222 keys with their English texts', () => {
+    expect(Object.keys(english)).toHaveLength(222);
+    expect(english).toEqual(englishTexts);
+  });
+
+  it('holds the two plural records with only `one` and `other`', () => {
+    expect(en['num-days']).toEqual({ one: '1 day', other: '%{count} days' });
+    expect(Object.keys(en.untreatedAlert.count)).toEqual(['one', 'other']);
+    expect(en.untreatedAlert.count.one).not.toContain('%{count}');
+  });
+});
+
+describe.each(others)('the $code catalogue', ({ code, texts, lacks }) => {
+  const expectedKeys = Object.keys(english).filter((key) => !lacks.includes(key));
+
+  it('has exactly the English keys (but the one it lacks)', () => {
+    expect(Object.keys(texts).sort()).toEqual(expectedKeys.sort());
+  });
+
+  it('keeps the date patterns', () => {
+    expect(texts['date-format']).toBe('DD/MM/YYYY');
+    expect(texts['search.date-format']).toBe(english['search.date-format']);
+  });
+
+  it('keeps the placeholders, line breaks and product words of every English text', () => {
+    const problems = expectedKeys.flatMap((key) => {
+      const [text, source] = [texts[key], english[key]];
+      const found: string[] = [];
+      if (text.trim() === '') found.push('empty');
+      if (placeholders(text).join() !== placeholders(source).join()) found.push('placeholders');
+      if (lineBreaks(text) !== lineBreaks(source)) found.push('line breaks');
+      for (const product of ['Vellora', 'Orvane']) {
+        if (text.includes(product) !== source.includes(product)) found.push(product);
+      }
+      return found.map((problem) => `${key}: ${problem}`);
+    });
+    expect(problems).toEqual([]);
+  });
+
+  it('has no text left in English', () => {
+    const leftInEnglish = expectedKeys.filter(
+      (key) =>
+        !DATE_KEYS.includes(key) &&
+        texts[key] === english[key] &&
+        latinWords(texts[key]).some((word) => !KEPT_WORDS.has(word)) &&
+        !SAME_AS_ENGLISH[code].includes(key),
+    );
+    expect(leftInEnglish).toEqual([]);
+  });
+
+  if (code === 'ru' || code === 'uk') {
+    it('writes everything but the kept words in Cyrillic', () => {
+      const latin = expectedKeys
+        .filter((key) => !DATE_KEYS.includes(key))
+        .flatMap((key) =>
+          latinWords(texts[key])
+            .filter((word) => !KEPT_WORDS.has(word))
+            .map((word) => `${key}: ${word}`),
+        );
+      expect(latin).toEqual([]);
+    });
+  }
+});

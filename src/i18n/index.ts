@@ -1,0 +1,12 @@
+import { setI18nConfig } from './setI18nConfig';
+
+export { bestDefaultLocale, defaultLocale } from './bestDefaultLocale';
+export type { LocaleDetector } from './bestDefaultLocale';
+export { I18nGate, UnconnectedI18nGate } from './I18nGate';
+export type { I18nGateProps } from './I18nGate';
+export type { LayoutDirectionManager } from './layoutDirection';
+export { setI18nConfig } from './setI18nConfig';
+export { translate } from './translate';
+export type { PluralTexts, TranslateOptions } from './translate';
+
+export default setI18nConfig;

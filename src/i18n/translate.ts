@@ -1,0 +1,38 @@
+import { engine } from './engine';
+import { englishEntry } from './loadCatalogue';
+import { translationCache } from './translationCache';
+
+/** The two forms of a counted text. */
+export interface PluralTexts {
+  one: string;
+  other: string;
+}
+
+export interface TranslateOptions {
+  /** Chooses the plural form and fills %{count}. */
+  count?: number;
+  /** Used when neither the current language nor English has the key. */
+  defaultValue?: string | PluralTexts;
+  /** Any other name fills the placeholder %{name}. */
+  [placeholder: string]: string | number | PluralTexts | undefined;
+}
+
+/**
+ * The text of a catalogue key (a dotted path such as `PIN.enter-pin`) in the current
+ * language, falling back to English, then to `defaultValue`.
+ */
+export function translate(key: string, options?: TranslateOptions): string {
+  const cacheKey = options === undefined ? key : key + JSON.stringify(options);
+  const cached = translationCache.get(cacheKey);
+  if (cached !== undefined) {
+    return cached;
+  }
+
+  const defaultValue = options?.defaultValue ? options.defaultValue : englishEntry(key);
+  const found: unknown = engine.translate(key, { ...options, defaultValue });
+  // A group of texts, or a counted text asked for without a count, is not a text to show.
+  const text = typeof found === 'string' ? found : engine.missingTranslation.get(key, {});
+
+  translationCache.set(cacheKey, text);
+  return text;
+}
