@@ -5,7 +5,6 @@ export interface IFollowUpCatalogue {
   followUp?: Record<string, IFollowUpOption>;
   followUpType?: Record<string, IFollowUpType>;
   assay?: Record<string, IAssay>;
-  [table: string]: unknown;
 }
 
 export interface ITestResultsState {

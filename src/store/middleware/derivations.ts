@@ -1,7 +1,65 @@
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+
+import type { ITestResult } from '../../model/records';
+import { showTreatmentFor } from '../../model/TestResult';
+import {
+  LOAD_ALL_SUCCESS,
+  OFFLINE_LOAD_ALL_SUCCESS,
+  setUpdatedOn,
+} from '../../results/actionTypes';
+import { setUntreatedPatientCount } from '../alerts/alertSlices';
+import type { RootState } from '../types';
+
+/**
+ * The result loads after which both values are worked out again: an online page and the commit
+ * of an outbox load or sync. The pull-to-refresh flow brings its own patients, bound and count.
+ */
+const RESULTS_LOADS: ReadonlySet<unknown> = new Set([LOAD_ALL_SUCCESS, OFFLINE_LOAD_ALL_SUCCESS]);
+
+function isResultsLoad(action: unknown): boolean {
+  return (
+    typeof action === 'object' &&
+    action !== null &&
+    RESULTS_LOADS.has((action as UnknownAction).type)
+  );
+}
+
+/** The number of held results that are untreated patients. */
+export function countUntreatedPatients(state: RootState): number {
+  const isUntreated = showTreatmentFor(state.testResultCategories.data, state.app.installationDate);
+  let count = 0;
+  for (const result of Object.values(state.testResults.data)) {
+    if (isUntreated(result)) count += 1;
+  }
+  return count;
+}
+
+/** The greatest `updatedOn` text of the held results; empty when none has one. */
+export function greatestUpdatedOn(results: Record<string, ITestResult>): string {
+  let greatest = '';
+  for (const result of Object.values(results)) {
+    const updatedOn = result?.updatedOn;
+    if (typeof updatedOn === 'string' && updatedOn > greatest) greatest = updatedOn;
+  }
+  return greatest;
+}
+
+/*
+ * Both derivations let the load be applied first and then pass what they derived only to the
+ * rest of the chain (`next`), so the outbox and the diagnostic slot never see it. For one load
+ * the reducers see: the load, `SET_UPDATED_ON`, then the untreated count.
+ */
 
 /** Recounts the untreated patients after every results load. */
-export const untreatedPatients: Middleware = () => (next) => (action) => next(action);
+export const untreatedPatients: Middleware<object, RootState> = (api) => (next) => (action) => {
+  const returned = next(action);
+  if (isResultsLoad(action)) next(setUntreatedPatientCount(countUntreatedPatients(api.getState())));
+  return returned;
+};
 
 /** Raises the sync bound to the newest `updatedOn` held after every results load. */
-export const testResultsMiddleware: Middleware = () => (next) => (action) => next(action);
+export const testResultsMiddleware: Middleware<object, RootState> = (api) => (next) => (action) => {
+  const returned = next(action);
+  if (isResultsLoad(action)) next(setUpdatedOn(greatestUpdatedOn(api.getState().testResults.data)));
+  return returned;
+};

@@ -1,0 +1,169 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type {
+  IComment,
+  IFollowUp,
+  IPatient,
+  ITestResult,
+  ITreatmentStatus,
+  IWorkflowStatus,
+} from '../model/records';
+import type { IFollowUpCatalogue } from './testResultsState';
+
+/*
+ * The results' action types. These texts are saved with the state and inside queued outbox
+ * actions, so they never change.
+ */
+export const LOADING = '@davIdevoza/LOADING_TEST_RESULTS';
+export const FINISHED_LOADING = '@davIdevoza/FINISHED_LOADING_TEST_RESULTS';
+export const LOAD_ALL_FAILURE = '@davIdevoza/LOAD_ALL_TEST_RESULTS_FAILURE';
+export const LOAD_ALL_SUCCESS = '@davIdevoza/LOAD_ALL_TEST_RESULTS_SUCCESS';
+export const OFFLINE_LOADING = '@davIdevoza/OFFLINE_LOADING_TEST_RESULTS';
+export const OFFLINE_LOAD_ALL_SUCCESS = '@davIdevoza/OFFLINE_LOAD_ALL_RESULTS_SUCCESS';
+export const OFFLINE_SYNCING = '@davIdevoza/OFFLINE_SYNCING';
+export const SYNC_TEST_RESULTS_SUCCESS = '@davIdevoza/SYNC_TEST_RESULTS_SUCCESS';
+export const SET_UPDATED_ON = '@davIdevoza/SET_UPDATED_ON';
+export const ROLLBACK_TEST_RESULT = '@davIdevoza/ROLLBACK_TEST_RESULT';
+export const UPDATE_WORKFLOW_STATUS_REQUEST = '@davIdevoza/UPDATE_WORKFLOW_STATUS_REQUEST';
+export const UPDATE_WORKFLOW_STATUS_SUCCESS = '@davIdevoza/UPDATE_WORKFLOW_STATUS_SUCCESS';
+export const UPDATE_TREATMENT_STATUS_REQUEST = '@davIdevoza/UPDATE_TREATMENT_STATUS_REQUEST';
+export const UPDATE_TREATMENT_STATUS_SUCCESS = '@davIdevoza/UPDATE_TREATMENT_STATUS_SUCCESS';
+export const UPDATE_LOCAL_WORKFLOW_NOTE = '@davIdevoza/UPDATE_LOCAL_WORKFLOW_NOTE';
+export const UPDATE_LOCAL_TREATMENT_NOTE = '@davIdevoza/UPDATE_LOCAL_TREATMENT_NOTE';
+export const ADD_COMMENT_REQUEST = '@davIdevoza/ADD_COMMENT_REQUEST';
+export const ADD_COMMENT_SUCCESS = '@davIdevoza/ADD_COMMENT_SUCCESS';
+export const ADD_COMMENT_FAILURE = '@davIdevoza/ADD_COMMENT_FAILURE';
+export const DELETE_COMMENT_REQUEST = '@davIdevoza/DELETE_COMMENT_REQUEST';
+export const DELETE_COMMENT_SUCCESS = '@davIdevoza/DELETE_COMMENT_SUCCESS';
+export const DELETE_COMMENT_FAILURE = '@davIdevoza/DELETE_COMMENT_FAILURE';
+export const CHANGE_TREATMENT = '@davIdevoza/CHANGE_TREATMENT';
+export const CHANGE_OUTCOME = '@davIdevoza/CHANGE_OUTCOME';
+export const UPDATE_FOLLOW_UPS = '@davIdevoza/UPDATE_FOLLOW_UPS';
+export const CREATE_FOLLOW_UP_REQUEST = '@davIdevoza/CREATE_FOLLOW_UP_REQUEST';
+export const UPDATE_FOLLOW_UP_REQUEST = '@davIdevoza/UPDATE_FOLLOW_UP_REQUEST';
+export const DELETE_FOLLOW_UP_REQUEST = '@davIdevoza/DELETE_FOLLOW_UP_REQUEST';
+export const UPDATE_TEST_RESULT_FOLLOW_UP_FROM_RESPONSE =
+  '@davIdevoza/UPDATE_TEST_RESULT_FOLLOW_UP_FROM_RESPONSE';
+export const UPDATE_FOLLOW_UP_DATE = '@davIdevoza/UPDATE_FOLLOW_UP_DATE';
+export const TRANSFER_RESULT_REQUEST = '@davIdevoza/TRANSFER_RESULT_REQUEST';
+export const TRANSFER_RESULT_SUCCESS = '@davIdevoza/TRANSFER_RESULT_SUCCESS';
+export const TRANSFER_RESULT_FAILURE = '@davIdevoza/TRANSFER_RESULT_FAILURE';
+export const UPDATE_TRANSFERRED_RESULT_STATUS_REQUEST =
+  '@davIdevoza/transferredPatients/UPDATE_TRANSFERRED_RESULT_STATUS_REQUEST';
+export const UPDATE_TRANSFERRED_RESULT_STATUS_SUCCESS =
+  '@davIdevoza/transferredPatients/UPDATE_TRANSFERRED_RESULT_STATUS_SUCCESS';
+
+/** A page of results cut into entity tables, with the server's count of matching results. */
+export interface ITestResultsPage {
+  testResult?: Record<string, ITestResult>;
+  patient?: Record<string, IPatient>;
+  totalRemoteCount?: number;
+}
+
+export interface IWorkflowStatusRequestPayload {
+  testResult: ITestResult;
+  workflowStatus: IWorkflowStatus;
+}
+
+export interface ITreatmentStatusRequestPayload {
+  testResult: ITestResult;
+  treatmentStatus: ITreatmentStatus;
+}
+
+export interface ILocalWorkflowNotePayload {
+  testResult: ITestResult;
+  reason: string;
+}
+
+export interface ILocalTreatmentNotePayload {
+  testResult: ITestResult;
+  data: string;
+}
+
+export interface IAddCommentRequestPayload {
+  testResult: ITestResult;
+  username?: string;
+  changedOn: string;
+  note: string;
+  /** The comment being edited; none when a comment is added. */
+  commentId?: number | null;
+}
+
+export interface IDeleteCommentRequestPayload {
+  testResult: ITestResult;
+  commentId: number;
+}
+
+/** The server's comment list of a result, with the result as it was before the change. */
+export interface ICommentsPayload {
+  testResult: ITestResult;
+  comments?: IComment[];
+}
+
+export interface IFollowUpRequestPayload {
+  testResult: ITestResult;
+  followUp: IFollowUp;
+}
+
+export interface IDeleteFollowUpRequestPayload {
+  testResult: ITestResult;
+  externalId: string;
+}
+
+export interface ITransferRequestPayload {
+  testResult: ITestResult;
+  siteId: number;
+  siteName: string;
+  /** When the user asked for the transfer, in milliseconds since 1970-01-01 UTC. */
+  timestamp: number;
+  transferredBy: string;
+  /** ISO 8601 text in UTC. */
+  transferredOn: string;
+}
+
+/** The fields the server changed on a transfer or a first view, laid over the result. */
+export interface IUpdatedPropsPayload {
+  testResult: ITestResult;
+  updatedProps?: Partial<ITestResult> & Record<string, unknown>;
+}
+
+export interface ITransferredStatusRequestPayload {
+  testResult: ITestResult;
+}
+
+/** The `meta` of a rollback: the result as it was before the change. */
+export interface IRollbackMeta {
+  testResult: ITestResult;
+}
+
+export interface IRollbackTestResultAction extends UnknownAction {
+  type: typeof ROLLBACK_TEST_RESULT;
+  /** The failure, set by the outbox when it drops the change. */
+  payload?: unknown;
+  meta: IRollbackMeta;
+}
+
+export const loading = () => ({ type: LOADING }) as const;
+export const finishedLoading = () => ({ type: FINISHED_LOADING }) as const;
+export const loadAllFailure = () => ({ type: LOAD_ALL_FAILURE }) as const;
+
+export const loadAllSuccess = (payload: ITestResultsPage) =>
+  ({ type: LOAD_ALL_SUCCESS, payload }) as const;
+
+export const syncTestResultsSuccess = (payload: ITestResultsPage) =>
+  ({ type: SYNC_TEST_RESULTS_SUCCESS, payload }) as const;
+
+/** Raises the sync bound to the text when it is greater. */
+export const setUpdatedOn = (payload: string) => ({ type: SET_UPDATED_ON, payload }) as const;
+
+/** Replaces the follow-up catalogue. */
+export const updateFollowUps = (payload: IFollowUpCatalogue) =>
+  ({ type: UPDATE_FOLLOW_UPS, payload }) as const;
+
+/** The commit of offline loads and syncs; the outbox adds the answer's tables as payload. */
+export const offlineLoadResultsAndPatients = { type: OFFLINE_LOAD_ALL_SUCCESS } as const;
+
+/** Puts the result back as it was before a change that the server refused. */
+export function rollbackTestResult(testResult: ITestResult): IRollbackTestResultAction {
+  return { type: ROLLBACK_TEST_RESULT, meta: { testResult } };
+}
