@@ -1,0 +1,3 @@
+export { crashReporter } from './crashReporter';
+export { getTimestamp } from './getTimestamp';
+export { setDate } from './setDate';

@@ -1,0 +1,40 @@
+import { crashReports } from '../../platform/crashReports.memory';
+import { datePicker } from '../../platform/datePicker.memory';
+import { keyboard } from '../../platform/keyboard.memory';
+import { setDate } from './setDate';
+
+beforeEach(() => {
+  datePicker.reset();
+  keyboard.reset();
+  crashReports.reset();
+});
+
+describe('setDate', () => {
+  it('gives the picked day at local midnight, whatever the time it was picked at', async () => {
+    datePicker.script = { kind: 'set', date: new Date(2024, 2, 5, 23, 59, 30) };
+    const max = new Date(2024, 11, 31);
+    const min = new Date(2020, 0, 1);
+    await expect(setDate(new Date(2024, 1, 1), max, min)).resolves.toEqual(new Date(2024, 2, 5));
+    expect(keyboard.dismissCount).toBe(1);
+    expect(datePicker.requests).toEqual([
+      { value: new Date(2024, 1, 1), maximumDate: max, minimumDate: min },
+    ]);
+  });
+
+  it('opens on today without a date, and gives nothing when dismissed', async () => {
+    const before = Date.now();
+    await expect(setDate()).resolves.toBeUndefined();
+    const { value, maximumDate, minimumDate } = datePicker.requests[0];
+    expect(value.getTime()).toBeGreaterThanOrEqual(before);
+    expect(maximumDate).toBeUndefined();
+    expect(minimumDate).toBeUndefined();
+    expect(crashReports.reports).toEqual([]);
+  });
+
+  it('reports a dialog that cannot open once, and picks nothing', async () => {
+    datePicker.script = { kind: 'fail', error: new Error('no activity') };
+    await expect(setDate(new Date())).resolves.toBeUndefined();
+    expect(crashReports.reports).toHaveLength(1);
+    expect(crashReports.reports[0].name).toBe('Cannot open date picker: no activity');
+  });
+});

@@ -1,0 +1,25 @@
+import { datePicker } from '../../platform/datePicker';
+import { keyboard } from '../../platform/keyboard';
+import { crashReporter } from './crashReporter';
+
+/**
+ * Lets the user pick a day in the platform's date dialog, opened on the given day (today when
+ * none) within the given limits. Completes with the picked day at local midnight, or with
+ * nothing when the user dismisses the dialog or it cannot be opened; never fails.
+ */
+export async function setDate(date?: Date, max?: Date, min?: Date): Promise<Date | undefined> {
+  try {
+    keyboard.dismiss();
+    const picked = await datePicker.pickDate({
+      value: date ?? new Date(),
+      maximumDate: max,
+      minimumDate: min,
+    });
+    if (!picked || Number.isNaN(picked.getTime())) return undefined;
+    return new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    crashReporter().notify(new Error(`Cannot open date picker: ${message}`));
+    return undefined;
+  }
+}

@@ -1,0 +1,93 @@
+import { createCrashReporter } from './crashReporter';
+import type { ICrashReport } from './crashReports.types';
+
+const WEB_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJuYW1lIjoiYWRhIn0.c2lnbmF0dXJl';
+
+function reporter() {
+  const reports: ICrashReport[] = [];
+  const client = createCrashReporter({
+    app: { name: 'app-vellora', version: '1.0.0' },
+    deliver: (report) => reports.push(report),
+    now: () => new Date(Date.UTC(2024, 0, 1)),
+  });
+  return { client, reports };
+}
+
+describe('the crash reporter', () => {
+  it('sends the name, severity and metadata the edit step fills in, with the user set last', () => {
+    const { client, reports } = reporter();
+    client.setUser(42, 'Ada Okafor', 'clinician');
+    client.notify(new Error('Session Create'), (event) => {
+      event.severity = 'info';
+      event.metadata.account = { clientId: 'device-1', name: 'clinician' };
+    });
+    expect(reports).toEqual([
+      {
+        name: 'Session Create',
+        errorClass: 'Error',
+        severity: 'info',
+        metadata: { account: { clientId: 'device-1', name: 'clinician' } },
+        user: { id: '42', name: 'Ada Okafor', username: 'clinician' },
+        app: { name: 'app-vellora', version: '1.0.0' },
+        time: '2024-01-01T00:00:00.000Z',
+      },
+    ]);
+  });
+
+  it('uses the default severity without an edit step', () => {
+    const { client, reports } = reporter();
+    client.notify('Cannot open date picker: gone');
+    expect(reports[0]).toMatchObject({
+      name: 'Cannot open date picker: gone',
+      severity: 'warning',
+    });
+  });
+
+  it('removes passwords and non-empty tokens wherever the caller put them', () => {
+    const { client, reports } = reporter();
+    const failure = Object.assign(new Error(`Bearer ${WEB_TOKEN} refused`), { status: 400 });
+    client.notify(new Error(`token ${WEB_TOKEN}`), (event) => {
+      event.metadata.account = {
+        password: 'secret-pass',
+        userPassword: 'x',
+        refreshToken: '',
+        accessToken: 'abc',
+        deviceTokenId: 'push-123',
+        tokens: { access: 'a', refresh: 'r' },
+        nested: [{ Authorization: 'Bearer abc', pin: [1, 2, 3, 4], note: `see ${WEB_TOKEN}` }],
+        err: failure,
+      };
+    });
+    const text = JSON.stringify(reports);
+    for (const secret of ['secret-pass', WEB_TOKEN, 'push-123', '"abc"', 'Bearer abc']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(reports[0].metadata.account).toEqual({
+      refreshToken: '',
+      nested: [{ note: 'see [redacted]' }],
+      err: { name: 'Error', message: 'Bearer [redacted] refused', status: 400 },
+    });
+    expect(reports[0].name).toBe('token [redacted]');
+  });
+
+  it('never fails towards the caller, whatever the edit step or metadata do', () => {
+    const { client, reports } = reporter();
+    const cyclic: Record<string, unknown> = { name: 'loop' };
+    cyclic.self = cyclic;
+    expect(() =>
+      client.notify(new Error('one'), (event) => {
+        event.metadata.section = cyclic;
+        throw new Error('edit failed');
+      }),
+    ).not.toThrow();
+    expect(reports[0].metadata.section).toEqual({ name: 'loop' });
+
+    const failing = createCrashReporter({
+      app: { name: 'a', version: '' },
+      deliver: () => {
+        throw new Error('no network');
+      },
+    });
+    expect(() => failing.notify(new Error('two'))).not.toThrow();
+  });
+});

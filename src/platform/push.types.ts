@@ -1,0 +1,28 @@
+/** A message that the push service delivers to the device. */
+export interface IPushMessage {
+  messageId?: string;
+  /** Data fields, each a text. */
+  data: Record<string, string>;
+  /** Present for a notification that the user sees. */
+  notification?: { title?: string; body?: string };
+}
+
+export type IPushHandler = (message: IPushMessage) => void;
+
+/** The push-messaging service as the client uses it. */
+export interface PushPort {
+  /** Whether the user allows notifications. */
+  hasPermission(): Promise<boolean>;
+  /** Asks the user to allow notifications; completes with the answer. */
+  requestPermission(): Promise<boolean>;
+  /** The device's push token; registers the device first when it has none. */
+  getToken(): Promise<string>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Data messages that arrive while the client runs. Each gives its unsubscribe. */
+  onMessage(handler: IPushHandler): () => void;
+  /** Notifications received while the client runs. */
+  onNotification(handler: IPushHandler): () => void;
+  /** Notifications that the user opened. */
+  onNotificationOpened(handler: IPushHandler): () => void;
+}
