@@ -2,13 +2,20 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { ThemeProvider } from 'styled-components/native';
 
+import { DialogHost } from '../platform/DialogHost';
 import { styleguide } from './styleguide';
 
-/** The UI kit's theme provider and the styling theme provider, both given `styleguide`. */
+/**
+ * The UI kit's theme provider and the styling theme provider, both given `styleguide`, and
+ * the host that draws system dialogs where the platform has none of its own.
+ */
 export function ThemeProviders({ children }: { children: ReactNode }) {
   return (
     <PaperProvider theme={styleguide}>
-      <ThemeProvider theme={styleguide}>{children}</ThemeProvider>
+      <ThemeProvider theme={styleguide}>
+        {children}
+        <DialogHost />
+      </ThemeProvider>
     </PaperProvider>
   );
 }

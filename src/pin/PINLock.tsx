@@ -1,0 +1,149 @@
+import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+import { UNLOCK_ATTEMPTS } from '../model/constants';
+import type { ITokens } from '../model/records';
+import type { ApplicationState } from '../platform/appState.types';
+import { appState as platformAppState } from '../platform/appState';
+import { syncTestResults } from '../results/loadResults';
+import { setRemainingUnlockAttempts } from '../store/app/actions';
+import { signOut } from '../store/app/session';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { AppDispatch } from '../store/types';
+import type { IPIN } from './PIN';
+import { PINView } from './PINView';
+import { purgeAfterTooManyAttempts } from './purgeAfterTooManyAttempts';
+import { signedInWithPIN } from './signedInWithPIN';
+
+export interface PINLockProps {
+  tokens: ITokens;
+  pin: IPIN;
+  remainingUnlockAttempts: number;
+  onlySyncWifi: boolean;
+  /** The sync bound: the greatest `updatedOn` of the stored results. */
+  updatedOn: string;
+  /** The kind of network connection, when detected. */
+  reach?: string;
+  dispatch: AppDispatch;
+  children?: ReactNode;
+}
+
+const isAway = (state: ApplicationState) => state === 'inactive' || state === 'background';
+
+/**
+ * Shows the PIN entry view in place of everything below it while locked. It locks when the
+ * client starts with a signed-in user who has a PIN and whenever the client leaves the
+ * foreground; a correct PIN unlocks and queues a sync, the tenth wrong PIN in a row empties the
+ * device, and a confirmed reset signs out.
+ */
+export function UnconnectedPINLock({
+  tokens,
+  pin,
+  remainingUnlockAttempts,
+  onlySyncWifi,
+  updatedOn,
+  reach,
+  dispatch,
+  children,
+}: PINLockProps) {
+  const guarded = signedInWithPIN(tokens, pin);
+  const [showPINScreen, setShowPINScreen] = useState(guarded);
+  // A purge or a sign-out under way: the entry view stays and counts nothing more.
+  const [busy, setBusy] = useState(false);
+  const appState = useRef<ApplicationState>(platformAppState.current());
+  const isFromClosedApp = useRef(true);
+  const mounted = useRef(true);
+
+  // A session that ended while locked (the server refused to renew it) leaves nothing to
+  // guard: the user is let through to sign in again rather than held at a PIN that is gone.
+  if (showPINScreen && !guarded && !busy) setShowPINScreen(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      platformAppState.addListener((next) => {
+        if (appState.current !== 'active') {
+          // Coming back to the foreground never changes the lock: it was set on leaving.
+          appState.current = next;
+          return;
+        }
+        setShowPINScreen((isFromClosedApp.current || isAway(next)) && guarded);
+        appState.current = next;
+      }),
+    [guarded],
+  );
+
+  const onComplete = () => {
+    if (!(onlySyncWifi && reach !== 'wifi')) dispatch(syncTestResults(updatedOn));
+    setShowPINScreen(false);
+    isFromClosedApp.current = false;
+    dispatch(setRemainingUnlockAttempts(UNLOCK_ATTEMPTS));
+  };
+
+  const onIncorrect = () => {
+    if (busy) return;
+    if (remainingUnlockAttempts > 1) {
+      dispatch(setRemainingUnlockAttempts(remainingUnlockAttempts - 1));
+      return;
+    }
+    setBusy(true);
+    void dispatch(purgeAfterTooManyAttempts()).finally(() => {
+      if (!mounted.current) return;
+      setBusy(false);
+      setShowPINScreen(false);
+    });
+  };
+
+  const onReset = () => {
+    if (busy) return;
+    setBusy(true);
+    dispatch(signOut()).then(
+      () => {
+        if (!mounted.current) return;
+        setBusy(false);
+        setShowPINScreen(false);
+      },
+      () => {
+        // The saved navigation state could not be removed: the PIN view stays.
+        if (mounted.current) setBusy(false);
+      },
+    );
+  };
+
+  if (showPINScreen) {
+    return (
+      <PINView pin={pin} onComplete={onComplete} onIncorrect={onIncorrect} onReset={onReset} />
+    );
+  }
+  return <>{children}</>;
+}
+
+/** The PIN lock, reading its values from the store. */
+export function PINLock({ children }: { children?: ReactNode }) {
+  const dispatch = useAppDispatch();
+  const tokens = useAppSelector((state) => state.app.tokens);
+  const pin = useAppSelector((state) => state.app.pin);
+  const remainingUnlockAttempts = useAppSelector((state) => state.app.remainingUnlockAttempts);
+  const onlySyncWifi = useAppSelector((state) => state.app.onlySyncWifi);
+  const updatedOn = useAppSelector((state) => state.testResults.updatedOn);
+  const reach = useAppSelector((state) => state.offline.netInfo?.reach);
+  return (
+    <UnconnectedPINLock
+      tokens={tokens}
+      pin={pin}
+      remainingUnlockAttempts={remainingUnlockAttempts}
+      onlySyncWifi={onlySyncWifi}
+      updatedOn={updatedOn}
+      reach={reach}
+      dispatch={dispatch}
+    >
+      {children}
+    </UnconnectedPINLock>
+  );
+}

@@ -1,0 +1,20 @@
+import type { Digit } from './PIN';
+import { PINEntry } from './PINEntry';
+
+export interface PinPadProps {
+  label: string;
+  pin: readonly Digit[];
+  onPress: (digit: number) => void;
+  onBackspace: () => void;
+  testID?: string;
+}
+
+/** A keypad screen that shows the digits its caller keeps; it holds no state of its own. */
+export function PinPad({ label, pin, onPress, onBackspace, testID = 'pin-pad' }: PinPadProps) {
+  return (
+    <PINEntry.Container label={label} testID={testID}>
+      <PINEntry.Dots pin={pin} />
+      <PINEntry.Numbers onPress={onPress} onBackspace={onBackspace} />
+    </PINEntry.Container>
+  );
+}

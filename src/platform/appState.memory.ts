@@ -1,0 +1,33 @@
+import type { ApplicationState, AppStatePort } from './appState.types';
+
+/** An application state that tests switch; every switch to a new state is announced. */
+export interface MemoryAppState extends AppStatePort {
+  set(state: ApplicationState): void;
+  readonly listenerCount: number;
+  reset(): void;
+}
+
+let state: ApplicationState = 'active';
+const handlers = new Set<(next: ApplicationState) => void>();
+
+export const appState: MemoryAppState = {
+  current: () => state,
+  addListener(handler) {
+    handlers.add(handler);
+    return () => {
+      handlers.delete(handler);
+    };
+  },
+  set(next) {
+    if (next === state) return;
+    state = next;
+    [...handlers].forEach((handler) => handler(next));
+  },
+  get listenerCount() {
+    return handlers.size;
+  },
+  reset() {
+    state = 'active';
+    handlers.clear();
+  },
+};
