@@ -1,0 +1,48 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { isServicePath } from '../http/installFaults';
+
+/**
+ * Serves the built web app at "/". A page address that names no file gets the app's
+ * index.html, so that the app's own routes can be reloaded. Without a build, "/" says so.
+ */
+export function webAppRoutes(webDir: string | null) {
+  return async (app: FastifyInstance): Promise<void> => {
+    if (webDir && existsSync(join(webDir, 'index.html'))) {
+      await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+      return;
+    }
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          'Vellora local results server. No web build is served: run "npm run build:web" and start with --web dist.\n',
+        ),
+    );
+  };
+}
+
+/** For the not-found handler: answers with the app's page when the request is for a page. */
+export function servesAppPage(webDir: string | null) {
+  const index = webDir && existsSync(join(webDir, 'index.html'));
+  return (request: FastifyRequest, reply: FastifyReply): boolean => {
+    const path = request.url.split('?')[0];
+    if (
+      !index ||
+      request.method !== 'GET' ||
+      isServicePath(path) ||
+      path.startsWith('/__control')
+    ) {
+      return false;
+    }
+    if (/\.[a-z0-9]+$/i.test(path) || !(request.headers.accept ?? '').includes('text/html')) {
+      return false;
+    }
+    void reply.type('text/html; charset=utf-8').sendFile('index.html');
+    return true;
+  };
+}
