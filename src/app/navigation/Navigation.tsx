@@ -1,0 +1,69 @@
+import type { InitialState } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+
+import { PINCreationScreen } from '../../pin/PINCreationScreen';
+import { Drawer } from '../../screens/main/Drawer';
+import { SignIn } from '../../signin/SignIn';
+import { colors } from '../styleguide';
+import { createAreaNavigator } from './createAreaNavigator';
+import type { SavedNavigationState } from './navigationState';
+import { rootNavigation } from './rootNavigation';
+import type { RootParamList } from './routes';
+
+export interface NavigationProps {
+  /** Saves the navigator's state; called after every change, not waited for. */
+  persistNavigationState: (state: SavedNavigationState) => unknown;
+  /** The state saved last, or nothing; asked once when the navigator is created. */
+  loadNavigationState: () => Promise<SavedNavigationState | undefined>;
+}
+
+const Area = createAreaNavigator<RootParamList>();
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white },
+};
+
+type Loaded = { state: InitialState | undefined };
+
+/**
+ * The top navigator: the sign-in area, PIN creation and the main area, one at a time. It
+ * starts where the saved state says (the sign-in area when there is none) and saves its
+ * state after every change.
+ */
+export function Navigation({ persistNavigationState, loadNavigationState }: NavigationProps) {
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const load = useRef(loadNavigationState);
+
+  useEffect(() => {
+    let live = true;
+    load
+      .current()
+      .catch(() => undefined)
+      .then((state) => {
+        if (live) setLoaded({ state: state as InitialState | undefined });
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!loaded) return null;
+  return (
+    <NavigationContainer
+      ref={rootNavigation}
+      theme={theme}
+      initialState={loaded.state}
+      onStateChange={(state) => {
+        if (state) void persistNavigationState(state);
+      }}
+    >
+      <Area.Navigator initialRouteName="SignIn">
+        <Area.Screen name="SignIn" component={SignIn} />
+        <Area.Screen name="PINCreate" component={PINCreationScreen} />
+        <Area.Screen name="Drawer" component={Drawer} />
+      </Area.Navigator>
+    </NavigationContainer>
+  );
+}

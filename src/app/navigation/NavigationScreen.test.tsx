@@ -1,0 +1,162 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setI18nConfig } from '../../i18n';
+import { DEFAULT_SERVERS, NAVIGATION_STATE_KEY } from '../../model/constants';
+import type { IPIN } from '../../pin/PIN';
+import { setCountry, setPINAction, setTokens } from '../../store/app/actions';
+import { createAppStore } from '../../store/createAppStore';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { fakeAccessToken } from '../../test/tokens';
+import { storage } from '../../platform/storage.memory';
+import { loadNavigationState, persistNavigationState } from './navigationState';
+import { NavigationScreen, UnconnectedNavigationScreen } from './NavigationScreen';
+
+// The drawer animates with reanimated, which has no native side under jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+const detailState = {
+  index: 2,
+  routes: [
+    { name: 'SignIn' },
+    { name: 'PINCreate' },
+    {
+      name: 'Drawer',
+      state: {
+        index: 0,
+        routes: [
+          {
+            name: 'Main',
+            state: {
+              index: 1,
+              routes: [
+                { name: 'Results' },
+                {
+                  name: 'ResultDetail',
+                  params: { testResult: { externalId: 'r-1', endedOn: new Date(2024, 0, 5) } },
+                },
+              ],
+            },
+          },
+        ],
+      },
+    },
+  ],
+};
+
+function signedInStore() {
+  const store = createAppStore();
+  store.dispatch(setCountry(DEFAULT_SERVERS.DEV));
+  store.dispatch(setTokens(fakeAccessToken({ name: 'ada' }), 'refresh-token'));
+  store.dispatch(setPINAction([1, 2, 3, 4] as IPIN));
+  return store;
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('NavigationScreen', () => {
+  beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
+
+  it('starts at the language step when nothing was saved', async () => {
+    await renderWithProviders(<NavigationScreen />, { navigation: false });
+    expect(await screen.findByTestId('language-screen')).toBeTruthy();
+    expect(screen.queryByTestId('signin-screen')).toBeNull();
+  });
+
+  it('passes the language step over when a server is chosen', async () => {
+    const store = createAppStore();
+    store.dispatch(setCountry(DEFAULT_SERVERS.DEV));
+    await renderWithProviders(<NavigationScreen />, { store, navigation: false });
+    expect(await screen.findByTestId('signin-screen')).toBeTruthy();
+    expect(screen.queryByTestId('language-screen')).toBeNull();
+  });
+
+  it('comes back to the screen that was open, after a restart or an unlock', async () => {
+    await persistNavigationState(detailState);
+    const store = signedInStore();
+    const first = await renderWithProviders(<NavigationScreen />, { store, navigation: false });
+    expect(await screen.findByTestId('result-detail-screen')).toBeTruthy();
+
+    // The lock removes the navigator, and unlocking creates it again.
+    await first.unmount();
+    await settle();
+    await renderWithProviders(<NavigationScreen />, { store, navigation: false });
+    expect(await screen.findByTestId('result-detail-screen')).toBeTruthy();
+    const saved = await loadNavigationState();
+    expect(JSON.stringify(saved)).toContain('ResultDetail');
+  });
+
+  it('comes back to the open screen of an area that was opened with nested parameters', async () => {
+    // PIN creation opens the main area with parameters that lead to the result list.
+    await persistNavigationState({
+      index: 2,
+      routes: [
+        { name: 'SignIn' },
+        { name: 'PINCreate' },
+        {
+          name: 'Drawer',
+          params: { screen: 'Main', params: { screen: 'Results' } },
+          state: {
+            index: 0,
+            routes: [
+              {
+                name: 'Main',
+                params: { screen: 'Results' },
+                state: { index: 1, routes: [{ name: 'Results' }, { name: 'AppSettings' }] },
+              },
+            ],
+          },
+        },
+      ],
+    });
+    await renderWithProviders(<NavigationScreen />, { store: signedInStore(), navigation: false });
+    expect(await screen.findByTestId('app-settings-screen')).toBeTruthy();
+  });
+
+  it('saves every change and starts from the saved state', async () => {
+    const store = signedInStore();
+    const saved: unknown[] = [];
+    await renderWithProviders(
+      <UnconnectedNavigationScreen
+        persistNavigationState={(state) => saved.push(state)}
+        loadNavigationState={async () => ({
+          index: 0,
+          routes: [{ name: 'Drawer' }],
+        })}
+      />,
+      { store, navigation: false },
+    );
+    expect(await screen.findByTestId('results-screen')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Settings'));
+    expect(await screen.findByTestId('app-settings-screen')).toBeTruthy();
+    expect(JSON.stringify(saved[saved.length - 1])).toContain('AppSettings');
+  });
+
+  it('starts at the sign-in area when the saved state names routes that are gone', async () => {
+    await renderWithProviders(
+      <UnconnectedNavigationScreen
+        persistNavigationState={() => undefined}
+        loadNavigationState={async () => ({ index: 0, routes: [{ name: 'Elsewhere' }] })}
+      />,
+      { navigation: false },
+    );
+    expect(await screen.findByTestId('language-screen')).toBeTruthy();
+  });
+
+  it('signs out from the drawer to the language step, leaving no old screens saved', async () => {
+    await persistNavigationState(detailState);
+    const store = signedInStore();
+    await renderWithProviders(<NavigationScreen />, { store, navigation: false });
+    await screen.findByTestId('result-detail-screen');
+    await fireEvent.press(screen.getByText('Sign Out'));
+    await settle();
+    expect(await screen.findByTestId('language-screen')).toBeTruthy();
+    expect(store.getState().app.tokens.access).toBe('');
+    expect(store.getState().app.country).toEqual(DEFAULT_SERVERS[' ']);
+    await settle();
+    expect(storage.map.has(NAVIGATION_STATE_KEY)).toBe(true);
+    const saved = JSON.stringify(await loadNavigationState());
+    expect(saved).not.toContain('ResultDetail');
+    expect(saved).not.toContain('Main');
+  });
+});

@@ -1,0 +1,75 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { parse, stringify } from 'superjson';
+
+import { deviceUUID, NAVIGATION_STATE_KEY } from '../../model/constants';
+import { cipher } from '../../platform/cipher';
+import type { StateKey } from '../../platform/cipher.types';
+import { storage } from '../../platform/storage';
+import { withoutConsumedParams } from './withoutConsumedParams';
+
+export type SavedNavigationState = NavigationState | PartialState<NavigationState>;
+
+/*
+ * The navigation state holds result records in its route parameters, so it is sealed with the
+ * key of the saved store, bound to its own storage key.
+ */
+let key: Promise<StateKey> | undefined;
+function stateKey(): Promise<StateKey> {
+  key ??= deviceUUID()
+    .then((deviceId) => cipher.stateKey(deviceId))
+    .catch((error: unknown) => {
+      key = undefined;
+      throw error;
+    });
+  return key;
+}
+
+/** Writes in the order the changes happened, so the last change is the one kept. */
+let pendingWrites: Promise<void> = Promise.resolve();
+
+async function write(state: SavedNavigationState): Promise<void> {
+  try {
+    const sealed = await (await stateKey()).seal(stringify(state), NAVIGATION_STATE_KEY);
+    await storage.setItem(NAVIGATION_STATE_KEY, sealed);
+  } catch {
+    // Without it the next start begins at the sign-in area, which passes a signed-in user on.
+  }
+}
+
+/** Saves the navigator's whole state; a failed write is ignored. Not to be waited for. */
+export function persistNavigationState(state: SavedNavigationState | undefined): Promise<void> {
+  if (!state) return pendingWrites;
+  pendingWrites = pendingWrites.then(() => write(state));
+  return pendingWrites;
+}
+
+function isNavigationState(value: unknown): value is SavedNavigationState {
+  if (!value || typeof value !== 'object') return false;
+  const { routes } = value as { routes?: unknown };
+  return (
+    Array.isArray(routes) &&
+    routes.length > 0 &&
+    routes.every(
+      (route) =>
+        !!route &&
+        typeof route === 'object' &&
+        typeof (route as { name?: unknown }).name === 'string',
+    )
+  );
+}
+
+/**
+ * The state saved last, after any write still under way; nothing when none was saved or it
+ * cannot be read, opened or decoded.
+ */
+export async function loadNavigationState(): Promise<SavedNavigationState | undefined> {
+  await pendingWrites;
+  try {
+    const sealed = await storage.getItem(NAVIGATION_STATE_KEY);
+    if (!sealed) return undefined;
+    const value: unknown = parse(await (await stateKey()).open(sealed, NAVIGATION_STATE_KEY));
+    return isNavigationState(value) ? withoutConsumedParams(value) : undefined;
+  } catch {
+    return undefined;
+  }
+}

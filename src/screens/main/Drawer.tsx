@@ -1,0 +1,20 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import type { DrawerParamList } from '../../app/navigation/routes';
+import { DrawerMenu } from './DrawerMenu';
+import { Main } from './Main';
+
+const SideDrawer = createDrawerNavigator<DrawerParamList>();
+
+/** The main area: a side drawer with the menu, over the stack of the main screens. */
+export function Drawer() {
+  return (
+    <SideDrawer.Navigator
+      initialRouteName="Main"
+      drawerContent={(props) => <DrawerMenu {...props} />}
+      screenOptions={{ headerShown: false }}
+    >
+      <SideDrawer.Screen name="Main" component={Main} />
+    </SideDrawer.Navigator>
+  );
+}

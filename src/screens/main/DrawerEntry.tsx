@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { colors, fonts } from '../../app/styleguide';
+
+export interface DrawerEntryProps {
+  icon: ReactNode;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A pressable row of the drawer menu: the icon, then the label. */
+export function DrawerEntry({ icon, label, onPress, testID }: DrawerEntryProps) {
+  return (
+    <TouchableRipple onPress={onPress} testID={testID} accessibilityRole="button">
+      <View style={styles.row}>
+        <View style={styles.icon}>{icon}</View>
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  icon: { width: 32, alignItems: 'center', marginRight: 16 },
+  label: { fontSize: fonts.size.bigger, color: colors.charcoalGray },
+});

@@ -1,0 +1,78 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import type { MainStackParamList } from './MainStackParamList';
+import { MenuButton } from './MenuButton';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { Title } from './Title';
+import { useLeaveWithoutToken } from './useLeaveWithoutToken';
+import { X } from './X';
+
+/*
+ * The screens of the main stack. Screens still to come stand in as their title; each one is
+ * replaced here by its own screen, which also sets its own header.
+ */
+
+function ResultsPlaceholder() {
+  useLeaveWithoutToken();
+  return <PlaceholderScreen i18nKey="test-result" testID="results-screen" />;
+}
+function ResultDetailPlaceholder() {
+  return <PlaceholderScreen i18nKey="test-result" testID="result-detail-screen" />;
+}
+function SearchPlaceholder() {
+  return <PlaceholderScreen i18nKey="search.button" testID="search-screen" />;
+}
+function SearchResultsPlaceholder() {
+  useLeaveWithoutToken();
+  return <PlaceholderScreen i18nKey="search.title" testID="search-results-screen" />;
+}
+function TransferResultPlaceholder() {
+  return <PlaceholderScreen i18nKey="transfer.title" testID="transfer-result-screen" />;
+}
+function UntreatedResultsPlaceholder() {
+  return <PlaceholderScreen i18nKey="untreatedAlert.title" testID="untreated-results-screen" />;
+}
+function TransferredResultsPlaceholder() {
+  return <PlaceholderScreen i18nKey="transferredAlert.title" testID="transferred-results-screen" />;
+}
+function ReportsPlaceholder() {
+  return <PlaceholderScreen i18nKey="report.title" testID="reports-screen" />;
+}
+function AppSettingsPlaceholder() {
+  return <PlaceholderScreen i18nKey="settings.title" testID="app-settings-screen" />;
+}
+
+const titled = (i18nKey: string): StackNavigationOptions => ({
+  headerTitle: () => <Title i18nKey={i18nKey} />,
+});
+const closing = (i18nKey: string): StackNavigationOptions => ({
+  ...titled(i18nKey),
+  headerBackImage: () => <X />,
+});
+
+export interface MainScreen {
+  component: ComponentType;
+  options: StackNavigationOptions;
+}
+
+export const mainScreens: Record<keyof MainStackParamList, MainScreen> = {
+  Results: {
+    component: ResultsPlaceholder,
+    options: { ...titled('test-result'), headerLeft: () => <MenuButton /> },
+  },
+  ResultDetail: { component: ResultDetailPlaceholder, options: titled('test-result') },
+  Search: { component: SearchPlaceholder, options: closing('search.button') },
+  SearchResults: { component: SearchResultsPlaceholder, options: titled('search.title') },
+  TransferResult: { component: TransferResultPlaceholder, options: titled('transfer.title') },
+  UntreatedResults: {
+    component: UntreatedResultsPlaceholder,
+    options: titled('untreatedAlert.title'),
+  },
+  TransferredResults: {
+    component: TransferredResultsPlaceholder,
+    options: titled('transferredAlert.title'),
+  },
+  Reports: { component: ReportsPlaceholder, options: titled('report.title') },
+  AppSettings: { component: AppSettingsPlaceholder, options: closing('settings.title') },
+};

@@ -1,0 +1,125 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { CentralStorage } from '../api/CentralStorage';
+import { colors, fonts } from '../app/styleguide';
+import { translate } from '../i18n';
+import type { ICountry, ILanguage } from '../model/records';
+import { Logo } from '../pin/Logo';
+import { keyboard } from '../platform/keyboard';
+import { PaperPicker } from '../screens/results/PaperPicker';
+import { Country } from './Country';
+import { languageItems } from './languageItems';
+import { serverItems, serverNamed } from './serverItems';
+
+export interface LanguageViewProps {
+  country: ICountry;
+  language: string;
+  setCountry: (country: ICountry) => void;
+  setLanguage: (language: ILanguage) => void;
+  /** Goes on to the sign-in step. */
+  onContinue: () => void;
+  /** Where the server list comes from. */
+  getServers?: () => Promise<Record<string, ICountry>>;
+}
+
+/** The choice of language and results server. */
+export function LanguageView({
+  country,
+  language,
+  setCountry,
+  setLanguage,
+  onContinue,
+  getServers = CentralStorage.getServers,
+}: LanguageViewProps) {
+  const [servers, setServers] = useState<Record<string, ICountry>>({});
+  const focused = useIsFocused();
+  const fetchServers = useRef(getServers);
+
+  // The list is asked for once, when the step is first shown.
+  useEffect(() => {
+    let live = true;
+    fetchServers.current().then(
+      (list) => {
+        if (live) setServers(list);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Whenever this step is drawn on screen, the keyboard is closed.
+  useEffect(() => {
+    if (focused) keyboard.dismiss();
+  });
+
+  const countryItems = serverItems(servers);
+  const languages = languageItems();
+  const canContinue = Country.isConfigured(country) && !!language;
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="language-screen"
+    >
+      <View style={styles.logo}>
+        <Logo />
+      </View>
+      <Text style={styles.title}>{translate('select-language')}</Text>
+      <PaperPicker
+        label={translate('country')}
+        items={countryItems}
+        selectedValue={country.name}
+        onValueChange={(name) => {
+          const entry = serverNamed(servers, name);
+          if (entry) setCountry(entry);
+        }}
+        style={styles.picker}
+        testID="language-country-picker"
+      />
+      <PaperPicker
+        label={translate('language')}
+        items={languages}
+        selectedValue={language}
+        onValueChange={(code) => setLanguage(code as ILanguage)}
+        style={styles.picker}
+        testID="language-language-picker"
+      />
+      <Button
+        mode="contained"
+        disabled={!canContinue}
+        onPress={onContinue}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        testID="language-continue"
+      >
+        {translate('these-are-correct')}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 24,
+    backgroundColor: colors.white,
+  },
+  logo: { alignItems: 'center', marginBottom: 24 },
+  title: {
+    textAlign: 'center',
+    fontSize: fonts.size.large,
+    color: colors.charcoalGray,
+    marginBottom: 24,
+  },
+  picker: { marginBottom: 16 },
+  button: { marginTop: 16 },
+  buttonContent: { paddingVertical: 6 },
+});
