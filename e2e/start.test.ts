@@ -1,10 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-test('the app starts in the browser without a page error', async ({ page }) => {
+test('the app starts in the browser at the language step, without a page error', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByTestId('start-screen')).toBeVisible();
+  await expect(page.getByTestId('language-screen')).toBeVisible();
+  await expect(page.getByText('Select your language and country.')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('start.png') });
   expect(errors).toEqual([]);
 });
