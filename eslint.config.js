@@ -21,6 +21,7 @@ module.exports = [
   prettier,
   {
     ignores: [
+      '**/*.json',
       'node_modules/**',
       'dist/**',
       '.expo/**',
