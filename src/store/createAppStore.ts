@@ -1,4 +1,4 @@
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Middleware, Reducer, UnknownAction } from '@reduxjs/toolkit';
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import type { ThunkMiddleware } from 'redux-thunk';
 import { thunk } from 'redux-thunk';
@@ -7,15 +7,19 @@ import { settings } from '../model/settings';
 import { testResultsMiddleware, untreatedPatients } from './middleware/derivations';
 import { createDiagnosticMiddleware } from './middleware/diagnostic';
 import { outboxMiddleware } from './outbox/outboxMiddleware';
+import type { OfflineLayerOptions } from './outbox/startOfflineLayer';
+import { startOfflineLayer } from './outbox/startOfflineLayer';
 import { rootReducer } from './rootReducer';
 import type { RootState } from './types';
 
-export interface AppStoreOptions {
+export interface AppStoreOptions extends OfflineLayerOptions<RootState> {
   preloadedState?: Partial<RootState>;
   /** Switches the diagnostic slot's action logging; the build setting by default. */
   logActions?: boolean;
   /** Where the diagnostic slot writes its lines. */
   diagnosticWrite?: (line: string) => void;
+  /** Wraps the root reducer (tests that record or inject actions). */
+  reducer?: (root: Reducer<RootState, UnknownAction>) => Reducer<RootState, UnknownAction>;
 }
 
 /**
@@ -32,12 +36,25 @@ export function appMiddleware(options: AppStoreOptions = {}) {
   );
 }
 
+/**
+ * Builds a store. By default a plain one: nothing saved, no connectivity, no outbox runner
+ * (tests). The client's store (`store.ts`) passes `persist: true` and the outbox's calls; see
+ * docs/offline.md for every option.
+ */
 export function createAppStore(options: AppStoreOptions = {}) {
-  return configureStore({
-    reducer: rootReducer,
+  const reducer = options.reducer ? options.reducer(rootReducer) : rootReducer;
+  const store = configureStore({
+    reducer,
     preloadedState: options.preloadedState as RootState | undefined,
     middleware: () => appMiddleware(options),
     devTools: process.env.NODE_ENV !== 'production',
+  });
+  const layer = startOfflineLayer<RootState>(store, options);
+  return Object.assign(store, {
+    /** Loads the saved state and keeps it saved (loaded at once for a plain store). */
+    persistor: layer.persistor,
+    /** Stops connectivity watching, the outbox and saving. */
+    close: layer.close,
   });
 }
 

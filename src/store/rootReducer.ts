@@ -1,10 +1,11 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { combineReducers } from '@reduxjs/toolkit';
 
 import { testResultsReducer } from '../results/testResultsSlice';
 import { untreatedPatientsReducer, transferredPatientsReducer } from './alerts/alertSlices';
 import { appReducer } from './app/appSlice';
 import { offlineReducer } from './outbox/offlineReducer';
-import { persistMarkReducer } from './persist/persistMark';
+import { persistMarkReducer, rehydrate } from './persist/persistMark';
 import {
   assaysReducer,
   patientsReducer,
@@ -25,4 +26,28 @@ export const sliceReducers = {
   offline: offlineReducer,
 };
 
-export const rootReducer = combineReducers({ ...sliceReducers, _persist: persistMarkReducer });
+export type SliceName = keyof typeof sliceReducers;
+
+const combinedReducer = combineReducers({ ...sliceReducers, _persist: persistMarkReducer });
+
+type CombinedState = ReturnType<typeof combinedReducer>;
+
+/**
+ * The root reducer. Restoring the saved state replaces each restored slice whole, in one step;
+ * the `offline` slice merges the saved queue itself (it keeps the connectivity detected since).
+ */
+export function rootReducer(
+  state: CombinedState | undefined,
+  action: UnknownAction,
+): CombinedState {
+  if (state && rehydrate.match(action)) {
+    const next: Record<string, unknown> = { ...state };
+    for (const name of Object.keys(sliceReducers) as SliceName[]) {
+      if (name !== 'offline' && action.payload[name] !== undefined) {
+        next[name] = action.payload[name];
+      }
+    }
+    return combinedReducer(next as CombinedState, action);
+  }
+  return combinedReducer(state, action);
+}

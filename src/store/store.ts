@@ -1,6 +1,13 @@
+import { bindClientToStore } from '../api/clientStore';
+import { outboxHandlers } from '../results/outboxEffect';
 import { createAppStore } from './createAppStore';
-import { createPersistor } from './persist/persistor';
 
-/** The one store of the client, built before anything is drawn; loading starts at once. */
-export const store = createAppStore();
-export const persistor = createPersistor(store);
+/**
+ * The one store of the client, built before anything is drawn; loading of the saved state starts
+ * at once. The outbox's calls (`outbox: { effect, discard }`) are wired here.
+ */
+export const store = createAppStore({ persist: true, outbox: outboxHandlers });
+export const persistor = store.persistor;
+
+// Every server request reads its base address and token from this store.
+bindClientToStore(store);

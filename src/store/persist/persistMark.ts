@@ -9,7 +9,7 @@ export interface IPersistMark {
 export const PERSIST_VERSION = 1;
 
 /** Puts every restored slice into the store in one step and marks the state as restored. */
-export const rehydrate = createAction<Record<string, unknown>>('persist/REHYDRATE');
+export const rehydrate = createAction<Record<string, unknown>>('@davIdevoza/persist/REHYDRATE');
 
 export const persistMarkReducer = createReducer<IPersistMark>(
   { version: PERSIST_VERSION, rehydrated: false },

@@ -1,0 +1,30 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { IOutboxEffect, IQueuedAction } from './outboxAction';
+
+/** The store as the outbox's calls may use it: dispatch and read the state. */
+export interface OutboxContext<State = unknown> {
+  dispatch(action: UnknownAction): unknown;
+  getState(): State;
+}
+
+/**
+ * How queued actions reach the server. `effect` performs the call of one action and completes as
+ * the call does (its result becomes the commit's payload); it gets the whole action, so it can
+ * send `meta.offline.id` as the `Idempotency-Key` header of every attempt. `discard` decides after
+ * a failure: true drops the change (its rollback is dispatched), false keeps it for a retry.
+ * A failure without any answer from the server should be kept: only an answer can undo a change.
+ */
+export interface OutboxHandlers<State = unknown> {
+  effect(
+    effect: IOutboxEffect,
+    action: IQueuedAction,
+    context: OutboxContext<State>,
+  ): Promise<unknown>;
+  discard(
+    failure: unknown,
+    action: IQueuedAction,
+    retryCount: number,
+    context: OutboxContext<State>,
+  ): Promise<boolean>;
+}

@@ -1,0 +1,172 @@
+import type { StateKey } from '../../platform/cipher.types';
+import type { StoragePort } from '../../platform/storage.types';
+import type { SliceName } from '../rootReducer';
+import type { ISliceSaving } from './persistConfig';
+import { afterLostChunks, SAVED_SLICES } from './persistConfig';
+import type { IChunkTable, ISavedChunk, ISavedSliceRecord } from './savedLayout';
+import {
+  chunkKey,
+  MANIFEST_KEY,
+  recordToTable,
+  SAVED_FORMAT,
+  sliceKey,
+  tableKeys,
+} from './savedLayout';
+
+/** A chunked slice as restored: its chunks and the keys each one held. */
+export interface IRestoredChunks {
+  table: IChunkTable;
+  keys: Map<number, Set<string>>;
+  data: Record<string, unknown>;
+  count: number;
+  /** Chunks that could not be restored; their records are missing. */
+  lost: Set<number>;
+}
+
+export interface ILoadedState {
+  /** The restored slices by name; a slice absent here keeps its initial value. */
+  slices: Partial<Record<SliceName, unknown>>;
+  chunked: Map<SliceName, IRestoredChunks>;
+  /** Slices whose restored content differs from the saved one in a way worth keeping. */
+  rewrite: Set<SliceName>;
+  /** True when the storage failed to answer a read: left-overs are then not removed. */
+  readFailed: boolean;
+  /** The manifest as read, in its written form; undefined when absent or unreadable. */
+  manifestText?: string;
+  /** Every saved key the restored state uses; others under the prefix are left-overs. */
+  liveKeys: Set<string>;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Reads, opens and parses one saved value; undefined when absent or when any step fails. */
+async function readSaved(
+  storage: StoragePort,
+  key: StateKey,
+  at: string,
+  loaded: ILoadedState,
+): Promise<unknown> {
+  let sealed: string | null;
+  try {
+    sealed = await storage.getItem(at);
+  } catch {
+    loaded.readFailed = true;
+    return undefined;
+  }
+  if (!sealed) return undefined;
+  try {
+    return JSON.parse(await key.open(sealed, at));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Copies records into the map, `__proto__` included as an ordinary key. */
+function assignRecords(target: Record<string, unknown>, records: Record<string, unknown>) {
+  for (const id in records) {
+    if (id === '__proto__') {
+      Object.defineProperty(target, id, {
+        value: records[id],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      target[id] = records[id];
+    }
+  }
+}
+
+async function restoreChunks(
+  storage: StoragePort,
+  key: StateKey,
+  slice: SliceName,
+  table: IChunkTable,
+  loaded: ILoadedState,
+): Promise<IRestoredChunks> {
+  const entries = [...table.chunks.entries()];
+  const opened = await Promise.all(
+    entries.map(([bucket, ref]) =>
+      readSaved(storage, key, chunkKey(slice, table.bits, bucket, ref.slot), loaded),
+    ),
+  );
+  const data: Record<string, unknown> = {};
+  const keys = new Map<number, Set<string>>();
+  const lost = new Set<number>();
+  let count = 0;
+  entries.forEach(([bucket, ref], at) => {
+    const chunk = opened[at] as ISavedChunk | undefined;
+    if (!isObject(chunk) || chunk.g !== ref.gen || !isObject(chunk.d)) {
+      lost.add(bucket);
+      return;
+    }
+    const ids = new Set<string>();
+    for (const id in chunk.d) ids.add(id);
+    assignRecords(data, chunk.d);
+    keys.set(bucket, ids);
+    count += ids.size;
+  });
+  return { table, keys, data, count, lost };
+}
+
+async function restoreSlice(
+  storage: StoragePort,
+  key: StateKey,
+  saving: ISliceSaving,
+  loaded: ILoadedState,
+): Promise<void> {
+  const record = (await readSaved(storage, key, sliceKey(saving.name), loaded)) as
+    ISavedSliceRecord | undefined;
+  if (!isObject(record) || typeof record.v !== 'object' || record.v === null) return;
+  let value: unknown = record.v;
+  if (saving.chunked) {
+    const table = recordToTable(record.c);
+    if (!table || !isObject(value)) return;
+    const chunks = await restoreChunks(storage, key, saving.name, table, loaded);
+    value = { ...value, [saving.chunked]: chunks.data };
+    loaded.chunked.set(saving.name, chunks);
+    tableKeys(saving.name, table).forEach((at) => loaded.liveKeys.add(at));
+  }
+  const restored = saving.restore ? saving.restore(value as Record<string, unknown>) : value;
+  if (!isObject(restored)) return;
+  loaded.slices[saving.name] = restored;
+}
+
+/**
+ * Reads the saved state: every slice record at once, then the chunks they name at once. A
+ * slice or chunk that is missing, or cannot be opened or parsed, is left out (the slice keeps its
+ * initial value; a lost chunk's records are missing) and the rest restore.
+ */
+export async function loadSavedState(storage: StoragePort, key: StateKey): Promise<ILoadedState> {
+  const loaded: ILoadedState = {
+    slices: {},
+    chunked: new Map(),
+    rewrite: new Set(),
+    liveKeys: new Set([MANIFEST_KEY, ...SAVED_SLICES.map((saving) => sliceKey(saving.name))]),
+    readFailed: false,
+  };
+  const manifestRead = readSaved(storage, key, MANIFEST_KEY, loaded);
+  const slicesRead = Promise.all(
+    SAVED_SLICES.map((saving) => restoreSlice(storage, key, saving, loaded)),
+  );
+  const [manifest] = await Promise.all([manifestRead, slicesRead]);
+  if (isObject(manifest) && manifest.format !== SAVED_FORMAT) {
+    // Written in a form this version does not know: start from the initial state.
+    return {
+      slices: {},
+      chunked: new Map(),
+      rewrite: new Set(),
+      liveKeys: new Set([MANIFEST_KEY, ...SAVED_SLICES.map((saving) => sliceKey(saving.name))]),
+      readFailed: loaded.readFailed,
+    };
+  }
+  if (isObject(manifest)) loaded.manifestText = JSON.stringify(manifest);
+  const anyLost = [...loaded.chunked.values()].some((chunks) => chunks.lost.size > 0);
+  if (anyLost && loaded.slices.testResults) {
+    const before = loaded.slices.testResults;
+    afterLostChunks(loaded.slices as Record<string, unknown>);
+    if (loaded.slices.testResults !== before) loaded.rewrite.add('testResults');
+  }
+  return loaded;
+}

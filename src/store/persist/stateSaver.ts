@@ -1,0 +1,257 @@
+import type { StateKey } from '../../platform/cipher.types';
+import type { StoragePort } from '../../platform/storage.types';
+import type { SliceName } from '../rootReducer';
+import { bucketOf, chooseBits } from './chunkBuckets';
+import type { ILoadedState } from './loadSavedState';
+import type { ISliceSaving } from './persistConfig';
+import { SAVED_SLICES } from './persistConfig';
+import type { IChunkRef, IChunkTable, ISavedManifest, Slot } from './savedLayout';
+import {
+  chunkKey,
+  MANIFEST_KEY,
+  SAVED_FORMAT,
+  sliceKey,
+  tableKeys,
+  tableToRecord,
+} from './savedLayout';
+
+type RecordMap = Record<string, unknown>;
+
+const hasOwn = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+const isObject = (value: unknown): value is RecordMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** What is known to be written for a chunked slice. */
+interface IChunkedSaved {
+  slice: unknown;
+  data: RecordMap | undefined;
+  count: number;
+  keys: Map<number, Set<string>>;
+  table: IChunkTable;
+  /** Chunks to write again whatever the data says (they could not be restored). */
+  forced: Set<number>;
+}
+
+/** The writes one chunked slice needs, worked out before any is made. */
+interface IChunkPlan {
+  data: RecordMap;
+  count: number;
+  keys: Map<number, Set<string>>;
+  table: IChunkTable;
+  writes: { bucket: number; slot: Slot }[];
+  /** Keys that no chunk of the new table uses, removed once the manifest is written. */
+  removals: string[];
+}
+
+/** Marks a slice as needing a write at the next pass. */
+const UNSAVED = Symbol('unsaved');
+
+export interface StateSaver {
+  /**
+   * Writes what changed since the last pass, one write after another: `offline` first, each
+   * chunked slice's chunks before its record, the manifest after the records that changed the
+   * chunks it names, then the removals. Fails with the first failed write; what was written
+   * before it counts, and the next pass goes on from there.
+   */
+  save(state: Readonly<Record<string, unknown>>): Promise<void>;
+}
+
+function groupByBucket(data: RecordMap, bits: number): Map<number, Set<string>> {
+  const keys = new Map<number, Set<string>>();
+  for (const id in data) {
+    const bucket = bucketOf(id, bits);
+    let set = keys.get(bucket);
+    if (!set) keys.set(bucket, (set = new Set()));
+    set.add(id);
+  }
+  return keys;
+}
+
+/** Every chunk anew, under a new number of chunks: new keys, the old ones removed afterwards. */
+function rebuildPlan(slice: string, saved: IChunkedSaved, data: RecordMap, count: number) {
+  const bits = chooseBits(count, saved.data ? saved.table.bits : 0);
+  const gen = saved.table.gen + 1;
+  const keys = groupByBucket(data, bits);
+  const table: IChunkTable = { bits, gen, chunks: new Map() };
+  const writes: IChunkPlan['writes'] = [];
+  keys.forEach((_, bucket) => {
+    table.chunks.set(bucket, { slot: 0, gen });
+    writes.push({ bucket, slot: 0 });
+  });
+  const stillUsed = new Set(tableKeys(slice, table));
+  const removals = tableKeys(slice, saved.table).filter((at) => !stillUsed.has(at));
+  return { data, count, keys, table, writes, removals };
+}
+
+/** The chunks that changed since the last write, by comparing records by reference. */
+function chunkPlan(slice: string, saved: IChunkedSaved, data: RecordMap): IChunkPlan {
+  const previous = saved.data;
+  if (!previous) return rebuildPlan(slice, saved, data, Object.keys(data).length);
+  const { bits } = saved.table;
+  const touched = new Set<number>(saved.forced);
+  const added: string[] = [];
+  const removed: string[] = [];
+  let count = saved.count;
+  if (data !== previous) {
+    const ids = Object.keys(data);
+    for (let i = 0; i < ids.length; i++) {
+      const id = ids[i];
+      if (data[id] !== previous[id]) {
+        if (!hasOwn(previous, id)) added.push(id);
+        touched.add(bucketOf(id, bits));
+      }
+    }
+    count = ids.length;
+    if (saved.count + added.length !== count) {
+      for (const id in previous) {
+        if (!hasOwn(data, id)) {
+          removed.push(id);
+          touched.add(bucketOf(id, bits));
+        }
+      }
+    }
+  }
+  if (chooseBits(count, bits) !== bits) return rebuildPlan(slice, saved, data, count);
+
+  const gen = saved.table.gen + 1;
+  const keys = new Map(saved.keys);
+  const chunks = new Map<number, IChunkRef>(saved.table.chunks);
+  const writes: IChunkPlan['writes'] = [];
+  const removals: string[] = [];
+  for (const bucket of touched) {
+    const set = new Set(saved.keys.get(bucket));
+    for (const id of added) if (bucketOf(id, bits) === bucket) set.add(id);
+    for (const id of removed) if (bucketOf(id, bits) === bucket) set.delete(id);
+    const current = saved.table.chunks.get(bucket);
+    if (set.size === 0) {
+      keys.delete(bucket);
+      chunks.delete(bucket);
+      if (current)
+        removals.push(chunkKey(slice, bits, bucket, 0), chunkKey(slice, bits, bucket, 1));
+      continue;
+    }
+    const slot: Slot = current ? ((1 - current.slot) as Slot) : 0;
+    keys.set(bucket, set);
+    chunks.set(bucket, { slot, gen });
+    writes.push({ bucket, slot });
+  }
+  return { data, count, keys, table: { bits, gen, chunks }, writes, removals };
+}
+
+function chunkRecords(data: RecordMap, ids: Set<string>): RecordMap {
+  // No prototype, so that a key such as "__proto__" is kept as an ordinary key.
+  const records = Object.create(null) as RecordMap;
+  for (const id of ids) records[id] = data[id];
+  return records;
+}
+
+export function createStateSaver(
+  storage: StoragePort,
+  key: StateKey,
+  loaded?: ILoadedState,
+): StateSaver {
+  const plain = new Map<SliceName, unknown>();
+  const chunked = new Map<SliceName, IChunkedSaved>();
+  const pendingRemovals = new Set<string>();
+  let writtenManifest = loaded?.manifestText;
+
+  for (const saving of SAVED_SLICES) {
+    const restored = loaded?.slices[saving.name];
+    const rewrite = restored === undefined || loaded?.rewrite.has(saving.name);
+    if (saving.chunked) {
+      const chunks = loaded?.chunked.get(saving.name);
+      chunked.set(saving.name, {
+        slice: rewrite ? UNSAVED : restored,
+        data: chunks?.data,
+        count: chunks?.count ?? 0,
+        keys: chunks?.keys ?? new Map(),
+        table: chunks?.table ?? { bits: 0, gen: 0, chunks: new Map() },
+        forced: new Set(chunks?.lost),
+      });
+    } else {
+      plain.set(
+        saving.name,
+        rewrite ? UNSAVED : saving.select ? saving.select(restored) : restored,
+      );
+    }
+  }
+
+  async function write(at: string, value: unknown): Promise<void> {
+    const sealed = await key.seal(JSON.stringify(value), at);
+    await storage.setItem(at, sealed);
+  }
+
+  async function savePlain(saving: ISliceSaving, slice: unknown) {
+    const value = saving.select ? saving.select(slice) : slice;
+    if (plain.get(saving.name) === value) return;
+    await write(sliceKey(saving.name), { v: value });
+    plain.set(saving.name, value);
+  }
+
+  async function saveChunked(saving: ISliceSaving & { chunked: 'data' }, slice: unknown) {
+    const saved = chunked.get(saving.name)!;
+    if (saved.slice === slice && saved.forced.size === 0) return;
+    const { [saving.chunked]: rawData, ...rest } = isObject(slice) ? slice : {};
+    const data = isObject(rawData) ? rawData : {};
+    const plan =
+      data === saved.data && saved.forced.size === 0
+        ? undefined
+        : chunkPlan(saving.name, saved, data);
+    const table = plan?.table ?? saved.table;
+    for (const { bucket, slot } of plan?.writes ?? []) {
+      const ids = plan!.keys.get(bucket)!;
+      await write(chunkKey(saving.name, table.bits, bucket, slot), {
+        g: table.gen,
+        d: chunkRecords(data, ids),
+      });
+    }
+    await write(sliceKey(saving.name), { v: rest, c: tableToRecord(table) });
+    plan?.removals.forEach((at) => pendingRemovals.add(at));
+    chunked.set(saving.name, {
+      slice,
+      data: plan?.data ?? saved.data,
+      count: plan?.count ?? saved.count,
+      keys: plan?.keys ?? saved.keys,
+      table,
+      forced: new Set(),
+    });
+  }
+
+  function manifest(): ISavedManifest {
+    const chunks: ISavedManifest['chunks'] = {};
+    chunked.forEach((saved, name) => {
+      chunks[name] = {
+        bits: saved.table.bits,
+        buckets: [...saved.table.chunks.keys()].sort((a, b) => a - b),
+      };
+    });
+    return { format: SAVED_FORMAT, slices: SAVED_SLICES.map((saving) => saving.name), chunks };
+  }
+
+  function liveKeys(): Set<string> {
+    const live = new Set<string>();
+    chunked.forEach((saved, name) => tableKeys(name, saved.table).forEach((at) => live.add(at)));
+    return live;
+  }
+
+  return {
+    async save(state) {
+      for (const saving of SAVED_SLICES) {
+        const slice = state[saving.name];
+        if (saving.chunked) await saveChunked({ ...saving, chunked: saving.chunked }, slice);
+        else await savePlain(saving, slice);
+      }
+      const text = JSON.stringify(manifest());
+      if (text !== writtenManifest) {
+        await write(MANIFEST_KEY, JSON.parse(text));
+        writtenManifest = text;
+      }
+      if (pendingRemovals.size === 0) return;
+      const live = liveKeys();
+      for (const at of [...pendingRemovals]) {
+        if (!live.has(at)) await storage.removeItem(at);
+        pendingRemovals.delete(at);
+      }
+    },
+  };
+}
