@@ -2,6 +2,7 @@ import type { ITestResult } from '../model/records';
 import { crashReports } from '../platform/crashReports.memory';
 import { setCountry, setTokens } from '../store/app/actions';
 import { createAppStore } from '../store/createAppStore';
+import { loadJsonData, settledJsonWrites } from '../store/jsonStorage';
 import { API } from './API';
 import { CentralStorage } from './CentralStorage';
 import { DEFAULT_SERVERS } from '../model/constants';
@@ -389,7 +390,8 @@ describe('sync', () => {
 
 describe('CentralStorage.getServers', () => {
   const listUrl = () => `${echo.origin}/servers.json`;
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const settle = settledJsonWrites;
+  afterEach(settledJsonWrites);
 
   it('replaces a built-in entry in its place, puts new names after the built-in ones, last copy winning', async () => {
     const central = [
@@ -411,7 +413,7 @@ describe('CentralStorage.getServers', () => {
     expect(servers[' ']).toEqual(central[3]);
     expect(echo.requests[0].headers.authorization).toBeUndefined();
     await settle();
-    expect(JSON.parse(storage.map.get('AVAILABLE_SERVERS_KEY')!).json).toEqual(servers);
+    await expect(loadJsonData('AVAILABLE_SERVERS_KEY')).resolves.toEqual(servers);
   });
 
   it.each([

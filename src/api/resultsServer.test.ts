@@ -9,6 +9,7 @@ import { setTokens } from '../store/app/actions';
 import { API } from './API';
 import { CentralStorage } from './CentralStorage';
 import { withDevServer } from './testing/devServerSession';
+import { settledJsonWrites } from '../store/jsonStorage';
 
 const dev = withDevServer();
 
@@ -142,7 +143,7 @@ describe('the server list', () => {
     expect(names.at(-1)).toBe('Local');
     expect(servers.DEV.baseUrl).toBe(dev.server.apiBase);
     expect(servers.Nigeria).toEqual(DEFAULT_SERVERS.Nigeria);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settledJsonWrites();
     expect(storage.map.has('AVAILABLE_SERVERS_KEY')).toBe(true);
   });
 
@@ -152,11 +153,13 @@ describe('the server list', () => {
     const merged = await CentralStorage.getServers(url);
     expect(merged.Local.baseUrl).toBe(other.apiBase);
     await other.stop();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settledJsonWrites();
 
     await expect(CentralStorage.getServers(url)).resolves.toEqual(merged);
+    await settledJsonWrites();
     storage.clear();
     await expect(CentralStorage.getServers(url)).resolves.toEqual(DEFAULT_SERVERS);
+    await settledJsonWrites();
     storage.map.set('AVAILABLE_SERVERS_KEY', 'not json at all');
     await expect(CentralStorage.getServers(url)).resolves.toEqual(DEFAULT_SERVERS);
   }, 90000);

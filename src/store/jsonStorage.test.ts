@@ -1,5 +1,6 @@
 import { storage } from '../platform/storage.memory';
 import { loadJsonData, persistJsonData, purgeStorageByKeys } from './jsonStorage';
+import { sealedStorage } from './persist/sealedStorage';
 
 describe('separately saved items', () => {
   it('a date written comes back as a date', async () => {
@@ -15,7 +16,14 @@ describe('separately saved items', () => {
     ['text that is not JSON', 'not json {'],
     ['an empty text', ''],
   ])('reading %s gives nothing', async (_name, text) => {
-    storage.map.set('item', text);
+    await sealedStorage.setItem('item', text);
+    await expect(loadJsonData('item')).resolves.toBeUndefined();
+  });
+
+  it('keeps nothing in the clear, and a value not sealed by this device reads as nothing', async () => {
+    await persistJsonData('item', { server: 'DEV' });
+    expect(storage.map.get('item')).not.toContain('DEV');
+    storage.map.set('item', JSON.stringify({ json: { server: 'DEV' } }));
     await expect(loadJsonData('item')).resolves.toBeUndefined();
   });
 

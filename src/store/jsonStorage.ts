@@ -1,18 +1,29 @@
 import { parse, stringify } from 'superjson';
 
 import { NAVIGATION_STATE_KEY } from '../model/constants';
-import { storage } from '../platform/storage';
+import { sealedStorage as storage } from './persist/sealedStorage';
 
 /** Keys that a purge of separately saved items never touches. */
 const PROTECTED_KEYS = new Set(['root', 'AVAILABLE_SERVERS_KEY']);
 
-/** Writes a value with its types (dates stay dates); a failed write is ignored. */
-export async function persistJsonData(key: string, value: unknown): Promise<void> {
-  try {
-    await storage.setItem(key, stringify(value));
-  } catch {
+/**
+ * Writes a value with its types (dates stay dates), sealed like the saved state; a failed write
+ * is ignored.
+ */
+export function persistJsonData(key: string, value: unknown): Promise<void> {
+  const write = storage.setItem(key, stringify(value)).catch(() => {
     // Separately saved items are a convenience; the caller goes on without them.
-  }
+  });
+  pending.add(write);
+  void write.finally(() => pending.delete(write));
+  return write;
+}
+
+const pending = new Set<Promise<void>>();
+
+/** Completes when every write of `persistJsonData` started so far has completed. */
+export async function settledJsonWrites(): Promise<void> {
+  while (pending.size > 0) await Promise.all([...pending]);
 }
 
 /** Reads a value written by `persistJsonData`; nothing when absent or unreadable. */
