@@ -1,0 +1,174 @@
+import { API } from '../api/API';
+import { getResultsPerPage } from '../api/paging';
+import type { IDownloadParams, IFollowUpQuery } from '../api/resultsApi';
+import type { ITestResultSearchOptions } from '../model/records';
+import { TestResultSearchOptions } from '../model/records';
+import { TRANSFERRED_WORKFLOW_FILTER } from '../model/vocabularies';
+import { setUntreatedPatientCount } from '../store/alerts/alertSlices';
+import { loadPatients } from '../store/reference/referenceActions';
+import { countUntreatedPatients, greatestUpdatedOn } from '../store/middleware/derivations';
+import { tokenSelector } from '../store/selectors';
+import type { AppThunk } from '../store/types';
+import {
+  finishedLoading,
+  loadAllFailure,
+  loadAllSuccess,
+  loading,
+  OFFLINE_LOADING,
+  OFFLINE_SYNCING,
+  offlineLoadResultsAndPatients,
+  setUpdatedOn,
+  syncTestResultsSuccess,
+  UPDATE_FOLLOW_UPS,
+  updateFollowUps,
+} from './actionTypes';
+import type { IOutboxAction } from './outboxAction';
+import { outboxAction } from './outboxAction';
+
+export {
+  finishedLoading,
+  loadAllFailure,
+  loadAllSuccess,
+  loading,
+  offlineLoadResultsAndPatients,
+  setUpdatedOn,
+  updateFollowUps,
+};
+
+/** The first download: this many pages of this many results, the newest changes first. */
+const FIRST_DOWNLOAD_PAGES = 5;
+const FIRST_DOWNLOAD_PAGE_SIZE = 100;
+const FIRST_DOWNLOAD_LIMIT = FIRST_DOWNLOAD_PAGES * FIRST_DOWNLOAD_PAGE_SIZE;
+
+export interface IOfflineLoadAllOptions {
+  search?: ITestResultSearchOptions;
+  nextPage?: number;
+  perPage?: number;
+}
+
+/**
+ * The query of a page load or search: the search fields except the workflow status, then
+ * either `isTransferred` (for the "Transferred" filter) or the workflow status, then paging.
+ */
+function downloadQuery(
+  search: ITestResultSearchOptions,
+  page: number,
+  size: number,
+): IDownloadParams {
+  const { workflowStatus, ...fields } = search;
+  const filter =
+    workflowStatus === TRANSFERRED_WORKFLOW_FILTER ? { isTransferred: true } : { workflowStatus };
+  return { ...fields, ...filter, page, size };
+}
+
+/** Queues the load of one page of results, or of a search. */
+export function offlineLoadAll({
+  search = TestResultSearchOptions.pass,
+  nextPage = 0,
+  perPage = getResultsPerPage(),
+}: IOfflineLoadAllOptions = {}): IOutboxAction {
+  return outboxAction(OFFLINE_LOADING, undefined, {
+    effect: {
+      type: 'results',
+      method: 'loadAll',
+      params: downloadQuery(search, nextPage, perPage),
+    },
+    commit: { ...offlineLoadResultsAndPatients },
+  });
+}
+
+/** Queues the fetch of every result changed at or after the bound. */
+export function syncTestResults(minUpdatedOn: string): IOutboxAction {
+  return outboxAction(OFFLINE_SYNCING, undefined, {
+    effect: { type: 'results', method: 'sync', params: { minUpdatedOn } },
+    commit: { ...offlineLoadResultsAndPatients },
+  });
+}
+
+/** Queues the load of the follow-up catalogue. */
+export function getAllFollowUpsOffline(): IOutboxAction {
+  return outboxAction(OFFLINE_LOADING, undefined, {
+    effect: { type: 'results', method: 'getFollowUps', params: {} },
+    commit: { type: UPDATE_FOLLOW_UPS },
+  });
+}
+
+/** Loads one page of results now and merges it. */
+export function loadAll(token: string, params: IDownloadParams = {}): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    try {
+      const tables = await API.results.loadAll(token, params);
+      const state = getState();
+      if (state.assays?.loading || state.testResults?.loading) dispatch(finishedLoading());
+      dispatch(loadAllSuccess({ ...tables }));
+    } catch (error) {
+      dispatch(loadAllFailure());
+      dispatch(finishedLoading());
+      throw error;
+    }
+  };
+}
+
+/**
+ * The first download after sign-in: five pages of the most recently changed results asked for
+ * at once and merged as they arrive. The loading state ends with the first page that arrives,
+ * or the first that fails. It never fails; it completes when every page has arrived or failed.
+ */
+export function initialLoadAllTestResults(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const stored = Object.keys(getState().testResults?.data ?? {}).length;
+    if (stored >= FIRST_DOWNLOAD_LIMIT) return;
+    dispatch(loading());
+    const token = tokenSelector(getState()) ?? '';
+    const pages: Promise<void>[] = [];
+    for (let page = FIRST_DOWNLOAD_PAGES - 1; page >= 0; page -= 1) {
+      const params: IDownloadParams = {
+        page,
+        size: FIRST_DOWNLOAD_PAGE_SIZE,
+        sortCol: 'updatedOn',
+        sortDir: 'desc',
+      };
+      pages.push(dispatch(loadAll(token, params)).catch(() => void dispatch(finishedLoading())));
+    }
+    await Promise.all(pages);
+  };
+}
+
+/**
+ * The pull-to-refresh sync, run directly. Its results are stored like those of the queued
+ * sync: their patients too, the sync bound raised and the untreated patients recounted.
+ * A failure fails the flow and changes nothing.
+ */
+export function onlineSyncTestResults(
+  token: string,
+  minUpdatedOn: string,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const tables = await API.results.sync(token, { minUpdatedOn });
+    dispatch(syncTestResultsSuccess({ ...tables }));
+    if (tables.patient) dispatch(loadPatients(tables.patient));
+    const state = getState();
+    const newest = greatestUpdatedOn(state.testResults.data);
+    if (newest) dispatch(setUpdatedOn(newest));
+    dispatch(setUntreatedPatientCount(countUntreatedPatients(state)));
+  };
+}
+
+/** Loads the follow-up catalogue now; it replaces the stored one. */
+export function getFollowUps({
+  assayId,
+  name,
+  resultCategory1,
+  resultCategory2,
+}: Omit<IFollowUpQuery, 'typeId'> = {}): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const token = tokenSelector(getState()) ?? '';
+    const tables = await API.results.getFollowUps(token, {
+      assayId,
+      name,
+      resultCategory1,
+      resultCategory2,
+    });
+    dispatch(updateFollowUps({ ...tables }));
+  };
+}

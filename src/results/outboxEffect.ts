@@ -1,0 +1,136 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { isResponseError, NetworkError } from '../api/errors';
+import type { IOutboxEffect } from '../api/offlineApi';
+import { offlineApi } from '../api/offlineApi';
+import { crashReporter } from '../app/deviceHelpers/crashReporter';
+import { ONE_DAY_IN_MS } from '../model/constants';
+import type { ITestResult } from '../model/records';
+import { refreshAccessToken } from '../store/app/session';
+import type { OutboxContext, OutboxHandlers } from '../store/outbox/outboxHandlers';
+import type { AppDispatch, RootState } from '../store/types';
+import { TRANSFER_RESULT_REQUEST } from './actionTypes';
+
+/** How long a transfer that meets gateway errors is retried before it is given up. */
+export const TRANSFER_RETRY_LIMIT_MS = 7 * ONE_DAY_IN_MS;
+
+/** Gateway errors: the server behind the gateway did not answer, so the change is kept. */
+const GATEWAY_STATUSES: readonly number[] = [502, 503, 504];
+
+/** What `discard` needs of the store: its state, and a dispatch that runs flows. */
+export interface IOutboxStore {
+  getState(): RootState;
+  dispatch: AppDispatch;
+}
+
+interface IQueuedResultAction extends UnknownAction {
+  meta?: { offline?: { id?: unknown; effect?: IOutboxEffect } };
+}
+
+/**
+ * Performs one queued call: the effect's operation with the access token the store holds now.
+ * The id the outbox gave the action is sent as `Idempotency-Key` on every attempt, so the
+ * server applies a change once however often it is sent.
+ */
+export function effect(effectRecord: IOutboxEffect, action?: UnknownAction): Promise<unknown> {
+  const id = (action as IQueuedResultAction | undefined)?.meta?.offline?.id;
+  const headers: Record<string, string> =
+    typeof id === 'string' && id !== '' ? { 'Idempotency-Key': id } : {};
+  return offlineApi(effectRecord, { headers });
+}
+
+function transferStillDue(action: IQueuedResultAction, state: RootState, now: number): boolean {
+  const params = (action.meta?.offline?.effect?.params ?? {}) as {
+    timestamp?: unknown;
+    testResult?: ITestResult;
+  };
+  const externalId = params.testResult?.externalId;
+  const stored = externalId ? state.testResults?.data?.[externalId] : undefined;
+  const { timestamp } = params;
+  if (!stored || stored.isTransferring__ !== true) return false;
+  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) return false;
+  return now - timestamp < TRANSFER_RETRY_LIMIT_MS;
+}
+
+/** Reads the body of a failed refresh answer and reports that the token could not be renewed. */
+async function reportRefreshFailure(failure: unknown): Promise<void> {
+  let bodyString = '';
+  if (isResponseError(failure)) {
+    try {
+      bodyString = await failure.text();
+    } catch {
+      bodyString = '';
+    }
+  }
+  crashReporter().notify(new Error('Unable to refresh token'), (event) => {
+    event.severity = 'error';
+    event.metadata.account = { bodyString };
+  });
+}
+
+/**
+ * Decides what becomes of a queued action whose call failed: false keeps it for the next
+ * attempt, true drops it and dispatches its rollback.
+ *
+ * - 401: the tokens are renewed and the change is sent again. When the server refuses the
+ *   renewal the change is dropped and the failure reported.
+ * - 502, 503, 504: kept, except a transfer asked for seven days ago or more (or no longer marked
+ *   as transferring on the device), which is dropped.
+ * - No answer at all (the connection dropped, the device went off line), also while renewing
+ *   the tokens: kept. Only an answer from the server may undo a change.
+ * - Any other answer, or a failure that can never succeed: dropped.
+ */
+export async function decideDiscard(
+  failure: unknown,
+  action: UnknownAction,
+  store: IOutboxStore,
+  now: () => number = Date.now,
+): Promise<boolean> {
+  if (failure instanceof NetworkError) return false;
+  if (!isResponseError(failure)) return true;
+
+  const { status } = failure;
+  if (status === 401) {
+    try {
+      await store.dispatch(refreshAccessToken());
+      return false;
+    } catch (refreshFailure) {
+      if (!isResponseError(refreshFailure)) return false;
+      await reportRefreshFailure(refreshFailure);
+      return true;
+    }
+  }
+  if (GATEWAY_STATUSES.includes(status)) {
+    if (action.type !== TRANSFER_RESULT_REQUEST) return false;
+    return !transferStillDue(action as IQueuedResultAction, store.getState(), now());
+  }
+  return true;
+}
+
+export interface IOutboxHandlersOptions {
+  /** The current time, for the age of a transfer; the device's clock by default. */
+  now?: () => number;
+}
+
+/** The outbox's calls: `effect` sends a queued action, `discard` decides after a failure. */
+export function createOutboxHandlers({
+  now = Date.now,
+}: IOutboxHandlersOptions = {}): OutboxHandlers<RootState> {
+  return {
+    effect: (effectRecord, action) => effect(effectRecord, action),
+    discard: (failure, action, _retryCount, context) =>
+      decideDiscard(failure, action, context as unknown as IOutboxStore, now),
+  };
+}
+
+export const outboxHandlers = createOutboxHandlers();
+
+/** The outbox's discard decision, for callers that hold the store. */
+export function discard(
+  failure: unknown,
+  action: UnknownAction,
+  _retryCount: number,
+  context: OutboxContext<RootState>,
+): Promise<boolean> {
+  return decideDiscard(failure, action, context as unknown as IOutboxStore);
+}

@@ -1,0 +1,496 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import dayjs from 'dayjs';
+
+import type { ServerResult } from '../../devserver/testing';
+import { SINGLE_OUTCOME_EXTERNAL_ID, SINGLE_TREATMENT_EXTERNAL_ID } from '../model/constants';
+import type { IComment, IFollowUp, ITestResult } from '../model/records';
+import { getLatestFollowUpByFollowUpTypeExternalId } from '../model/TestResult';
+import { outboxDequeued } from '../store/outbox/offlineActions';
+import type { IQueuedAction } from '../store/outbox/outboxAction';
+import { withResultsServer } from '../test/devServerStore';
+import type { TestDevice } from '../test/outboxHarness';
+import { createTestDevice } from '../test/outboxHarness';
+import { ROLLBACK_TEST_RESULT } from './actionTypes';
+import { getFollowUps, syncTestResults } from './loadResults';
+import { siteActions } from './referenceLoading';
+import {
+  addComment,
+  changeFollowUpDate,
+  changeOutcome,
+  changeTreatment,
+  deleteComment,
+  flagTestResult,
+  recordInPatientFile,
+  transferResult,
+  unflagTestResult,
+  unrecordInPatientFile,
+  updateTreatmentStatus,
+  updateTransferredNotification,
+  updateWorkflowNote,
+} from './resultChanges';
+
+/*
+ * A seeded random sequence of changes of every kind the server sees, made on a few results so
+ * that changes to one result queue up behind each other, while the server answers 401, 403, 500
+ * and 502, drops connections before and after applying a change, and the device goes off line and
+ * restarts.
+ *
+ * When the queue has drained: the server holds every change it took once, in the order made, and
+ * none it refused; a result whose every change was refused is back as it was. After the sync the
+ * client runs on every unlock, the store and the server agree on every result.
+ *
+ * The faults come from the server's fault control, in front of its idempotency store. A real
+ * server that applied a change answers its retry with the recorded answer; here a refusal could
+ * meet the retry of a change applied before its connection dropped. So a refusal is never armed
+ * while a connection is to be dropped after a change, and the other way round; every drain
+ * disarms both. The app is closed only while nothing is in flight: a refresh token that the
+ * server has replaced but the device has not yet saved is gone with the process.
+ */
+
+jest.setTimeout(180000);
+
+/** The sequence is fixed by its seed; INVARIANT_SEED runs another one. */
+const SEED = Number(process.env.INVARIANT_SEED ?? 20240506);
+const CHANGES = 240;
+const API = '/api/api';
+
+const dev = withResultsServer({ size: 60, seed: 5 });
+
+/** A small, fast, seeded generator (mulberry32). */
+function random(seed: number) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (n: number) => Math.floor(next() * n),
+    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
+    chance: (p: number) => next() < p,
+  };
+}
+
+/** What both sides must agree on for one result. */
+interface IView {
+  workflow: string;
+  reason: string;
+  treatment: string;
+  comments: string[];
+  followUps: Record<string, { option: string; date: number | null }>;
+  reportableSiteId: number | undefined;
+  firstViewed: boolean;
+}
+
+const dateOf = (value: unknown): number | null =>
+  typeof value === 'string' && value !== '' ? dayjs(value).valueOf() : null;
+
+function followUpList(followUps: unknown): IFollowUp[] {
+  if (Array.isArray(followUps)) return followUps as IFollowUp[];
+  const table = (followUps as { followUp?: Record<string, IFollowUp> } | undefined)?.followUp;
+  return table ? Object.values(table) : [];
+}
+
+function viewOf(result: ITestResult | ServerResult): IView {
+  const workflowStatus = (result.workflowStatus ?? {}) as { externalId?: string; reason?: string };
+  const treatmentStatus = (result.treatmentStatus ?? {}) as { externalId?: string };
+  const followUps: IView['followUps'] = {};
+  for (const followUp of followUpList(result.followUps)) {
+    followUps[followUp.followUpTypeExternalId ?? ''] = {
+      option: followUp.followUpExternalId ?? '',
+      date: dateOf(followUp.date),
+    };
+  }
+  return {
+    workflow: workflowStatus.externalId ?? '',
+    reason: workflowStatus.reason ?? '',
+    treatment: treatmentStatus.externalId ?? '',
+    comments: ((result.comments ?? []) as IComment[]).map((comment) => comment.text),
+    followUps,
+    reportableSiteId: result.reportableSiteId as number | undefined,
+    firstViewed: Boolean(result.firstViewedOn),
+  };
+}
+
+interface IMade {
+  /** The queued action's id, stamped by the outbox. */
+  id: string;
+  kind: string;
+  externalId: string;
+  /** The text of an added or edited comment. */
+  note?: string;
+  /** The comment an edit or a deletion is made to, and its text as the store showed it. */
+  targetId?: number;
+  target?: string;
+  effect: IQueuedAction['meta']['offline']['effect'];
+  /** The result as the store showed it when the change was made. */
+  before: ITestResult;
+}
+
+describe('the outbox under random faults', () => {
+  let device: TestDevice;
+
+  afterAll(() => device?.close());
+
+  it(`keeps store and server in agreement through ${CHANGES} changes`, async () => {
+    const rng = random(SEED);
+    device = await createTestDevice(dev.server);
+    await device.signIn('clinician');
+    await device.loadResults(100);
+    const token = () => device.store.getState().app.tokens.access;
+    await device.store.dispatch(siteActions.loadAll(token(), false));
+    await device.store.dispatch(getFollowUps());
+    const username = device.store.getState().app.username ?? '';
+
+    const lagosSites = device.store.getState().sites.data.filter((site) => site.stateId === 1);
+    const catalogue = device.store.getState().testResults.followUps.followUp ?? {};
+    const options = (type: string) =>
+      Object.values(catalogue)
+        .filter((option) => option.type === type)
+        .map((option) => option.externalId);
+    const treatments = options('treatment');
+    const outcomes = options('outcome');
+
+    // A few results, so that changes to one result queue up behind each other.
+    const chosen = Object.values(device.store.getState().testResults.data)
+      .filter((result) => !result.transferredOn)
+      .slice(0, 5)
+      .map((result) => result.externalId);
+    expect(chosen).toHaveLength(5);
+
+    const made: IMade[] = [];
+    const current = (externalId: string) => device.store.getState().testResults.data[externalId];
+    const lastQueued = () => {
+      const outbox = device.store.getState().offline.outbox;
+      return outbox[outbox.length - 1] as IQueuedAction;
+    };
+
+    /** Makes one random change to the result as the store shows it; false when none applies. */
+    function makeChange(externalId: string, step: number): boolean {
+      const result = current(externalId);
+      if (!result || result.isTransferring__) return false;
+      const kind = rng.pick([
+        'flag',
+        'unflag',
+        'record',
+        'unrecord',
+        'note',
+        'treatmentStatus',
+        'addComment',
+        'addComment',
+        'editComment',
+        'deleteComment',
+        'treatment',
+        'outcome',
+        'removeFollowUp',
+        'followUpDate',
+        'transfer',
+        'firstView',
+      ]);
+      const before = device.store.getState().offline.outbox.length;
+      let note: string | undefined;
+      let target: string | undefined;
+      let targetId: number | undefined;
+      const own = (result.comments ?? []).filter(
+        (comment) => comment.id > 0 && comment.createdBy === username && !comment.isDeleted,
+      );
+      switch (kind) {
+        case 'flag':
+          device.store.dispatch(flagTestResult(result, rng.chance(0.5) ? `flag ${step}` : ''));
+          break;
+        case 'unflag':
+          device.store.dispatch(unflagTestResult(result));
+          break;
+        case 'record':
+          device.store.dispatch(recordInPatientFile(result));
+          break;
+        case 'unrecord':
+          device.store.dispatch(unrecordInPatientFile(result));
+          break;
+        case 'note':
+          device.store.dispatch(updateWorkflowNote(result, `note ${step}`));
+          break;
+        case 'treatmentStatus':
+          device.store.dispatch(
+            updateTreatmentStatus(
+              result,
+              rng.pick(['OnTreatment', 'NotPossible', 'AwaitingTreatment']),
+            ),
+          );
+          break;
+        case 'addComment':
+          note = `comment ${step}`;
+          device.store.dispatch(addComment(result, note));
+          break;
+        case 'editComment':
+          if (own.length === 0) return false;
+          {
+            const comment = rng.pick(own);
+            note = `edited ${step}`;
+            target = comment.text;
+            targetId = comment.id;
+            device.store.dispatch(addComment(result, note, comment.id));
+            break;
+          }
+        case 'deleteComment':
+          if (own.length === 0) return false;
+          {
+            const comment = rng.pick(own);
+            target = comment.text;
+            targetId = comment.id;
+            device.store.dispatch(deleteComment(result, comment.id));
+            break;
+          }
+        case 'treatment':
+        case 'outcome': {
+          const type = kind;
+          const appCreatedExternalId =
+            type === 'treatment' ? SINGLE_TREATMENT_EXTERNAL_ID : SINGLE_OUTCOME_EXTERNAL_ID;
+          const change = type === 'treatment' ? changeTreatment : changeOutcome;
+          device.store.dispatch(
+            change({
+              testResult: result,
+              prevFollowUp: getLatestFollowUpByFollowUpTypeExternalId(result, type),
+              appCreatedExternalId,
+              followUpExternalId: rng.pick(type === 'treatment' ? treatments : outcomes),
+              date: rng.chance(0.5) ? new Date(2024, 3, 1 + rng.int(28)) : undefined,
+            }),
+          );
+          break;
+        }
+        case 'removeFollowUp': {
+          const type = rng.pick(['treatment', 'outcome']);
+          const change = type === 'treatment' ? changeTreatment : changeOutcome;
+          device.store.dispatch(
+            change({
+              testResult: result,
+              prevFollowUp: getLatestFollowUpByFollowUpTypeExternalId(result, type),
+              appCreatedExternalId:
+                type === 'treatment' ? SINGLE_TREATMENT_EXTERNAL_ID : SINGLE_OUTCOME_EXTERNAL_ID,
+              followUpExternalId: 'DROPDOWN_EMPTY_OPTION',
+            }),
+          );
+          break;
+        }
+        case 'followUpDate':
+          device.store.dispatch(
+            changeFollowUpDate({
+              resultExternalId: externalId,
+              appCreatedExternalId: rng.pick([
+                SINGLE_TREATMENT_EXTERNAL_ID,
+                SINGLE_OUTCOME_EXTERNAL_ID,
+              ]),
+              date: rng.chance(0.3) ? null : new Date(2024, 4, 1 + rng.int(28)),
+            }),
+          );
+          break;
+        case 'firstView':
+          if (!result.transferredOn || result.firstViewedOn || result.isUpdating__) return false;
+          device.store.dispatch(updateTransferredNotification(result.id, result));
+          break;
+        case 'transfer': {
+          const targets = lagosSites.filter((site) => site.id !== result.reportableSiteId);
+          if (targets.length === 0) return false;
+          const site = rng.pick(targets);
+          device.store.dispatch(
+            transferResult(result, site.id, site.name, {
+              transferredBy: username,
+              transferredOn: new Date().toISOString(),
+            }),
+          );
+          break;
+        }
+      }
+      if (device.store.getState().offline.outbox.length === before) return false;
+      const queued = lastQueued();
+      made.push({
+        id: queued.meta.offline.id,
+        kind,
+        externalId,
+        note,
+        target,
+        targetId,
+        effect: queued.meta.offline.effect,
+        before: result,
+      });
+      return true;
+    }
+
+    let refusalArmed = false;
+    let unseenArmed = false;
+
+    /** Asks the server for one fault on the next change requests. */
+    async function injectFault() {
+      const control = dev.server.control;
+      const method = rng.pick(['PUT', 'POST', 'DELETE']);
+      const path = `${API}/result/`;
+      const fault = rng.pick(['401', '403', '500', '502', 'drop-before', 'drop-after']);
+      if ((fault === '403' || fault === '500') && !unseenArmed) {
+        refusalArmed = true;
+        await control.failNext({ status: Number(fault), path, method });
+      } else if (fault === 'drop-after' && !refusalArmed) {
+        unseenArmed = true;
+        await control.dropNext({ drop: 'after', path, method });
+      } else if (fault === '401') {
+        await control.expireAccessTokens();
+      } else if (fault === '502') {
+        await control.failNext({ status: 502, count: 1 + rng.int(2), path, method });
+      } else if (fault === 'drop-before') {
+        await control.dropNext({ drop: 'before', path, method });
+      }
+    }
+
+    /** The app is closed while off line, once nothing is in flight, and started again. */
+    async function restart() {
+      device.netinfo.set({ online: false });
+      let quiet = 0;
+      while (quiet < 5) {
+        await new Promise((resolve) => setTimeout(resolve, 2));
+        quiet = device.store.getState().app.networkRequestsActive === 0 ? quiet + 1 : 0;
+      }
+      await device.restart();
+    }
+
+    async function drain() {
+      device.netinfo.set({ online: true });
+      await device.drain({ timeoutMs: 60000 });
+      await dev.server.control.clearFaults();
+      refusalArmed = unseenArmed = false;
+    }
+
+    let step = 0;
+    let longestQueue = 0;
+    while (made.length < CHANGES) {
+      step += 1;
+      if (rng.chance(0.25)) await injectFault();
+      if (rng.chance(0.04)) await restart();
+      if (rng.chance(0.08)) device.netinfo.set({ online: !device.store.getState().offline.online });
+      makeChange(rng.pick(chosen), step);
+      longestQueue = Math.max(longestQueue, device.store.getState().offline.outbox.length);
+      if (rng.chance(0.12)) await drain();
+    }
+    await drain();
+    expect(longestQueue).toBeGreaterThan(5);
+
+    // Which changes the server took: the action after each removal from the queue is its commit
+    // or its rollback.
+    const outcomeOf = new Map<string, 'taken' | 'refused'>();
+    device.actions.forEach((action: UnknownAction, index) => {
+      if (action.type !== outboxDequeued.type) return;
+      const { id } = (action as ReturnType<typeof outboxDequeued>).payload;
+      const next = device.actions[index + 1];
+      outcomeOf.set(id, next?.type === ROLLBACK_TEST_RESULT ? 'refused' : 'taken');
+    });
+    expect(made.every((change) => outcomeOf.has(change.id))).toBe(true);
+    const taken = made.filter((change) => outcomeOf.get(change.id) === 'taken');
+    const refused = made.filter((change) => outcomeOf.get(change.id) === 'refused');
+    expect(taken.length).toBeGreaterThan(CHANGES / 2);
+    expect(refused.length).toBeGreaterThan(0);
+
+    const server = new Map<string, ServerResult>();
+    for (const externalId of chosen) {
+      server.set(externalId, await dev.server.control.getResult(externalId));
+    }
+
+    // Every comment text the server took is there once, unless a later change it took replaced
+    // or removed it; none it refused is anywhere.
+    const isTaken = (change: IMade) => outcomeOf.get(change.id) === 'taken';
+    /** The id of the comment a change wrote: an edit's own target, an add's as later changes saw it. */
+    const commentIdOf = (change: IMade) =>
+      change.kind === 'editComment'
+        ? change.targetId
+        : made.find((later) => later.target === change.note)?.targetId;
+    const kept = (change: IMade) => {
+      if (!isTaken(change)) return false;
+      const id = commentIdOf(change);
+      const after = made.slice(made.indexOf(change) + 1);
+      return id === undefined || !after.some((later) => isTaken(later) && later.targetId === id);
+    };
+    for (const change of made.filter((c) => c.note)) {
+      const count = (texts: string[]) => texts.filter((text) => text === change.note).length;
+      const expected = kept(change) ? 1 : 0;
+      expect({
+        note: change.note,
+        onServer: count(viewOf(server.get(change.externalId)!).comments),
+      }).toEqual({ note: change.note, onServer: expected });
+      expect({
+        note: change.note,
+        onDevice: count(viewOf(current(change.externalId)).comments),
+      }).toEqual({ note: change.note, onDevice: expected });
+    }
+
+    // The added comments the server kept are in the order they were made (newest first).
+    for (const externalId of chosen) {
+      const added = made
+        .filter((c) => c.externalId === externalId && c.kind === 'addComment' && kept(c))
+        .map((c) => c.note!);
+      const onServer = viewOf(server.get(externalId)!).comments.filter((t) => added.includes(t));
+      expect(onServer).toEqual([...added].reverse());
+    }
+
+    // The server's statuses and sites are those of the last change it took of each kind.
+    const lastTaken = (externalId: string, kinds: string[]) =>
+      taken.filter((c) => c.externalId === externalId && kinds.includes(c.kind)).pop();
+    for (const externalId of chosen) {
+      const view = viewOf(server.get(externalId)!);
+      const workflow = lastTaken(externalId, ['flag', 'unflag', 'record', 'unrecord', 'note']);
+      if (workflow) {
+        const { newData } = workflow.effect.params as {
+          newData: { externalId: string; reason?: string };
+        };
+        expect({ externalId, workflow: view.workflow, reason: view.reason }).toEqual({
+          externalId,
+          workflow: newData.externalId,
+          reason: newData.reason ?? '',
+        });
+      }
+      const treatment = lastTaken(externalId, [
+        'treatmentStatus',
+        'treatment',
+        'outcome',
+        'removeFollowUp',
+        'followUpDate',
+        'transfer',
+      ]);
+      if (treatment?.kind === 'treatmentStatus') {
+        const { newData } = treatment.effect.params as { newData: { externalId: string } };
+        expect({ externalId, treatment: view.treatment }).toEqual({
+          externalId,
+          treatment: newData.externalId,
+        });
+      }
+      const transfer = lastTaken(externalId, ['transfer']);
+      if (transfer) {
+        expect({ externalId, site: view.reportableSiteId }).toEqual({
+          externalId,
+          site: (transfer.effect.params as { siteId: number }).siteId,
+        });
+      }
+    }
+
+    // A result whose every change was refused is back exactly as it was before the first.
+    for (const externalId of chosen) {
+      const changes = made.filter((c) => c.externalId === externalId);
+      if (changes.length > 0 && changes.every((c) => !isTaken(c))) {
+        expect(current(externalId)).toEqual(changes[0].before);
+      }
+    }
+
+    // After the sync of the next unlock, store and server agree on every result, and nothing is
+    // left marked as pending.
+    device.store.dispatch(syncTestResults(device.store.getState().testResults.updatedOn));
+    await device.drain();
+    for (const externalId of chosen) {
+      const onServer = await dev.server.control.getResult(externalId);
+      const stored = current(externalId);
+      expect({ externalId, ...viewOf(stored) }).toEqual({ externalId, ...viewOf(onServer) });
+      expect(stored.isTransferring__).not.toBe(true);
+      expect((stored.comments ?? []).filter((c) => c.id < 0 || c.isSaving || c.isDeleted)).toEqual(
+        [],
+      );
+    }
+  });
+});
