@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
+import { defineAndRegisterWorkers } from '../background/defineAndRegisterWorkers';
+import { PushNotification } from '../background/PushNotification';
 import { setInitialConstants } from '../store/app/actions';
 import type { AppStore } from '../store/createAppStore';
 import type { Persistor } from '../store/persist/persistor';
@@ -20,8 +22,15 @@ export interface RootProps {
 /** The fixed chain of wrappers around every screen, outermost first. */
 export function Root({ store, persistor }: RootProps) {
   useEffect(() => {
-    // Once per mount, after the first draw; nothing here is waited for.
+    // Once per mount, after the first draw, in this order; nothing here is waited for.
+    const pushNotification = new PushNotification(store);
+    void defineAndRegisterWorkers(store).catch(() => undefined);
+    void pushNotification.registerPush().catch(() => undefined);
     void setInitialConstants(store.dispatch).catch(() => undefined);
+    return () => {
+      // Only the push registration is undone; the store and the workers live on.
+      void pushNotification.unregisterPush().catch(() => undefined);
+    };
   }, [store]);
 
   return (

@@ -4,8 +4,15 @@ type Channel = 'message' | 'notification' | 'opened';
 
 /** An in-memory relay: records every call, keeps topics, delivers messages on request. */
 export interface MemoryPush extends PushPort {
+  /** Whether notifications are allowed; a granted request turns it on. */
   permission: boolean;
+  /** The user's answer to a permission request. */
+  grantOnRequest: boolean;
   token: string;
+  /** The next permission request fails with this error. */
+  failNextPermissionRequest?: Error;
+  /** The next token request fails with this error. */
+  failNextTokenRequest?: Error;
   readonly topics: Set<string>;
   readonly calls: { op: string; topic?: string }[];
   /** The next topic change fails with this error. */
@@ -26,14 +33,17 @@ export function createMemoryPush(): MemoryPush {
       handlers[channel].delete(handler);
     };
   };
-  const takeFailure = () => {
-    const failure = memory.failNextTopicChange;
-    memory.failNextTopicChange = undefined;
+  const takeFailure = (
+    kind: 'failNextTopicChange' | 'failNextPermissionRequest' | 'failNextTokenRequest',
+  ) => {
+    const failure = memory[kind];
+    memory[kind] = undefined;
     if (failure) throw failure;
   };
 
   const memory: MemoryPush = {
     permission: true,
+    grantOnRequest: true,
     token: 'memory-push-token',
     topics: new Set(),
     calls: [],
@@ -43,20 +53,23 @@ export function createMemoryPush(): MemoryPush {
     },
     async requestPermission() {
       memory.calls.push({ op: 'requestPermission' });
+      takeFailure('failNextPermissionRequest');
+      memory.permission = memory.grantOnRequest;
       return memory.permission;
     },
     async getToken() {
       memory.calls.push({ op: 'getToken' });
+      takeFailure('failNextTokenRequest');
       return memory.token;
     },
     async subscribeToTopic(topic) {
       memory.calls.push({ op: 'subscribeToTopic', topic });
-      takeFailure();
+      takeFailure('failNextTopicChange');
       memory.topics.add(topic);
     },
     async unsubscribeFromTopic(topic) {
       memory.calls.push({ op: 'unsubscribeFromTopic', topic });
-      takeFailure();
+      takeFailure('failNextTopicChange');
       memory.topics.delete(topic);
     },
     onMessage: (handler) => listen('message', handler),
@@ -67,7 +80,10 @@ export function createMemoryPush(): MemoryPush {
     },
     reset() {
       memory.permission = true;
+      memory.grantOnRequest = true;
       memory.token = 'memory-push-token';
+      memory.failNextPermissionRequest = undefined;
+      memory.failNextTokenRequest = undefined;
       memory.topics.clear();
       memory.calls.length = 0;
       memory.failNextTopicChange = undefined;

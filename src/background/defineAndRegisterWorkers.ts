@@ -1,0 +1,20 @@
+import { scheduler as platformScheduler } from '../platform/scheduler';
+import type { SchedulerPort } from '../platform/scheduler.types';
+import { store as appStore } from '../store/store';
+import type { BackgroundStore } from './loadInBackground';
+import { createBackgroundWorkers } from './backgroundWorkers';
+
+// The platform may start the client only to run due work, without drawing anything; the
+// workers are known from the moment the client's code loads.
+platformScheduler.define(createBackgroundWorkers(appStore));
+
+/**
+ * Hands the three background workers to the scheduler at once; completes when all three are
+ * registered. Run at every start.
+ */
+export async function defineAndRegisterWorkers(
+  store: BackgroundStore = appStore,
+  scheduler: SchedulerPort = platformScheduler,
+): Promise<void> {
+  await Promise.all(createBackgroundWorkers(store).map((worker) => scheduler.setWorker(worker)));
+}
