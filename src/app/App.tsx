@@ -26,12 +26,17 @@ export function Root({ store, persistor }: RootProps) {
     const pushNotification = new PushNotification(store);
     void defineAndRegisterWorkers(store).catch(() => undefined);
     void pushNotification.registerPush().catch(() => undefined);
-    void setInitialConstants(store.dispatch).catch(() => undefined);
+    // The installation date is recorded once the saved state is in, so the restore cannot put an
+    // older value over it.
+    const stopWaiting = persistor.onBootstrapped(() => {
+      void setInitialConstants(store.dispatch).catch(() => undefined);
+    });
     return () => {
+      stopWaiting();
       // Only the push registration is undone; the store and the workers live on.
       void pushNotification.unregisterPush().catch(() => undefined);
     };
-  }, [store]);
+  }, [store, persistor]);
 
   return (
     <Provider store={store}>
