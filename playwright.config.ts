@@ -36,7 +36,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx devserver/main.ts --port ${port} --test --web dist`,
+    command: `npx tsx devserver/main.ts --port ${port} --test --web ${process.env.E2E_WEB_DIR ?? 'dist'}`,
     url: `http://127.0.0.1:${port}/servers.json`,
     reuseExistingServer: false,
     timeout: 120_000,
