@@ -1,8 +1,9 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { TestResultsScreen } from '../results/TestResultsScreen';
+import { testResultsScreenOptions } from '../results/testResultsScreenOptions';
 import type { MainStackParamList } from './MainStackParamList';
-import { MenuButton } from './MenuButton';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Title } from './Title';
 import { useLeaveWithoutToken } from './useLeaveWithoutToken';
@@ -13,10 +14,6 @@ import { X } from './X';
  * replaced here by its own screen, which also sets its own header.
  */
 
-function ResultsPlaceholder() {
-  useLeaveWithoutToken();
-  return <PlaceholderScreen i18nKey="test-result" testID="results-screen" />;
-}
 function ResultDetailPlaceholder() {
   return <PlaceholderScreen i18nKey="test-result" testID="result-detail-screen" />;
 }
@@ -57,10 +54,7 @@ export interface MainScreen {
 }
 
 export const mainScreens: Record<keyof MainStackParamList, MainScreen> = {
-  Results: {
-    component: ResultsPlaceholder,
-    options: { ...titled('test-result'), headerLeft: () => <MenuButton /> },
-  },
+  Results: { component: TestResultsScreen, options: testResultsScreenOptions },
   ResultDetail: { component: ResultDetailPlaceholder, options: titled('test-result') },
   Search: { component: SearchPlaceholder, options: closing('search.button') },
   SearchResults: { component: SearchResultsPlaceholder, options: titled('search.title') },

@@ -1,0 +1,219 @@
+import { act, render, screen as view } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import type { ComponentType, ReactElement } from 'react';
+import { useEffect, useState } from 'react';
+import { Provider } from 'react-redux';
+
+import { ThemeProviders } from '../../src/app/ThemeProviders';
+import { setI18nConfig } from '../../src/i18n';
+import type { ITestResult } from '../../src/model/records';
+import { ResultListView } from '../../src/screens/results/ResultListView';
+import { UnmemoizedTestResultsListItem } from '../../src/screens/results/TestResultsListItem';
+import { TestResultsView } from '../../src/screens/results/TestResultsView';
+import type { TestResultsViewProps } from '../../src/screens/results/TestResultsViewProps';
+import { setTokens } from '../../src/store/app/actions';
+import { createAppStore } from '../../src/store/createAppStore';
+import { loadAllSitesSuccess } from '../../src/store/reference/referenceActions';
+import { fakeAccessToken } from '../../src/test/tokens';
+import type { ListBenchData } from './benchData';
+import { listBenchData } from './benchData';
+
+/*
+ * Render time of the result list with many results: the first draw (mount, the list's layout,
+ * the rows' layouts as a phone reports them, until the list has drawn its whole window) and a
+ * redraw after one result changes. The list as built (rows placed by `getItemLayout`, rows
+ * memoised) is timed beside the same list without either.
+ */
+
+const SIZE = Number(process.env.BENCH_LIST_SIZE ?? 20000);
+const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 7);
+const REDRAWS = Number(process.env.BENCH_LIST_REDRAWS ?? 9);
+const VIEWPORT = { width: 412, height: 780 };
+const ROW_HEIGHT = 72;
+
+type ListComponent = ComponentType<TestResultsViewProps>;
+
+function Baseline(props: TestResultsViewProps) {
+  return <ResultListView {...props} Row={UnmemoizedTestResultsListItem} />;
+}
+
+const ARMS: { name: string; List: ListComponent }[] = [
+  { name: 'TestResultsView (getItemLayout, memoised rows)', List: TestResultsView },
+  { name: 'same list, no getItemLayout, rows not memoised', List: Baseline },
+];
+
+interface HostNode {
+  props: Record<string, unknown>;
+  parent: HostNode | null;
+  children: (HostNode | string)[];
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** The time of a step run inside one act, with its effects flushed. */
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+
+const timedAct = async (step: () => void): Promise<number> => {
+  const started = now();
+  await act(async () => {
+    step();
+  });
+  return now() - started;
+};
+
+/** The time of a step that wraps itself in act (render, rerender). */
+const timed = async (step: () => Promise<unknown>): Promise<number> => {
+  const started = now();
+  await step();
+  return now() - started;
+};
+
+function storeFor(data: ListBenchData) {
+  const store = createAppStore();
+  store.dispatch(setTokens(fakeAccessToken({ name: 'bench', geography: [{ stateId: 1 }] }), 'r'));
+  store.dispatch(loadAllSitesSuccess(data.sites));
+  return store;
+}
+
+/** The list's cell around a row, when it listens for the row's layout. */
+function cellOf(row: HostNode): HostNode | undefined {
+  const cell = row.parent;
+  return cell && typeof cell.props.onLayout === 'function' ? cell : undefined;
+}
+
+interface Mounted {
+  unmount: () => Promise<void>;
+  rows: number;
+  firstDrawMs: number;
+}
+
+async function mount(data: ListBenchData, element: () => ReactElement): Promise<Mounted> {
+  const indexOf = new Map(data.testResults.map((result, index) => [result.externalId, index]));
+  let screen: Awaited<ReturnType<typeof render>> | undefined;
+  let total = await timed(async () => {
+    screen = await render(element());
+  });
+  if (!screen) throw new Error('The list did not draw');
+  const list = view.getByTestId('results-list') as unknown as HostNode;
+  const rowsNow = () => view.queryAllByTestId(/^result-row-/) as unknown as HostNode[];
+  total += await timedAct(() => {
+    const onLayout = list.props.onLayout as (event: unknown) => void;
+    onLayout({ nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
+    const onContentSize = list.props.onContentSizeChange as (w: number, h: number) => void;
+    onContentSize(VIEWPORT.width, data.testResults.length * ROW_HEIGHT);
+  });
+  // Report each new row's layout, as the phone does once a row is drawn, until the window is full.
+  const laidOut = new Set<string>();
+  let quiet = 0;
+  for (let round = 0; round < 200; round += 1) {
+    const fresh = rowsNow().filter((row) => !laidOut.has(row.props.testID as string));
+    total += await timedAct(() => {
+      for (const row of fresh) {
+        const id = row.props.testID as string;
+        laidOut.add(id);
+        const index = indexOf.get(id.slice('result-row-'.length)) ?? 0;
+        const cell = cellOf(row);
+        const onLayout = cell?.props.onLayout as ((event: unknown) => void) | undefined;
+        onLayout?.({
+          nativeEvent: {
+            layout: { x: 0, y: index * ROW_HEIGHT, width: VIEWPORT.width, height: ROW_HEIGHT },
+          },
+        });
+      }
+      jest.runOnlyPendingTimers();
+    });
+    // Settled: a round that found no new rows, after which the timers drew none either.
+    quiet = fresh.length === 0 ? quiet + 1 : 0;
+    if (quiet === 2) break;
+  }
+  const mounted = screen;
+  return {
+    unmount: () => mounted.unmount(),
+    rows: rowsNow().length,
+    firstDrawMs: total,
+  };
+}
+
+/** Holds the results the way a screen does, so a change redraws the list and nothing above. */
+function resultsHolder() {
+  let set: ((results: ITestResult[]) => void) | undefined;
+  function Holder({ List, data }: { List: ListComponent; data: ListBenchData }) {
+    const [testResults, setTestResults] = useState(data.testResults);
+    useEffect(() => {
+      set = setTestResults;
+    }, []);
+    return (
+      <List
+        testResults={testResults}
+        assays={data.assays}
+        patients={data.patients}
+        testResultCategories={data.testResultCategories}
+        onResultClick={onResultClick}
+        onLoadMoreTestResults={nothing}
+        onRefresh={nothing}
+        onSearchButtonPress={nothing}
+      />
+    );
+  }
+  return {
+    Holder,
+    change: (results: ITestResult[]) => {
+      if (!set) throw new Error('The list is not drawn');
+      set(results);
+    },
+  };
+}
+
+async function runArm(List: ListComponent, data: ListBenchData) {
+  const store = storeFor(data);
+  const holder = resultsHolder();
+  const element = () => (
+    <Provider store={store}>
+      <ThemeProviders>
+        <holder.Holder List={List} data={data} />
+      </ThemeProviders>
+    </Provider>
+  );
+  const firstDraws: number[] = [];
+  const redraws: number[] = [];
+  let rows = 0;
+  for (let run = 0; run < RUNS; run += 1) {
+    const mounted = await mount(data, element);
+    firstDraws.push(mounted.firstDrawMs);
+    rows = mounted.rows;
+    if (run === RUNS - 1) {
+      let current = data.testResults;
+      for (let redraw = 0; redraw < REDRAWS; redraw += 1) {
+        // One visible result changes, as a queued change or a sync would change it.
+        current = [...current];
+        current[0] = { ...current[0], deviceName: `GX-${redraw}`, updatedOn: `${redraw}` };
+        const next = current;
+        redraws.push(await timedAct(() => holder.change(next)));
+      }
+    }
+    await mounted.unmount();
+  }
+  return { firstDrawMs: median(firstDraws), redrawMs: median(redraws), rows };
+}
+
+const onResultClick = () => undefined;
+const nothing = () => undefined;
+
+it(`draws ${SIZE} results`, async () => {
+  // The list's batches wait on timers, run here at once; the clock stays real for the timing.
+  jest.useFakeTimers({ doNotFake: ['performance', 'hrtime', 'nextTick', 'queueMicrotask'] });
+  setI18nConfig({ languageTag: 'en', isRTL: false });
+  const data = listBenchData(SIZE);
+  // A warm-up run of each arm, so that both are timed with the same code compiled.
+  const warm = listBenchData(500);
+  for (const arm of ARMS) await runArm(arm.List, warm);
+  const results = [];
+  for (const arm of ARMS) results.push({ name: arm.name, ...(await runArm(arm.List, data)) });
+  const report = { size: SIZE, runs: RUNS, redraws: REDRAWS, arms: results };
+  if (process.env.BENCH_LIST_OUT) writeFileSync(process.env.BENCH_LIST_OUT, JSON.stringify(report));
+  else console.log(JSON.stringify(report, null, 2));
+  jest.useRealTimers();
+});

@@ -1,0 +1,25 @@
+import { Feather } from '@expo/vector-icons';
+import { memo } from 'react';
+
+import { getUserColor } from './getUserColor';
+
+export interface TestResultTransferredIconProps {
+  /** True when the result went away from the user's sites; otherwise it came to them. */
+  isTransferredAway: boolean;
+  size: number;
+}
+
+/** The transfer arrow: red for a result transferred to the user, blue for one sent away. */
+export const TestResultTransferredIcon = memo(function TestResultTransferredIcon({
+  isTransferredAway,
+  size,
+}: TestResultTransferredIconProps) {
+  return (
+    <Feather
+      name="arrow-right"
+      size={size}
+      color={getUserColor(isTransferredAway)}
+      testID={isTransferredAway ? 'transferred-away-icon' : 'transferred-here-icon'}
+    />
+  );
+});

@@ -1,0 +1,28 @@
+import { Feather } from '@expo/vector-icons';
+import { memo } from 'react';
+
+import type { ITestResult } from '../../model/records';
+import { getUserColor } from './getUserColor';
+
+export interface TestResultUserIconProps {
+  testResult: ITestResult;
+  size: number;
+  opacity?: number;
+}
+
+/** The patient icon, coloured by how urgently the patient waits for treatment. */
+export const TestResultUserIcon = memo(function TestResultUserIcon({
+  testResult,
+  size,
+  opacity = 1,
+}: TestResultUserIconProps) {
+  return (
+    <Feather
+      name="user"
+      size={size}
+      color={getUserColor(testResult)}
+      style={{ opacity }}
+      testID="patient-icon"
+    />
+  );
+});

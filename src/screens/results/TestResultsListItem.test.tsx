@@ -1,0 +1,182 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../app/styleguide';
+import { setI18nConfig } from '../../i18n';
+import type { IPatient, ITestResult } from '../../model/records';
+import { loadAllSitesSuccess } from '../../store/reference/referenceActions';
+import { setTokens } from '../../store/app/actions';
+import { createAppStore } from '../../store/createAppStore';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { aTestResult } from '../../test/resultFixtures';
+import { fakeAccessToken } from '../../test/tokens';
+import { aCategory, anAssay } from './listFixtures';
+import type { TestResultsListItemProps } from './TestResultsListItem';
+import { TestResultsListItem } from './TestResultsListItem';
+
+const detected = aCategory('Detected', { requirestreatment: 1, emphasize: 1 });
+const susceptible = aCategory('Susceptible');
+
+/** A store whose user covers site 10 only; sites 10 and 20 are known. */
+function storeWithSites() {
+  const store = createAppStore();
+  store.dispatch(setTokens(fakeAccessToken({ name: 'ada', geography: [{ siteId: 10 }] }), 'r'));
+  store.dispatch(
+    loadAllSitesSuccess([
+      { id: 10, name: 'Central Clinic', lgaId: 1, stateId: 1, countryId: 1 },
+      { id: 20, name: 'North Clinic', lgaId: 2, stateId: 1, countryId: 1 },
+    ]),
+  );
+  return store;
+}
+
+async function renderRow(overrides: Partial<TestResultsListItemProps> = {}) {
+  const onResultClick = jest.fn();
+  const testResult = overrides.testResult ?? aTestResult();
+  await renderWithProviders(
+    <TestResultsListItem
+      testResult={testResult}
+      onResultClick={onResultClick}
+      assay={anAssay()}
+      patient={{ id: 'P-100' }}
+      testResultCategory1={detected}
+      {...overrides}
+    />,
+    { store: storeWithSites(), navigation: false },
+  );
+  return {
+    onResultClick,
+    testResult,
+    row: screen.getByTestId(`result-row-${testResult.externalId}`),
+  };
+}
+
+const opacityOf = (element: { props: { style?: StyleProp<ViewStyle> } }) =>
+  StyleSheet.flatten(element.props.style)?.opacity;
+
+/** A result moved from site 20 to site 10 (here) or from site 10 to site 20 (away). */
+const transferredHere = (more: Partial<ITestResult> = {}) =>
+  aTestResult({
+    transferredOn: '2024-03-02T10:00:00Z',
+    sampleOriginSiteId: 20,
+    reportableSiteId: 10,
+    ...more,
+  });
+const transferredAway = () =>
+  aTestResult({
+    transferredOn: '2024-03-02T10:00:00Z',
+    sampleOriginSiteId: 10,
+    reportableSiteId: 20,
+  });
+
+describe('a row of the result list', () => {
+  beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
+
+  it('shows the badge, the patient, both categories with copies, the marks and the date', async () => {
+    const testResult = aTestResult({
+      endedOn: '2024-03-09T10:00:00+00:00',
+      resultCategory1ExternalId: 'Detected',
+      resultCategory2ExternalId: 'Susceptible',
+      resultData: { copies: 1000 },
+    });
+    const { onResultClick } = await renderRow({ testResult, testResultCategory2: susceptible });
+    expect(screen.getByTestId('assay-icon')).toBeTruthy();
+    expect(screen.getByTestId('result-title')).toHaveTextContent('P-100');
+    expect(screen.getByText('MTB - Detected')).toBeTruthy();
+    expect(screen.getByText('1,000 Copies/mL')).toBeTruthy();
+    expect(screen.getByText('RIF - Susceptible')).toBeTruthy();
+    expect(screen.getByTestId('result-date')).toHaveTextContent('03/09/2024');
+    expect(screen.getByTestId('patient-icon')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(`result-row-${testResult.externalId}`));
+    expect(onResultClick).toHaveBeenCalledWith(anAssay(), testResult);
+  });
+
+  it.each<[string, IPatient | undefined, ITestResult['sample'] | undefined, string]>([
+    ['the patient id', { id: 'P-1' }, { id: 'S-1' }, 'P-1'],
+    ['the sample id when the patient has no id', { firstName: 'Ada' }, { id: 'S-2' }, 'S-2'],
+    ['nothing without patient and sample', undefined, undefined, ''],
+  ])('titles the row with %s', async (_case, patient, sample, title) => {
+    await renderRow({
+      patient,
+      testResult: aTestResult({ sample: sample as ITestResult['sample'] }),
+    });
+    expect(screen.getByTestId('result-title')).toHaveTextContent(title, { exact: true });
+    expect(screen.getByTestId('result-date')).toBeTruthy();
+  });
+
+  it('without a known assay shows no badge and no categories, keeps date and marks, and does not open', async () => {
+    const { onResultClick, row } = await renderRow({ assay: undefined });
+    expect(screen.queryByTestId('assay-icon')).toBeNull();
+    expect(screen.queryByText(/Detected/)).toBeNull();
+    expect(screen.getByTestId('result-date')).toBeTruthy();
+    expect(screen.getByTestId('patient-icon')).toBeTruthy();
+    await fireEvent.press(row);
+    expect(onResultClick).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [undefined, false],
+    [0, false],
+    [1234567, true],
+  ])('with copies %p shows a copies line: %p', async (copies, shown) => {
+    await renderRow({ testResult: aTestResult({ resultData: { copies } }) });
+    expect(screen.queryByTestId('category-copies') !== null).toBe(shown);
+    if (shown) expect(screen.getByText('1,234,567 Copies/mL')).toBeTruthy();
+  });
+
+  it('leaves out category 2 when the assay has no second label', async () => {
+    await renderRow({
+      assay: anAssay({ resultCategory2Label: '' }),
+      testResult: aTestResult({ resultCategory2ExternalId: 'Susceptible' }),
+      testResultCategory2: susceptible,
+    });
+    expect(screen.getByText('MTB - Detected')).toBeTruthy();
+    expect(screen.queryByText(/Susceptible/)).toBeNull();
+  });
+
+  it('shows the patient icon only when a category calls for treatment', async () => {
+    await renderRow({ testResultCategory1: susceptible });
+    expect(screen.queryByTestId('patient-icon')).toBeNull();
+    expect(screen.getByTestId('patient-icon-placeholder')).toBeTruthy();
+  });
+
+  it('fades a result transferred away, with a blue arrow in place of the patient icon', async () => {
+    const { row } = await renderRow({ testResult: transferredAway() });
+    expect(opacityOf(row)).toBe(0.5);
+    const marks = within(screen.getByTestId('result-marks'));
+    expect(marks.queryByTestId('patient-icon')).toBeNull();
+    expect(marks.getByTestId('patient-icon-placeholder')).toBeTruthy();
+    expect(marks.getByTestId('transferred-away-icon').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: colors.baseBlue })]),
+    );
+    expect(marks.queryByTestId('transferred-here-icon')).toBeNull();
+  });
+
+  it('marks a result transferred here with a red arrow before the patient icon until it is opened', async () => {
+    const { row } = await renderRow({ testResult: transferredHere() });
+    expect(opacityOf(row)).toBeUndefined();
+    const marks = screen.getByTestId('result-marks');
+    const order = marks.children.map((child) =>
+      typeof child === 'string' ? child : child.props.testID,
+    );
+    expect(order).toEqual(['transferred-here-icon', 'patient-icon']);
+    expect(screen.queryByTestId('transferred-away-icon')).toBeNull();
+  });
+
+  it('drops the red arrow once the transferred result has been opened', async () => {
+    await renderRow({ testResult: transferredHere({ firstViewedOn: '2024-03-03T08:00:00Z' }) });
+    expect(screen.queryByTestId('transferred-here-icon')).toBeNull();
+    expect(screen.getByTestId('patient-icon')).toBeTruthy();
+  });
+
+  it('writes the date in the pattern of the language', async () => {
+    setI18nConfig({ languageTag: 'ru', isRTL: false });
+    try {
+      await renderRow({ testResult: aTestResult({ endedOn: '2024-03-09T10:00:00+00:00' }) });
+      expect(screen.getByTestId('result-date')).toHaveTextContent('09/03/2024');
+    } finally {
+      setI18nConfig({ languageTag: 'en', isRTL: false });
+    }
+  });
+});

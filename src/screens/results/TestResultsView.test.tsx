@@ -1,0 +1,93 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { setI18nConfig } from '../../i18n';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { aTestResult } from '../../test/resultFixtures';
+import { aCategory, anAssay } from './listFixtures';
+import { Title } from './Title';
+import { getItemLayout, TestResultsView } from './TestResultsView';
+
+const assay = anAssay({ externalId: 'xpert-mtb-rif' });
+
+describe('TestResultsView', () => {
+  beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
+
+  it('places rows at 72 units each, keyed by external id, and asks for more within half a screen of the end', async () => {
+    await renderWithProviders(
+      <TestResultsView
+        testResults={[aTestResult({ id: 5 })]}
+        assays={{}}
+        patients={{}}
+        testResultCategories={{}}
+        onResultClick={jest.fn()}
+      />,
+      { navigation: false },
+    );
+    const list = screen.getByTestId('results-list');
+    expect(getItemLayout(null, 3)).toEqual({ length: 72, offset: 216, index: 3 });
+    expect(list.props.getItemLayout).toBe(getItemLayout);
+    expect(list.props.keyExtractor(aTestResult({ id: 9 }))).toBe('R-9');
+    expect(list.props.onEndReachedThreshold).toBe(0.5);
+    expect(screen.queryByTestId('search-button')).toBeNull();
+  });
+
+  it('gives each row its assay, patient and categories by their ids', async () => {
+    const result = aTestResult({
+      id: 5,
+      patient: 5,
+      resultCategory1ExternalId: 'Detected',
+      resultCategory2ExternalId: 'Resistant',
+    });
+    const noSecond = aTestResult({ id: 6, patient: 6, resultCategory1ExternalId: 'NotDetected' });
+    await renderWithProviders(
+      <TestResultsView
+        testResults={[result, noSecond]}
+        assays={{ [assay.externalId as string]: assay }}
+        patients={{ 5: { id: 'P-5' }, 6: { id: 'P-6' } }}
+        testResultCategories={{
+          Detected: aCategory('Detected'),
+          Resistant: aCategory('Resistant'),
+          NotDetected: aCategory('NotDetected'),
+        }}
+        onResultClick={jest.fn()}
+        onSearchButtonPress={jest.fn()}
+      />,
+      { navigation: false },
+    );
+    expect(screen.getByText('P-5')).toBeTruthy();
+    expect(screen.getByText('MTB - Detected')).toBeTruthy();
+    expect(screen.getByText('RIF - Resistant')).toBeTruthy();
+    expect(screen.getByText('MTB - Not Detected')).toBeTruthy();
+    expect(screen.getAllByText(/^RIF - /)).toHaveLength(1);
+  });
+
+  it('calls the search from its floating button', async () => {
+    const onSearch = jest.fn();
+    await renderWithProviders(
+      <TestResultsView
+        testResults={[]}
+        assays={{}}
+        patients={{}}
+        testResultCategories={{}}
+        onResultClick={jest.fn()}
+        onSearchButtonPress={onSearch}
+      />,
+      { navigation: false },
+    );
+    expect(screen.getByTestId('results-empty')).toHaveTextContent(
+      "We're sorry.\nWe couldn't find any results.",
+    );
+    await fireEvent.press(screen.getByTestId('search-button'));
+    expect(onSearch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Title', () => {
+  it('opens and closes the drawer from its menu button', async () => {
+    const navigation = { toggleDrawer: jest.fn() };
+    await renderWithProviders(<Title navigation={navigation} />, { navigation: false });
+    await fireEvent.press(screen.getByTestId('drawer-open'));
+    expect(navigation.toggleDrawer).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('vellora-logo')).toBeTruthy();
+  });
+});
