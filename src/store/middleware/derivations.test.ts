@@ -9,6 +9,7 @@ import {
 } from '../../results/actionTypes';
 import { initialTestResultsState } from '../../results/testResultsState';
 import { initialAppState } from '../app/appSlice';
+import { loadTestResultCategories } from '../reference/referenceActions';
 import { createAppStore } from '../createAppStore';
 import type { RootState } from '../types';
 
@@ -116,4 +117,13 @@ it('derives nothing for other actions, the pull-to-refresh success included', ()
   const { store, applied } = storeWith();
   store.dispatch(syncTestResultsSuccess(page(untreated)));
   expect(applied).toEqual([{ results: 1, updatedOn: '', count: 0 }]);
+});
+
+it('recounts when the categories arrive after the results, leaving the bound alone', () => {
+  const { store, lines } = storeWith({ testResultCategories: { loading: false, data: {} } });
+  store.dispatch(loadAllSuccess(page(untreated)));
+  expect(store.getState().untreatedPatients.count).toBe(0);
+  store.dispatch(loadTestResultCategories(categories()));
+  expect(store.getState().untreatedPatients.count).toBe(1);
+  expect(lines.at(-1)).toBe('action @davIdevoza/LOAD_TEST_RESULT_CATEGORIES');
 });

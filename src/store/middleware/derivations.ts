@@ -8,6 +8,10 @@ import {
   setUpdatedOn,
 } from '../../results/actionTypes';
 import { setUntreatedPatientCount } from '../alerts/alertSlices';
+import {
+  LOAD_TEST_RESULT_CATEGORIES,
+  OFFLINE_LOAD_ALL_ASSAYS_SUCCESS,
+} from '../reference/referenceActions';
 import type { RootState } from '../types';
 
 /**
@@ -16,12 +20,22 @@ import type { RootState } from '../types';
  */
 const RESULTS_LOADS: ReadonlySet<unknown> = new Set([LOAD_ALL_SUCCESS, OFFLINE_LOAD_ALL_SUCCESS]);
 
+/**
+ * Whether a result needs treatment depends on its category, so the count is also worked out again
+ * when the categories arrive: after the first sign-in the result pages and the assays are fetched
+ * together, and pages that arrive before the categories would otherwise leave the count at 0.
+ */
+const CATEGORY_LOADS: ReadonlySet<unknown> = new Set([
+  LOAD_TEST_RESULT_CATEGORIES,
+  OFFLINE_LOAD_ALL_ASSAYS_SUCCESS,
+]);
+
+function typeIn(types: ReadonlySet<unknown>, action: unknown): boolean {
+  return typeof action === 'object' && action !== null && types.has((action as UnknownAction).type);
+}
+
 function isResultsLoad(action: unknown): boolean {
-  return (
-    typeof action === 'object' &&
-    action !== null &&
-    RESULTS_LOADS.has((action as UnknownAction).type)
-  );
+  return typeIn(RESULTS_LOADS, action);
 }
 
 /** The number of held results that are untreated patients. */
@@ -50,10 +64,11 @@ export function greatestUpdatedOn(results: Record<string, ITestResult>): string 
  * the reducers see: the load, `SET_UPDATED_ON`, then the untreated count.
  */
 
-/** Recounts the untreated patients after every results load. */
+/** Recounts the untreated patients after every results load and every load of categories. */
 export const untreatedPatients: Middleware<object, RootState> = (api) => (next) => (action) => {
   const returned = next(action);
-  if (isResultsLoad(action)) next(setUntreatedPatientCount(countUntreatedPatients(api.getState())));
+  if (isResultsLoad(action) || typeIn(CATEGORY_LOADS, action))
+    next(setUntreatedPatientCount(countUntreatedPatients(api.getState())));
   return returned;
 };
 
