@@ -131,9 +131,34 @@ export interface ITransferredStatusRequestPayload {
   testResult: ITestResult;
 }
 
-/** The `meta` of a rollback: the result as it was before the change. */
+/** The mark a comment carries while its edit or deletion is on its way. */
+export type CommentMark = 'isSaving' | 'isDeleted';
+
+/** What a comment change does to the list: the comment it adds, or the comment it marks. */
+export type ICommentChange =
+  | { added: { createdBy: string; text: string; createdOn: string } }
+  | { commentId: number; mark: CommentMark };
+
+/**
+ * What a queued change to a result says about itself, in its request, its confirmation and its
+ * rollback (`meta.change`): a key of its own and the fields of the result it writes. The store
+ * confirms or undoes that change alone, and the changes queued after it on the same result stay
+ * as they are shown. Actions saved before it was recorded lack it.
+ */
+export interface IResultChange {
+  /** Unique among the changes queued for the result. */
+  id: string;
+  externalId: string;
+  fields: string[];
+  /** For a comment change: which comment it touches, and how. */
+  comment?: ICommentChange;
+}
+
+/** The `meta` of a rollback: the result as it was before the change, and the change. */
 export interface IRollbackMeta {
   testResult: ITestResult;
+  /** Without it (saved before it was recorded) the rollback puts back the whole record. */
+  change?: IResultChange;
 }
 
 export interface IRollbackTestResultAction extends UnknownAction {
@@ -163,7 +188,13 @@ export const updateFollowUps = (payload: IFollowUpCatalogue) =>
 /** The commit of offline loads and syncs; the outbox adds the answer's tables as payload. */
 export const offlineLoadResultsAndPatients = { type: OFFLINE_LOAD_ALL_SUCCESS } as const;
 
-/** Puts the result back as it was before a change that the server refused. */
-export function rollbackTestResult(testResult: ITestResult): IRollbackTestResultAction {
-  return { type: ROLLBACK_TEST_RESULT, meta: { testResult } };
+/**
+ * Undoes a change that the server refused. With the change it names, only what that change wrote
+ * goes back; without, the whole result goes back to `testResult`, the record before the change.
+ */
+export function rollbackTestResult(
+  testResult: ITestResult,
+  change?: IResultChange,
+): IRollbackTestResultAction {
+  return { type: ROLLBACK_TEST_RESULT, meta: change ? { testResult, change } : { testResult } };
 }

@@ -31,13 +31,14 @@ import {
 
 /*
  * A seeded random sequence of changes of every kind the server sees, made on a few results so
- * that changes to one result queue up behind each other, while the server answers 401, 403, 500
- * and 502, drops connections before and after applying a change, and the device goes off line and
- * restarts.
+ * that changes to one result queue up behind each other (also behind a change the server is
+ * about to refuse), while the server answers 401, 403, 500 and 502, drops connections before and
+ * after applying a change, and the device goes off line and restarts.
  *
  * When the queue has drained: the server holds every change it took once, in the order made, and
- * none it refused; a result whose every change was refused is back as it was. After the sync the
- * client runs on every unlock, the store and the server agree on every result.
+ * none it refused; the store shows exactly that, before any sync, and nothing marked as pending;
+ * a result whose every change was refused is back as it was. After the sync the client runs on
+ * every unlock, the store and the server still agree on every result.
  *
  * The faults come from the server's fault control, in front of its idempotency store. A real
  * server that applied a change answers its retry with the recorded answer; here a refusal could
@@ -74,15 +75,23 @@ function random(seed: number) {
   };
 }
 
-/** What both sides must agree on for one result. */
+/** The domain fields both sides must agree on for one result, times as instants. */
 interface IView {
   workflow: string;
   reason: string;
+  workflowChangedOn: number | null;
   treatment: string;
-  comments: string[];
-  followUps: Record<string, { option: string; date: number | null }>;
+  treatmentData: string;
+  treatmentChangedOn: number | null;
+  /** Newest first. */
+  comments: { id: number; text: string; createdBy: string }[];
+  /** By the follow-up's external id. */
+  followUps: Record<string, { option: string; type: string; date: number | null }>;
   reportableSiteId: number | undefined;
-  firstViewed: boolean;
+  reportableSiteName: string | undefined;
+  transferredBy: string | null;
+  transferredOn: number | null;
+  firstViewedOn: number | null;
 }
 
 const dateOf = (value: unknown): number | null =>
@@ -95,25 +104,64 @@ function followUpList(followUps: unknown): IFollowUp[] {
 }
 
 function viewOf(result: ITestResult | ServerResult): IView {
-  const workflowStatus = (result.workflowStatus ?? {}) as { externalId?: string; reason?: string };
-  const treatmentStatus = (result.treatmentStatus ?? {}) as { externalId?: string };
+  const workflowStatus = (result.workflowStatus ?? {}) as {
+    externalId?: string;
+    reason?: string;
+    changedOn?: string;
+  };
+  const treatmentStatus = (result.treatmentStatus ?? {}) as {
+    externalId?: string;
+    data?: string;
+    changedOn?: string;
+  };
   const followUps: IView['followUps'] = {};
   for (const followUp of followUpList(result.followUps)) {
-    followUps[followUp.followUpTypeExternalId ?? ''] = {
+    followUps[followUp.externalId] = {
       option: followUp.followUpExternalId ?? '',
+      type: followUp.followUpTypeExternalId ?? '',
       date: dateOf(followUp.date),
     };
   }
   return {
     workflow: workflowStatus.externalId ?? '',
     reason: workflowStatus.reason ?? '',
+    workflowChangedOn: dateOf(workflowStatus.changedOn),
     treatment: treatmentStatus.externalId ?? '',
-    comments: ((result.comments ?? []) as IComment[]).map((comment) => comment.text),
+    treatmentData: treatmentStatus.data ?? '',
+    treatmentChangedOn: dateOf(treatmentStatus.changedOn),
+    comments: ((result.comments ?? []) as IComment[]).map(({ id, text, createdBy }) => ({
+      id,
+      text,
+      createdBy,
+    })),
     followUps,
     reportableSiteId: result.reportableSiteId as number | undefined,
-    firstViewed: Boolean(result.firstViewedOn),
+    reportableSiteName: result.reportableSiteName as string | undefined,
+    transferredBy: (result.transferredBy as string | null | undefined) ?? null,
+    transferredOn: dateOf(result.transferredOn),
+    firstViewedOn: dateOf(result.firstViewedOn),
   };
 }
+
+const textsOf = (result: ITestResult | ServerResult) =>
+  viewOf(result).comments.map((comment) => comment.text);
+
+/** Marks the device keeps only while a change is on its way. */
+function pendingMarks(result: ITestResult) {
+  return {
+    isTransferring__: result.isTransferring__,
+    isUpdating__: result.isUpdating__,
+    pendingChanges__: result.pendingChanges__,
+    comments: (result.comments ?? []).filter((c) => c.id < 0 || c.isSaving || c.isDeleted),
+  };
+}
+
+const noPendingMarks = {
+  isTransferring__: undefined,
+  isUpdating__: undefined,
+  pendingChanges__: undefined,
+  comments: [],
+};
 
 interface IMade {
   /** The queued action's id, stamped by the outbox. */
@@ -331,6 +379,8 @@ describe('the outbox under random faults', () => {
       if ((fault === '403' || fault === '500') && !unseenArmed) {
         refusalArmed = true;
         await control.failNext({ status: Number(fault), path, method });
+        // Often off line for a while, so that further changes queue up behind the refused one.
+        if (rng.chance(0.8)) device.netinfo.set({ online: false });
       } else if (fault === 'drop-after' && !refusalArmed) {
         unseenArmed = true;
         await control.dropNext({ drop: 'after', path, method });
@@ -414,21 +464,23 @@ describe('the outbox under random faults', () => {
       const expected = kept(change) ? 1 : 0;
       expect({
         note: change.note,
-        onServer: count(viewOf(server.get(change.externalId)!).comments),
+        onServer: count(textsOf(server.get(change.externalId)!)),
       }).toEqual({ note: change.note, onServer: expected });
       expect({
         note: change.note,
-        onDevice: count(viewOf(current(change.externalId)).comments),
+        onDevice: count(textsOf(current(change.externalId))),
       }).toEqual({ note: change.note, onDevice: expected });
     }
 
-    // The added comments the server kept are in the order they were made (newest first).
+    // The added comments the server kept are in the order they were made (newest first), on
+    // both sides.
     for (const externalId of chosen) {
       const added = made
         .filter((c) => c.externalId === externalId && c.kind === 'addComment' && kept(c))
         .map((c) => c.note!);
-      const onServer = viewOf(server.get(externalId)!).comments.filter((t) => added.includes(t));
-      expect(onServer).toEqual([...added].reverse());
+      const inOrder = (texts: string[]) => texts.filter((t) => added.includes(t));
+      expect(inOrder(textsOf(server.get(externalId)!))).toEqual([...added].reverse());
+      expect(inOrder(textsOf(current(externalId)))).toEqual([...added].reverse());
     }
 
     // The server's statuses and sites are those of the last change it took of each kind.
@@ -471,6 +523,17 @@ describe('the outbox under random faults', () => {
       }
     }
 
+    // Once the queue has drained, before any sync, the store shows what the server holds: every
+    // change the server took and none it refused, and nothing left marked as pending.
+    for (const externalId of chosen) {
+      const stored = current(externalId);
+      expect({ externalId, ...viewOf(stored) }).toEqual({
+        externalId,
+        ...viewOf(server.get(externalId)!),
+      });
+      expect({ externalId, ...pendingMarks(stored) }).toEqual({ externalId, ...noPendingMarks });
+    }
+
     // A result whose every change was refused is back exactly as it was before the first.
     for (const externalId of chosen) {
       const changes = made.filter((c) => c.externalId === externalId);
@@ -487,10 +550,102 @@ describe('the outbox under random faults', () => {
       const onServer = await dev.server.control.getResult(externalId);
       const stored = current(externalId);
       expect({ externalId, ...viewOf(stored) }).toEqual({ externalId, ...viewOf(onServer) });
-      expect(stored.isTransferring__).not.toBe(true);
-      expect((stored.comments ?? []).filter((c) => c.id < 0 || c.isSaving || c.isDeleted)).toEqual(
-        [],
-      );
+      expect({ externalId, ...pendingMarks(stored) }).toEqual({ externalId, ...noPendingMarks });
     }
+  });
+});
+
+describe('changes queued behind a change the server refuses or confirms', () => {
+  let device: TestDevice;
+
+  beforeEach(async () => {
+    await dev.server.control.reset();
+    device = await createTestDevice(dev.server, { online: false });
+    await device.signIn('clinician');
+    device.netinfo.set({ online: true });
+    await device.loadResults(100);
+    await device.store.dispatch(getFollowUps());
+    device.netinfo.set({ online: false });
+  });
+
+  afterEach(() => device.close());
+
+  const path = (route: string) => `${API}/result/${route}/`;
+  const current = (externalId: string) => device.store.getState().testResults.data[externalId];
+  const someResult = () =>
+    Object.values(device.store.getState().testResults.data).find(
+      (result) => !result.transferredOn,
+    )!;
+
+  /** Store and server show the same result, with nothing left marked as pending. */
+  async function expectAgreement(externalId: string) {
+    const stored = current(externalId);
+    expect(viewOf(stored)).toEqual(viewOf(await dev.server.control.getResult(externalId)));
+    expect(pendingMarks(stored)).toEqual(noPendingMarks);
+  }
+
+  it('a refused flag does not take away a treatment status the server took after it', async () => {
+    const { externalId, workflowStatus } = someResult();
+    await dev.server.control.failNext({ status: 403, path: path('workflow-status') });
+    device.store.dispatch(flagTestResult(current(externalId), 'wrong sample'));
+    device.store.dispatch(updateTreatmentStatus(current(externalId), 'NotPossible', 'moved'));
+
+    device.netinfo.set({ online: true });
+    await device.drain();
+
+    expect(current(externalId).workflowStatus).toEqual(workflowStatus);
+    expect(current(externalId).treatmentStatus).toMatchObject({ externalId: 'NotPossible' });
+    await expectAgreement(externalId);
+  });
+
+  it('a refused comment is gone and the comment taken after it stays, once', async () => {
+    const { externalId } = someResult();
+    await dev.server.control.failNext({ status: 403, path: path('result-note'), method: 'POST' });
+    await dev.server.control.failNext({ status: 502, path: path('result-note'), method: 'POST' });
+    await device.store.dispatch(addComment(current(externalId), 'refused'));
+    await device.store.dispatch(addComment(current(externalId), 'taken'));
+
+    device.netinfo.set({ online: true });
+    await device.nextRetry();
+    // The first is undone; the second waits for its retry, still shown.
+    expect(textsOf(current(externalId))).not.toContain('refused');
+    expect(current(externalId).comments?.[0]).toMatchObject({ id: -1, text: 'taken' });
+
+    await device.drain();
+
+    const texts = textsOf(current(externalId));
+    expect(texts.filter((text) => text === 'taken')).toHaveLength(1);
+    expect(texts).not.toContain('refused');
+    await expectAgreement(externalId);
+  });
+
+  it('a follow-up confirmed while a flag waits behind it leaves the flag shown', async () => {
+    const { externalId } = someResult();
+    const treatments = Object.values(device.store.getState().testResults.followUps.followUp ?? {});
+    device.store.dispatch(
+      changeTreatment({
+        testResult: current(externalId),
+        appCreatedExternalId: SINGLE_TREATMENT_EXTERNAL_ID,
+        followUpExternalId: treatments.find((option) => option.type === 'treatment')!.externalId,
+      }),
+    );
+    device.store.dispatch(flagTestResult(current(externalId), 'wrong sample'));
+    await device.store.dispatch(addComment(current(externalId), 'after the flag'));
+    await dev.server.control.failNext({ status: 502, path: path('workflow-status') });
+
+    device.netinfo.set({ online: true });
+    await device.nextRetry();
+
+    // The follow-up is confirmed; the flag and the comment are still on their way.
+    const shown = current(externalId);
+    expect(getLatestFollowUpByFollowUpTypeExternalId(shown, 'treatment')).toMatchObject({
+      id: expect.any(Number),
+    });
+    expect(shown.workflowStatus).toMatchObject({ externalId: 'Flagged', reason: 'wrong sample' });
+    expect(textsOf(shown)[0]).toBe('after the flag');
+
+    await device.drain();
+    expect(current(externalId).workflowStatus).toMatchObject({ externalId: 'Flagged' });
+    await expectAgreement(externalId);
   });
 });

@@ -97,10 +97,17 @@ describe('workflow status changes', () => {
       method: 'updateWorkflowStatus',
       params: { entity: result, newData: { externalId, changedOn: expect.any(String), reason } },
     });
+    const change = {
+      id: expect.any(String),
+      externalId: result.externalId,
+      fields: ['workflowStatus'],
+    };
+    expect(action.meta.change).toEqual(change);
     expect(action.meta.offline.commit).toEqual({
       type: '@davIdevoza/UPDATE_WORKFLOW_STATUS_SUCCESS',
+      meta: { change: action.meta.change },
     });
-    expect(action.meta.offline.rollback).toEqual(rollbackTestResult(result));
+    expect(action.meta.offline.rollback).toEqual(rollbackTestResult(result, change));
   });
 
   it('a workflow note keeps the current status and carries the reason', () => {
@@ -241,7 +248,14 @@ describe('follow-ups', () => {
     expect('date' in followUp).toBe(false);
     expect(action.meta.offline.commit).toEqual({
       type: '@davIdevoza/UPDATE_TEST_RESULT_FOLLOW_UP_FROM_RESPONSE',
-      meta: { testResult: result },
+      meta: {
+        testResult: result,
+        change: {
+          id: expect.any(String),
+          externalId: result.externalId,
+          fields: ['followUps', 'treatmentStatus'],
+        },
+      },
     });
   });
 
@@ -302,7 +316,7 @@ describe('follow-ups', () => {
       followUpExternalId: 'died',
     });
     const [action] = dispatchedBy(flow, store.getState());
-    store.dispatch(flow);
+    store.dispatch(action);
     const stored = store.getState().testResults.data[result.externalId];
     expect(stored.followUps?.followUp?.[SINGLE_OUTCOME_EXTERNAL_ID]).toMatchObject({
       followUpExternalId: 'died',

@@ -1,5 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import type {
   IFollowUp,
   IFollowUpOption,
@@ -13,6 +11,7 @@ import type {
 import { TestResult } from '../model/TestResult';
 import type { ITreatmentStatusEntry } from '../model/vocabularies';
 import { FollowUpTypes, TreatmentStatus, WorkflowStatus } from '../model/vocabularies';
+import { cipher } from '../platform/cipher';
 import type { AppThunk } from '../store/types';
 import {
   ADD_COMMENT_REQUEST,
@@ -39,16 +38,19 @@ import {
 } from './actionTypes';
 import type {
   IAddCommentRequestPayload,
+  ICommentChange,
   IDeleteCommentRequestPayload,
   IDeleteFollowUpRequestPayload,
   IFollowUpRequestPayload,
   ITransferRequestPayload,
   ITransferredStatusRequestPayload,
+  IResultChange,
   ITreatmentStatusRequestPayload,
   IWorkflowStatusRequestPayload,
 } from './actionTypes';
-import type { IOutboxAction } from './outboxAction';
+import type { IOfflineMeta, IOutboxAction } from './outboxAction';
 import { outboxAction } from './outboxAction';
+import { withoutPendingChanges } from './resultChangeRules';
 import { isoTime, serverTime } from './serverTime';
 
 /** A time given to a creator: a date value, or a text or number the date library reads. */
@@ -65,6 +67,74 @@ const resultsEffect = (method: string, params: Record<string, unknown>) => ({
   params,
 });
 
+/*
+ * Every queued change names the fields of the result it writes, in its request, its commit and
+ * its rollback (`meta.change`), so that its confirmation or rollback touches only those fields
+ * and leaves the changes queued after it on the same result as they are shown.
+ */
+const WORKFLOW_FIELDS = ['workflowStatus'];
+const TREATMENT_FIELDS = ['treatmentStatus'];
+const COMMENT_FIELDS = ['comments'];
+const FOLLOW_UP_FIELDS = ['followUps', 'treatmentStatus'];
+const TRANSFER_FIELDS = [
+  'reportableSiteId',
+  'reportableSiteName',
+  'transferredBy',
+  'transferredOn',
+  'firstViewedOn',
+  'treatmentStatus',
+  'followUps',
+  'isTransferring__',
+];
+const FIRST_VIEW_FIELDS = ['firstViewedOn', 'isUpdating__'];
+
+/** The change a creator queues: a key of its own, the result, the fields it writes. */
+function resultChange(
+  testResult: ITestResult,
+  fields: string[],
+  comment?: ICommentChange,
+): IResultChange {
+  const change: IResultChange = {
+    id: cipher.randomId(),
+    externalId: testResult.externalId,
+    fields: [...fields],
+  };
+  return comment ? { ...change, comment } : change;
+}
+
+/**
+ * A queued change to a result: applied at once, then confirmed by `commitType` (with `commitMeta`
+ * beside the change) or rolled back to `testResult`, only as far as the change goes.
+ */
+function queuedChange<P>(
+  type: string,
+  payload: P,
+  {
+    testResult,
+    change,
+    effect,
+    commitType,
+    commitMeta = {},
+  }: {
+    testResult: ITestResult;
+    change: IResultChange;
+    effect: IOfflineMeta['effect'];
+    commitType: string;
+    commitMeta?: Record<string, unknown>;
+  },
+): IOutboxAction<P> {
+  return outboxAction(
+    type,
+    payload,
+    {
+      effect,
+      commit: { type: commitType, meta: { ...commitMeta, change } },
+      rollback: rollbackTestResult(testResult, change),
+    },
+    { change },
+  );
+}
+
 // ---- Workflow status --------------------------------------------------------------------
 
 function workflowEntry(externalId: WorkflowStatusExternalId | undefined): IWorkflowStatus {
@@ -74,23 +144,25 @@ function workflowEntry(externalId: WorkflowStatusExternalId | undefined): IWorkf
 
 /** The one builder of the five workflow creators. */
 function updateWorkflowStatus(
-  testResult: ITestResult,
+  shown: ITestResult,
   externalId: WorkflowStatusExternalId | undefined,
   time: TimeInput,
   reason: string | undefined,
 ): IOutboxAction<IWorkflowStatusRequestPayload> {
+  const testResult = withoutPendingChanges(shown);
   const changedOn = serverTime(time);
   const workflowStatus: IWorkflowStatus = { ...workflowEntry(externalId), changedOn, reason };
-  return outboxAction(
+  return queuedChange(
     UPDATE_WORKFLOW_STATUS_REQUEST,
     { testResult, workflowStatus },
     {
+      testResult,
+      change: resultChange(testResult, WORKFLOW_FIELDS),
       effect: resultsEffect('updateWorkflowStatus', {
         entity: testResult,
         newData: { externalId, changedOn, reason },
       }),
-      commit: { type: UPDATE_WORKFLOW_STATUS_SUCCESS },
-      rollback: rollbackTestResult(testResult),
+      commitType: UPDATE_WORKFLOW_STATUS_SUCCESS,
     },
   );
 }
@@ -132,23 +204,25 @@ function treatmentEntry(externalId: TreatmentStatusExternalId | ''): ITreatmentS
 }
 
 export function updateTreatmentStatus(
-  testResult: ITestResult,
+  shown: ITestResult,
   externalId: TreatmentStatusExternalId | '',
   data = '',
   time: TimeInput = new Date(),
 ): IOutboxAction<ITreatmentStatusRequestPayload> {
+  const testResult = withoutPendingChanges(shown);
   const changedOn = serverTime(time);
   const treatmentStatus: ITreatmentStatus = { ...treatmentEntry(externalId), changedOn, data };
-  return outboxAction(
+  return queuedChange(
     UPDATE_TREATMENT_STATUS_REQUEST,
     { testResult, treatmentStatus },
     {
+      testResult,
+      change: resultChange(testResult, TREATMENT_FIELDS),
       effect: resultsEffect('updateTreatmentStatus', {
         entity: testResult,
         newData: { externalId, changedOn, data },
       }),
-      commit: { type: UPDATE_TREATMENT_STATUS_SUCCESS },
-      rollback: rollbackTestResult(testResult),
+      commitType: UPDATE_TREATMENT_STATUS_SUCCESS,
     },
   );
 }
@@ -167,24 +241,30 @@ export function updateLocalTreatmentNote(testResult: ITestResult, data: string) 
 
 /** Adds a comment, or with a comment id replaces the text of that comment. */
 export function addComment(
-  testResult: ITestResult,
+  shown: ITestResult,
   note: string,
   commentId?: number,
   time: TimeInput = new Date(),
 ): AppThunk<IOutboxAction<IAddCommentRequestPayload>> {
   return (dispatch, getState) => {
+    const testResult = withoutPendingChanges(shown);
     const username = getState().app?.username ?? '';
     const changedOn = serverTime(time);
-    const action = outboxAction<IAddCommentRequestPayload>(
+    const comment: ICommentChange =
+      commentId !== undefined && commentId !== null
+        ? { commentId, mark: 'isSaving' }
+        : { added: { createdBy: username, text: note, createdOn: changedOn } };
+    const action = queuedChange<IAddCommentRequestPayload>(
       ADD_COMMENT_REQUEST,
       { testResult, username, changedOn, note, commentId },
       {
+        testResult,
+        change: resultChange(testResult, COMMENT_FIELDS, comment),
         effect: resultsEffect('addComment', {
           testResult,
           newData: { changedOn, note, commentId },
         }),
-        commit: { type: ADD_COMMENT_SUCCESS },
-        rollback: rollbackTestResult(testResult),
+        commitType: ADD_COMMENT_SUCCESS,
       },
     );
     dispatch(action);
@@ -193,16 +273,18 @@ export function addComment(
 }
 
 export function deleteComment(
-  testResult: ITestResult,
+  shown: ITestResult,
   commentId: number,
 ): IOutboxAction<IDeleteCommentRequestPayload> {
-  return outboxAction(
+  const testResult = withoutPendingChanges(shown);
+  return queuedChange(
     DELETE_COMMENT_REQUEST,
     { testResult, commentId },
     {
+      testResult,
+      change: resultChange(testResult, COMMENT_FIELDS, { commentId, mark: 'isDeleted' }),
       effect: resultsEffect('deleteComment', { testResult, commentId }),
-      commit: { type: DELETE_COMMENT_SUCCESS },
-      rollback: rollbackTestResult(testResult),
+      commitType: DELETE_COMMENT_SUCCESS,
     },
   );
 }
@@ -264,47 +346,52 @@ function followUpParams(change: IFollowUpChange): Record<string, unknown> {
   return withOptional(withDate, 'cb', change.cb);
 }
 
-const followUpCommit = (testResult: ITestResult): UnknownAction => ({
-  type: UPDATE_TEST_RESULT_FOLLOW_UP_FROM_RESPONSE,
-  meta: { testResult },
-});
+/** A follow-up change, confirmed from the server's copy of the result. */
+function followUpChange<P>(
+  type: string,
+  payload: P,
+  testResult: ITestResult,
+  effect: IOfflineMeta['effect'],
+): IOutboxAction<P> {
+  return queuedChange(type, payload, {
+    testResult,
+    change: resultChange(testResult, FOLLOW_UP_FIELDS),
+    effect,
+    commitType: UPDATE_TEST_RESULT_FOLLOW_UP_FROM_RESPONSE,
+    commitMeta: { testResult },
+  });
+}
 
 function createFollowUp(change: IFollowUpChange): IOutboxAction<IFollowUpRequestPayload> {
-  return outboxAction(
+  const testResult = withoutPendingChanges(change.testResult);
+  return followUpChange(
     CREATE_FOLLOW_UP_REQUEST,
-    { testResult: change.testResult, followUp: followUpRecord(change, true) },
-    {
-      effect: resultsEffect('createFollowUp', followUpParams(change)),
-      commit: followUpCommit(change.testResult),
-      rollback: rollbackTestResult(change.testResult),
-    },
+    { testResult, followUp: followUpRecord(change, true) },
+    testResult,
+    resultsEffect('createFollowUp', followUpParams(change)),
   );
 }
 
 function updateFollowUp(change: IFollowUpChange): IOutboxAction<IFollowUpRequestPayload> {
-  return outboxAction(
+  const testResult = withoutPendingChanges(change.testResult);
+  return followUpChange(
     UPDATE_FOLLOW_UP_REQUEST,
-    { testResult: change.testResult, followUp: followUpRecord(change, false) },
-    {
-      effect: resultsEffect('updateFollowUp', followUpParams(change)),
-      commit: followUpCommit(change.testResult),
-      rollback: rollbackTestResult(change.testResult),
-    },
+    { testResult, followUp: followUpRecord(change, false) },
+    testResult,
+    resultsEffect('updateFollowUp', followUpParams(change)),
   );
 }
 
 function deleteFollowUp(
-  testResult: ITestResult,
+  shown: ITestResult,
   externalId: string,
 ): IOutboxAction<IDeleteFollowUpRequestPayload> {
-  return outboxAction(
+  const testResult = withoutPendingChanges(shown);
+  return followUpChange(
     DELETE_FOLLOW_UP_REQUEST,
     { testResult, externalId },
-    {
-      effect: resultsEffect('deleteFollowUp', { externalId, resultId: testResult.id }),
-      commit: followUpCommit(testResult),
-      rollback: rollbackTestResult(testResult),
-    },
+    testResult,
+    resultsEffect('deleteFollowUp', { externalId, resultId: testResult.id }),
   );
 }
 
@@ -406,11 +493,12 @@ export function changeSelectedOutcome<T>(value: T) {
 // ---- Transfer ---------------------------------------------------------------------------
 
 export function transferResult(
-  testResult: ITestResult,
+  shown: ITestResult,
   siteId: number,
   siteName: string,
   { transferredBy, transferredOn }: { transferredBy: string; transferredOn: string },
 ): IOutboxAction<ITransferRequestPayload> {
+  const testResult = withoutPendingChanges(shown);
   const p: ITransferRequestPayload = {
     testResult,
     siteId,
@@ -419,33 +507,36 @@ export function transferResult(
     transferredBy,
     transferredOn,
   };
-  return outboxAction(TRANSFER_RESULT_REQUEST, p, {
+  return queuedChange(TRANSFER_RESULT_REQUEST, p, {
+    testResult,
+    change: resultChange(testResult, TRANSFER_FIELDS),
     effect: resultsEffect('transferResult', { ...p }),
-    commit: { type: TRANSFER_RESULT_SUCCESS },
-    rollback: rollbackTestResult(testResult),
+    commitType: TRANSFER_RESULT_SUCCESS,
   });
 }
 
 /** Tells the server when a result transferred to the user's site was first opened. */
 export function updateTransferredNotification(
   resultId: number,
-  testResult: ITestResult,
+  shown: ITestResult,
   firstViewed: TimeInput = new Date(),
   cb?: ChangeCallback,
 ): AppThunk<IOutboxAction<ITransferredStatusRequestPayload>> {
   return (dispatch) => {
+    const testResult = withoutPendingChanges(shown);
     const params = withOptional(
       { resultId, firstViewedOn: isoTime(firstViewed), testResult },
       'cb',
       cb,
     );
-    const action = outboxAction(
+    const action = queuedChange(
       UPDATE_TRANSFERRED_RESULT_STATUS_REQUEST,
       { testResult },
       {
+        testResult,
+        change: resultChange(testResult, FIRST_VIEW_FIELDS),
         effect: resultsEffect('updateTransferredNotification', params),
-        commit: { type: UPDATE_TRANSFERRED_RESULT_STATUS_SUCCESS },
-        rollback: rollbackTestResult(testResult),
+        commitType: UPDATE_TRANSFERRED_RESULT_STATUS_SUCCESS,
       },
     );
     dispatch(action);

@@ -436,7 +436,7 @@ describe('follow-ups', () => {
     expect(stored(after).followUps).toEqual({ followUp: {}, followUpType: { t: 1 } });
   });
 
-  it('merge the server’s copy of the result into the stored one, keeping device-only follow-ups', () => {
+  it('take the server’s follow-ups and treatment status when confirmed, keeping device-only follow-ups', () => {
     const deviceOnly = aFollowUp('outcome', 'died', '2024-06-12T12:00:00+01:00');
     const before = aResult({ followUps: followUpTables(deviceOnly) });
     const fromServer = aFollowUp('treatment', 'first-line', '2024-06-11T09:00:00+01:00', {
@@ -447,20 +447,27 @@ describe('follow-ups', () => {
         'R-7': {
           ...before,
           updatedOn: '2024-06-11T09:00:05+01:00',
+          workflowStatus: { externalId: 'Delivered' as const, changedOn: 'server' },
+          comments: [],
           treatmentStatus: onTreatment,
           followUps: followUpTables(fromServer),
         },
         'R-9': aResult({ externalId: 'R-9' }),
       },
     };
-    const after = reduce(stateWith(before), {
+    // Shown on the device since: a flag and a comment, queued after the follow-up.
+    const shown: ITestResult = {
+      ...before,
+      workflowStatus: { externalId: 'Flagged', name: 'Flagged', changedOn: 'device' },
+      comments: [comment(-1, 'later')],
+    };
+    const after = reduce(stateWith(shown), {
       type: UPDATE_TEST_RESULT_FOLLOW_UP_FROM_RESPONSE,
       payload: answer,
       meta: { testResult: before },
     });
     expect(stored(after)).toEqual({
-      ...before,
-      updatedOn: '2024-06-11T09:00:05+01:00',
+      ...shown,
       treatmentStatus: onTreatment,
       followUps: followUpTables(deviceOnly, fromServer),
     });

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { IFollowUp, ITestResult } from '../model/records';
+import type { IComment, IFollowUp, ITestResult } from '../model/records';
 import { purgeAction } from '../store/app/actions';
 import {
   ADD_COMMENT_REQUEST,
@@ -27,12 +27,19 @@ import {
   UPDATE_TRANSFERRED_RESULT_STATUS_REQUEST,
   UPDATE_TRANSFERRED_RESULT_STATUS_SUCCESS,
   UPDATE_TREATMENT_STATUS_REQUEST,
+  UPDATE_TREATMENT_STATUS_SUCCESS,
   UPDATE_WORKFLOW_STATUS_REQUEST,
+  UPDATE_WORKFLOW_STATUS_SUCCESS,
 } from './actionTypes';
+import type { ICommentChange, IResultChange } from './actionTypes';
 import { deepMerge, isPlainRecord } from './deepMerge';
 import {
+  withChangeConfirmed,
+  withChangeQueued,
+  withChangeRolledBack,
   withCommentDeletionRequested,
   withCommentRequested,
+  withCommentsConfirmed,
   withFollowUpRecorded,
   withFollowUpRemoved,
   withTransferRequested,
@@ -76,15 +83,101 @@ function store(state: ITestResultsState, result: ITestResult): ITestResultsState
   return { ...state, data: { ...state.data, [result.externalId]: result } };
 }
 
-/** A change requested for the carried result: the store keeps what the rule makes of it. */
+function commentChangeOf(value: unknown): ICommentChange | undefined {
+  if (!isPlainRecord(value)) return undefined;
+  const { added, commentId, mark } = value;
+  if (isPlainRecord(added)) {
+    const { createdBy, text, createdOn } = added;
+    return typeof createdBy === 'string' &&
+      typeof text === 'string' &&
+      typeof createdOn === 'string'
+      ? { added: { createdBy, text, createdOn } }
+      : undefined;
+  }
+  return typeof commentId === 'number' && (mark === 'isSaving' || mark === 'isDeleted')
+    ? { commentId, mark }
+    : undefined;
+}
+
+/** The change an action names in `meta.change`; none in actions saved before it was recorded. */
+function changeOf(meta: unknown): IResultChange | undefined {
+  const value = fieldsOf(meta).change;
+  if (!isPlainRecord(value)) return undefined;
+  const { id, externalId, fields } = value;
+  if (typeof id !== 'string' || id === '' || typeof externalId !== 'string') return undefined;
+  if (!Array.isArray(fields) || !fields.every((field) => typeof field === 'string')) {
+    return undefined;
+  }
+  const comment = commentChangeOf(value.comment);
+  return comment ? { id, externalId, fields, comment } : { id, externalId, fields };
+}
+
+/**
+ * A change requested for the carried result: the store keeps what the rule makes of it, and
+ * the result remembers the change until it is confirmed or undone.
+ */
 function storeCarried(
   state: ITestResultsState,
+  action: ResultsAction,
   payload: Fields,
   rule: (testResult: ITestResult) => ITestResult | undefined,
 ): ITestResultsState {
   const testResult = carriedResult(payload.testResult);
   const next = testResult && rule(testResult);
-  return next ? store(state, next) : state;
+  if (!next) return state;
+  const held = storedResult(state, next.externalId);
+  return store(state, withChangeQueued(held, testResult, next, changeOf(action.meta)));
+}
+
+const asMade = (values: Record<string, unknown>) => values;
+
+/**
+ * A confirmation that keeps the result as shown: the change the result remembers is settled,
+ * so that the changes queued after it fall back to it.
+ */
+function confirmAsShown(
+  state: ITestResultsState,
+  externalId: unknown,
+  change: IResultChange | undefined,
+): ITestResultsState {
+  if (!change) return state;
+  return storeOverStored(
+    state,
+    externalId,
+    (stored) => withChangeConfirmed(stored, change, asMade, false) ?? stored,
+  );
+}
+
+/**
+ * A confirmation that lays the server's values of the change's fields over the result, where no
+ * change queued after it writes them. For a change the result does not remember (an action saved
+ * before changes were remembered, or a result replaced by a download since) `otherwise` says what
+ * becomes of the result.
+ */
+function confirmLaid(
+  state: ITestResultsState,
+  externalId: unknown,
+  change: IResultChange | undefined,
+  confirmed: (values: Record<string, unknown>) => Record<string, unknown>,
+  otherwise: (stored: ITestResult) => ITestResult,
+): ITestResultsState {
+  return storeOverStored(
+    state,
+    externalId,
+    (stored) =>
+      (change && withChangeConfirmed(stored, change, confirmed, true)) ?? otherwise(stored),
+  );
+}
+
+/** What a follow-up change is about: the follow-ups and the treatment status they imply. */
+const FOLLOW_UP_FIELDS = ['followUps', 'treatmentStatus'] as const;
+
+function followUpFieldsOf(entry: Fields): Fields {
+  const laid: Fields = {};
+  for (const field of FOLLOW_UP_FIELDS) {
+    if (entry[field] !== undefined) laid[field] = entry[field];
+  }
+  return laid;
 }
 
 /**
@@ -98,7 +191,8 @@ function storeOverStored(
 ): ITestResultsState {
   if (typeof externalId !== 'string') return state;
   const stored = storedResult(state, externalId);
-  return stored ? store(state, rule(stored)) : state;
+  const next = stored && rule(stored);
+  return next && next !== stored ? store(state, next) : state;
 }
 
 /** Rule M: every result of the page replaces the stored one whole; the others stay. */
@@ -146,37 +240,48 @@ export function testResultsReducer(
 
     case ROLLBACK_TEST_RESULT: {
       const before = carriedResult(fieldsOf(action.meta).testResult);
-      return before ? storeOverStored(state, before.externalId, () => ({ ...before })) : state;
+      if (!before) return state;
+      const change = changeOf(action.meta);
+      return storeOverStored(state, before.externalId, (stored) =>
+        change ? withChangeRolledBack(stored, change, before) : { ...before },
+      );
+    }
+
+    case UPDATE_WORKFLOW_STATUS_SUCCESS:
+    case UPDATE_TREATMENT_STATUS_SUCCESS: {
+      // The status shown is the one the change set.
+      const change = changeOf(action.meta);
+      return confirmAsShown(state, change?.externalId, change);
     }
 
     case UPDATE_WORKFLOW_STATUS_REQUEST:
-      return storeCarried(state, payload, (testResult) =>
+      return storeCarried(state, action, payload, (testResult) =>
         isPlainRecord(payload.workflowStatus)
           ? { ...testResult, workflowStatus: payload.workflowStatus }
           : undefined,
       );
 
     case UPDATE_TREATMENT_STATUS_REQUEST:
-      return storeCarried(state, payload, (testResult) =>
+      return storeCarried(state, action, payload, (testResult) =>
         isPlainRecord(payload.treatmentStatus)
           ? { ...testResult, treatmentStatus: payload.treatmentStatus }
           : undefined,
       );
 
     case UPDATE_LOCAL_WORKFLOW_NOTE:
-      return storeCarried(state, payload, (testResult) => ({
+      return storeCarried(state, action, payload, (testResult) => ({
         ...testResult,
         workflowStatus: { ...testResult.workflowStatus, reason: payload.reason as string },
       }));
 
     case UPDATE_LOCAL_TREATMENT_NOTE:
-      return storeCarried(state, payload, (testResult) => ({
+      return storeCarried(state, action, payload, (testResult) => ({
         ...testResult,
         treatmentStatus: { ...testResult.treatmentStatus, data: payload.data as string },
       }));
 
     case ADD_COMMENT_REQUEST:
-      return storeCarried(state, payload, (testResult) =>
+      return storeCarried(state, action, payload, (testResult) =>
         withCommentRequested(testResult, {
           username: typeof payload.username === 'string' ? payload.username : undefined,
           changedOn: payload.changedOn as string,
@@ -186,20 +291,23 @@ export function testResultsReducer(
       );
 
     case DELETE_COMMENT_REQUEST:
-      return storeCarried(state, payload, (testResult) =>
+      return storeCarried(state, action, payload, (testResult) =>
         withCommentDeletionRequested(testResult, payload.commentId as number),
       );
 
     case ADD_COMMENT_SUCCESS:
-    case DELETE_COMMENT_SUCCESS:
-      return storeOverStored(state, externalIdOf(payload.testResult), (stored) => ({
-        ...stored,
-        comments: Array.isArray(payload.comments) ? payload.comments : [],
-      }));
+    case DELETE_COMMENT_SUCCESS: {
+      const change = changeOf(action.meta);
+      const comments = Array.isArray(payload.comments) ? (payload.comments as IComment[]) : [];
+      return storeOverStored(state, externalIdOf(payload.testResult), (stored) => {
+        const confirmed = withCommentsConfirmed(stored, comments, change);
+        return (change && withChangeConfirmed(confirmed, change, asMade, false)) ?? confirmed;
+      });
+    }
 
     case CREATE_FOLLOW_UP_REQUEST:
     case UPDATE_FOLLOW_UP_REQUEST:
-      return storeCarried(state, payload, (testResult) => {
+      return storeCarried(state, action, payload, (testResult) => {
         const followUp = payload.followUp;
         if (!isPlainRecord(followUp) || typeof followUp.externalId !== 'string') return undefined;
         return withFollowUpRecorded(
@@ -210,7 +318,7 @@ export function testResultsReducer(
       });
 
     case DELETE_FOLLOW_UP_REQUEST:
-      return storeCarried(state, payload, (testResult) =>
+      return storeCarried(state, action, payload, (testResult) =>
         typeof payload.externalId === 'string'
           ? withFollowUpRemoved(testResult, payload.externalId)
           : undefined,
@@ -223,13 +331,22 @@ export function testResultsReducer(
         typeof externalId === 'string' && Object.prototype.hasOwnProperty.call(answered, externalId)
           ? answered[externalId]
           : undefined;
-      return isPlainRecord(entry)
-        ? storeOverStored(state, externalId, (stored) => deepMerge(stored, entry))
-        : state;
+      const change = changeOf(action.meta);
+      // An answer without the result confirms the change as it was made.
+      if (!isPlainRecord(entry)) return confirmAsShown(state, externalId, change);
+      // The server's follow-ups and treatment status after the change; nothing else it sent.
+      const laid = followUpFieldsOf(entry);
+      return confirmLaid(
+        state,
+        externalId,
+        change,
+        (values) => ({ ...values, ...laid }),
+        (stored) => deepMerge(stored, laid),
+      );
     }
 
     case TRANSFER_RESULT_REQUEST:
-      return storeCarried(state, payload, (testResult) =>
+      return storeCarried(state, action, payload, (testResult) =>
         withTransferRequested({
           testResult,
           siteId: payload.siteId as number,
@@ -241,20 +358,23 @@ export function testResultsReducer(
       );
 
     case TRANSFER_RESULT_SUCCESS:
-      return storeOverStored(state, externalIdOf(payload.testResult), (stored) =>
-        withUpdatedProps(stored, 'isTransferring__', fieldsOf(payload.updatedProps)),
+    case UPDATE_TRANSFERRED_RESULT_STATUS_SUCCESS: {
+      const mark = action.type === TRANSFER_RESULT_SUCCESS ? 'isTransferring__' : 'isUpdating__';
+      const updatedProps = fieldsOf(payload.updatedProps);
+      return confirmLaid(
+        state,
+        externalIdOf(payload.testResult),
+        changeOf(action.meta),
+        (values) => withUpdatedProps(values, mark, updatedProps),
+        (stored) => withUpdatedProps(stored, mark, updatedProps),
       );
+    }
 
     case UPDATE_TRANSFERRED_RESULT_STATUS_REQUEST:
-      return storeCarried(state, payload, (testResult) => ({
+      return storeCarried(state, action, payload, (testResult) => ({
         ...testResult,
         isUpdating__: true,
       }));
-
-    case UPDATE_TRANSFERRED_RESULT_STATUS_SUCCESS:
-      return storeOverStored(state, externalIdOf(payload.testResult), (stored) =>
-        withUpdatedProps(stored, 'isUpdating__', fieldsOf(payload.updatedProps)),
-      );
 
     case purgeAction.type:
       return initialTestResultsState();
