@@ -294,8 +294,11 @@ test.describe('the result list', () => {
     // All held: the top rows are the server's newest tests.
     await scrollTo(page, 'top');
     const newest = byTestDate(server.results).slice(0, 6);
+    // The list draws the rows of its new window on a later frame.
+    await expect
+      .poll(async () => (await drawnRows(page)).slice(0, 6).map((id) => byId.get(id)?.endedOn))
+      .toEqual(newest.map((r) => r.endedOn));
     const top = (await drawnRows(page)).slice(0, 6);
-    expect(top.map((id) => byId.get(id)?.endedOn)).toEqual(newest.map((r) => r.endedOn));
     const assays = new Map(server.assays.map((assay) => [assay.externalId, assay]));
     const categoryName = (id?: string) =>
       (en.assay.resultCategories as Record<string, string>)[id ?? ''] ?? '';
@@ -428,7 +431,9 @@ test.describe('the result list', () => {
     await expect.poll(() => held(page), { timeout: 30000 }).toBe(results.length);
 
     // The four newest: transferred here, transferred away, new and untreated, on treatment.
-    expect((await drawnRows(page)).slice(0, 4)).toEqual([here, away, fresh, treated]);
+    await expect
+      .poll(async () => (await drawnRows(page)).slice(0, 4))
+      .toEqual([here, away, fresh, treated]);
     const hereMarks = row(page, here).getByTestId('result-marks');
     expect(
       await hereMarks
