@@ -6,10 +6,6 @@ import { push } from '../platform/push.memory';
 import { scheduler } from '../platform/scheduler.memory';
 import { createAppStore } from '../store/createAppStore';
 
-// The drawer animates with reanimated, which has no native side under jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('the root at start and teardown', () => {

@@ -11,10 +11,6 @@ import { storage } from '../../platform/storage.memory';
 import { loadNavigationState, persistNavigationState } from './navigationState';
 import { NavigationScreen, UnconnectedNavigationScreen } from './NavigationScreen';
 
-// The drawer animates with reanimated, which has no native side under jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const detailState = {
   index: 2,
   routes: [

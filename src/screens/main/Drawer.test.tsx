@@ -12,10 +12,6 @@ import { fakeAccessToken } from '../../test/tokens';
 import { Drawer } from './Drawer';
 import { UnconnectedDrawerMenu } from './DrawerMenu';
 
-// The drawer animates with reanimated, which has no native side under jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const account: IAccountDetails = {
   ...AccountDetails.empty,
   name: 'Ada Obi',
