@@ -14,7 +14,13 @@ const config: ExpoConfig = {
   platforms: ['android', 'ios', 'web'],
   android: { package: 'org.vellora.app' },
   ios: { bundleIdentifier: 'org.vellora.app' },
-  web: { bundler: 'metro', output: 'single', name: 'Vellora', shortName: 'Vellora' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Vellora',
+    shortName: 'Vellora',
+    favicon: './assets/favicon.png',
+  },
   plugins: ['expo-secure-store', 'expo-sqlite', 'expo-localization', 'expo-background-task'],
 };
 
