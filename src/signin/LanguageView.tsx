@@ -13,6 +13,7 @@ import { PaperPicker } from '../screens/results/PaperPicker';
 import { Country } from './Country';
 import { languageItems } from './languageItems';
 import { serverItems, serverNamed } from './serverItems';
+import { stepStyles } from './stepStyles';
 
 export interface LanguageViewProps {
   country: ICountry;
@@ -63,11 +64,11 @@ export function LanguageView({
 
   return (
     <ScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={stepStyles.content}
       keyboardShouldPersistTaps="handled"
       testID="language-screen"
     >
-      <View style={styles.logo}>
+      <View style={stepStyles.logo}>
         <Logo />
       </View>
       <Text style={styles.title}>{translate('select-language')}</Text>
@@ -105,14 +106,6 @@ export function LanguageView({
 }
 
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 24,
-    backgroundColor: colors.white,
-  },
-  logo: { alignItems: 'center', marginBottom: 24 },
   title: {
     textAlign: 'center',
     fontSize: fonts.size.large,

@@ -8,6 +8,7 @@ import { colors, fonts } from '../app/styleguide';
 import { translate } from '../i18n';
 import { Logo } from '../pin/Logo';
 import { Link } from './Link';
+import { stepStyles } from './stepStyles';
 
 export const EYE_SIZE = 25;
 
@@ -48,11 +49,11 @@ export function SignInView({
 
   return (
     <ScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={stepStyles.content}
       keyboardShouldPersistTaps="handled"
       testID="signin-screen"
     >
-      <View style={styles.logo}>
+      <View style={stepStyles.logo}>
         <Logo />
       </View>
       {!keyboardShown && (
@@ -125,14 +126,6 @@ export function SignInView({
 }
 
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 24,
-    backgroundColor: colors.white,
-  },
-  logo: { alignItems: 'center', marginBottom: 24 },
   instructions: {
     textAlign: 'center',
     fontSize: fonts.size.large,
