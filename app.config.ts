@@ -21,6 +21,8 @@ const config: ExpoConfig = {
     shortName: 'Vellora',
     favicon: './assets/favicon.png',
   },
+  // Imports name `src/` as `@/` (tsconfig.json's paths), resolved by Metro.
+  experiments: { tsconfigPaths: true },
   plugins: ['expo-secure-store', 'expo-sqlite', 'expo-localization', 'expo-background-task'],
 };
 

@@ -52,4 +52,8 @@ module.exports = [
     ],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
+  {
+    files: ['**/*.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
 ];

@@ -1,3 +1,12 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
+/** Every platform port that has a memory implementation, read from the folder itself. */
+const PORTS = fs
+  .readdirSync(path.join(__dirname, 'src/platform'))
+  .filter((file) => file.endsWith('.memory.ts'))
+  .map((file) => file.slice(0, -'.memory.ts'.length));
+
 /** Jest runs the app's unit, component and flow tests (jest-expo) and the local server's tests (node). */
 module.exports = {
   projects: [
@@ -9,8 +18,8 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       // Platform ports resolve to their memory implementations in tests.
       moduleNameMapper: {
-        '^(?:\\.{1,2}/)+(?:[\\w./]*/)?platform/(device|storage|cipher|secureKey|dialogs|datePicker|links|push|scheduler|crashReports|netinfo|appState|vibration|keyboard)$':
-          '<rootDir>/src/platform/$1.memory',
+        [`^@/platform/(${PORTS.join('|')})$`]: '<rootDir>/src/platform/$1.memory',
+        '^@/(.*)$': '<rootDir>/src/$1',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|superjson|copy-anything|is-what|jwt-decode|idb-keyval|i18n-js|normalizr|styled-components|@reduxjs/toolkit|immer|redux|react-redux|reselect))',

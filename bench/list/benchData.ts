@@ -5,8 +5,8 @@ import type {
   ITestResult,
   ITestResultCategory,
 } from '../../src/model/records';
-import { aCategory, anAssay } from '../../src/screens/results/listFixtures';
-import { sortedTestResults } from '../../src/screens/results/sortedTestResults';
+import { aCategory, anAssay } from '../../src/test/listFixtures';
+import { sortedTestResults } from '../../src/results/selectors/sortedTestResults';
 
 export interface ListBenchData {
   testResults: ITestResult[];

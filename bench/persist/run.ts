@@ -14,7 +14,7 @@
 import CryptoJS from 'crypto-js';
 import { webcrypto } from 'crypto';
 
-import { aResult } from '../../src/model/testResultFixtures';
+import { aResult } from '../../src/test/testResultFixtures';
 import type { ITestResult } from '../../src/model/records';
 import { createMemoryCipher } from '../../src/platform/cipher.memory';
 import { createMemoryStorage } from '../../src/platform/storage.memory';

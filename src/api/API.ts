@@ -1,4 +1,4 @@
-import { RESULTS_PER_PAGE } from '../model/constants';
+import { RESULTS_PER_PAGE } from '@/model/constants';
 import { accountApi } from './accountApi';
 import { assaysApi } from './assaysApi';
 import { resultsApi } from './resultsApi';

@@ -1,6 +1,6 @@
-import { AVAILABLE_SERVERS_KEY, CENTRAL_SERVER_URL_FOR, DEFAULT_SERVERS } from '../model/constants';
-import type { ICountry } from '../model/records';
-import { loadJsonData, persistJsonData } from '../store/jsonStorage';
+import { AVAILABLE_SERVERS_KEY, CENTRAL_SERVER_URL_FOR, DEFAULT_SERVERS } from '@/model/constants';
+import type { ICountry } from '@/model/records';
+import { loadJsonData, persistJsonData } from '@/store/jsonStorage';
 
 /** Server entries by name, in list order. */
 export type IServerList = Record<string, ICountry>;

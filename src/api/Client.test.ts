@@ -1,10 +1,10 @@
-import { setCountry } from '../store/app/actions';
-import { createAppStore } from '../store/createAppStore';
+import { setCountry } from '@/store/app/actions';
+import { createAppStore } from '@/store/createAppStore';
 import { Client } from './Client';
 import { bindClientToStore } from './clientStore';
 import { isResponseError, NetworkError, ResponseError } from './errors';
-import { startEchoServer } from './testing/echoServer';
-import { installLoopbackFetch } from './testing/loopbackFetch';
+import { startEchoServer } from '@/test/echoServer';
+import { installLoopbackFetch } from '@/test/loopbackFetch';
 
 let echo: Awaited<ReturnType<typeof startEchoServer>>;
 let restoreFetch: () => void;

@@ -1,5 +1,5 @@
-import { DEFAULT_SERVER_DATE_FORMAT } from '../model/constants';
-import { endNetworkRequest, startNetworkRequest } from '../store/app/actions';
+import { DEFAULT_SERVER_DATE_FORMAT } from '@/model/constants';
+import { endNetworkRequest, startNetworkRequest } from '@/store/app/actions';
 import { clientStore } from './clientStore';
 import { NetworkError, ResponseError } from './errors';
 import { normalizeParams } from './omitEmpty';

@@ -1,4 +1,4 @@
-import type { IAccountDetails } from '../model/records';
+import type { IAccountDetails } from '@/model/records';
 import type { IRequestOptions } from './Client';
 import { Client } from './Client';
 

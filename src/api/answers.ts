@@ -1,4 +1,4 @@
-import { MalformedAnswerError } from '../model/schemas';
+import { MalformedAnswerError } from '@/model/schemas';
 
 type AnyRecord = Record<string, unknown>;
 

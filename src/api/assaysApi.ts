@@ -1,5 +1,5 @@
-import { MalformedAnswerError, normalizeAssays } from '../model/schemas';
-import type { IAssayEntityTables } from '../model/schemas';
+import { MalformedAnswerError, normalizeAssays } from '@/model/schemas';
+import type { IAssayEntityTables } from '@/model/schemas';
 import type { IRequestOptions } from './Client';
 import { Client } from './Client';
 

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { RootState } from '../store/types';
+import type { RootState } from '@/store/types';
 
 /** What the server client needs of a store: its state and its dispatch. */
 export interface IClientStore {

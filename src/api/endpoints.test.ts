@@ -1,17 +1,17 @@
-import type { ITestResult } from '../model/records';
-import { crashReports } from '../platform/crashReports.memory';
-import { setCountry, setTokens } from '../store/app/actions';
-import { createAppStore } from '../store/createAppStore';
-import { loadJsonData, settledJsonWrites } from '../store/jsonStorage';
+import type { ITestResult } from '@/model/records';
+import { crashReports } from '@/platform/crashReports.memory';
+import { setCountry, setTokens } from '@/store/app/actions';
+import { createAppStore } from '@/store/createAppStore';
+import { loadJsonData, settledJsonWrites } from '@/store/jsonStorage';
 import { API } from './API';
 import { CentralStorage } from './CentralStorage';
-import { DEFAULT_SERVERS } from '../model/constants';
-import { storage } from '../platform/storage.memory';
+import { DEFAULT_SERVERS } from '@/model/constants';
+import { storage } from '@/platform/storage.memory';
 import { bindClientToStore } from './clientStore';
 import { offlineApi, UnknownEffectError } from './offlineApi';
-import type { IEchoedRequest } from './testing/echoServer';
-import { startEchoServer } from './testing/echoServer';
-import { installLoopbackFetch } from './testing/loopbackFetch';
+import type { IEchoedRequest } from '@/test/echoServer';
+import { startEchoServer } from '@/test/echoServer';
+import { installLoopbackFetch } from '@/test/loopbackFetch';
 
 let echo: Awaited<ReturnType<typeof startEchoServer>>;
 let restoreFetch: () => void;

@@ -1,4 +1,4 @@
-import { baseURL, ExternalLinks } from '../model/constants';
+import { baseURL, ExternalLinks } from '@/model/constants';
 import { isValidUrl } from './isValidUrl';
 
 export type ExternalLinkName = keyof typeof ExternalLinks;

@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
-import type { IAccessTokenClaims } from '../model/records';
+import type { IAccessTokenClaims } from '@/model/records';
 
 export const RESULT_ADMIN_PERMISSION = 'result:admin';
 

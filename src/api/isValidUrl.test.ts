@@ -1,4 +1,4 @@
-import { ExternalLinks } from '../model/constants';
+import { ExternalLinks } from '@/model/constants';
 import { getExternalLinks, originOf } from './getExternalLinks';
 import { isValidUrl } from './isValidUrl';
 

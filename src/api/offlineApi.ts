@@ -1,4 +1,4 @@
-import { tokenSelector } from '../store/selectors';
+import { tokenSelector } from '@/store/selectors';
 import { API } from './API';
 import type { IRequestOptions } from './Client';
 import { clientStore } from './clientStore';

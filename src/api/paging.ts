@@ -1,4 +1,4 @@
-import { DEFAULT_SERVER_DATE_FORMAT, RESULTS_PER_PAGE } from '../model/constants';
+import { DEFAULT_SERVER_DATE_FORMAT, RESULTS_PER_PAGE } from '@/model/constants';
 import { maybeClientStore } from './clientStore';
 
 /** The page size of result downloads kept in the store (100 unless changed). */

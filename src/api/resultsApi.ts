@@ -1,11 +1,11 @@
-import { clientType } from '../model/constants';
-import type { IComment, ITestResult, ITreatmentStatus, IWorkflowStatus } from '../model/records';
-import type { IFollowUpTables, ITestResultTables } from '../model/schemas';
+import { clientType } from '@/model/constants';
+import type { IComment, ITestResult, ITreatmentStatus, IWorkflowStatus } from '@/model/records';
+import type { IFollowUpTables, ITestResultTables } from '@/model/schemas';
 import {
   normalizeFollowUpOptions,
   normalizeTestResult,
   normalizeTestResults,
-} from '../model/schemas';
+} from '@/model/schemas';
 import { answerRecord, dataList, dataRecord, numberField } from './answers';
 import type { IRequestOptions } from './Client';
 import { Client, omitEmpty } from './Client';

@@ -1,15 +1,15 @@
 import dayjs from 'dayjs';
 
 import { spawnDevServer } from '../../devserver/testing';
-import { DEFAULT_SERVERS } from '../model/constants';
-import { createHttpCrashReportClient } from '../platform/crashReportsHttp';
-import { crashReports } from '../platform/crashReports.memory';
-import { storage } from '../platform/storage.memory';
-import { setTokens } from '../store/app/actions';
+import { DEFAULT_SERVERS } from '@/model/constants';
+import { createHttpCrashReportClient } from '@/platform/crashReportsHttp';
+import { crashReports } from '@/platform/crashReports.memory';
+import { storage } from '@/platform/storage.memory';
+import { setTokens } from '@/store/app/actions';
 import { API } from './API';
 import { CentralStorage } from './CentralStorage';
-import { withDevServer } from './testing/devServerSession';
-import { settledJsonWrites } from '../store/jsonStorage';
+import { withDevServer } from '@/test/devServerSession';
+import { settledJsonWrites } from '@/store/jsonStorage';
 
 const dev = withDevServer();
 

@@ -1,6 +1,6 @@
-import { crashReporter } from '../app/deviceHelpers/crashReporter';
-import { clientName, clientType, deviceUUID } from '../model/constants';
-import type { IAuthTokenResponse, ISignInResponse } from '../model/records';
+import { crashReporter } from '@/app/deviceHelpers/appCrashReporter';
+import { clientName, clientType, deviceUUID } from '@/model/constants';
+import type { IAuthTokenResponse, ISignInResponse } from '@/model/records';
 import type { IRequestOptions } from './Client';
 import { Client } from './Client';
 

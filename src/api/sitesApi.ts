@@ -1,4 +1,4 @@
-import type { ISite } from '../model/records';
+import type { ISite } from '@/model/records';
 import type { IRequestOptions } from './Client';
 import { Client } from './Client';
 

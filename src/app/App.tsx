@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import { defineAndRegisterWorkers } from '../background/defineAndRegisterWorkers';
-import { PushNotification } from '../background/PushNotification';
-import { setInitialConstants } from '../store/app/actions';
-import type { AppStore } from '../store/createAppStore';
-import type { Persistor } from '../store/persist/persistor';
-import { persistor as appPersistor, store as appStore } from '../store/store';
+import { defineAndRegisterWorkers } from '@/background/defineAndRegisterWorkers';
+import { PushNotification } from '@/background/PushNotification';
+import { setInitialConstants } from '@/store/app/actions';
+import type { AppStore } from '@/store/createAppStore';
+import type { Persistor } from '@/store/persist/persistor';
+import { persistor as appPersistor, store as appStore } from '@/store/store';
 import { PersistGate } from './PersistGate';
 import { ActivityOverlay, I18nGate, NavigationScreen, PINLock } from './slots';
 import { ThemeProviders } from './ThemeProviders';

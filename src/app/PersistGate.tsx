@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 
-import type { Persistor } from '../store/persist/persistor';
+import type { Persistor } from '@/store/persist/persistor';
 
 export interface PersistGateProps {
   persistor: Persistor;

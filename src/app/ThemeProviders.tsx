@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { ThemeProvider } from 'styled-components/native';
 
-import { DialogHost } from '../platform/DialogHost';
+import { DialogHost } from '@/platform/DialogHost';
 import { styleguide } from './styleguide';
 
 /**

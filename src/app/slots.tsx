@@ -1,6 +1,6 @@
-export { I18nGate } from '../i18n';
+export { I18nGate } from '@/i18n';
 
 /** Slots of the wrapper chain that their own modules fill in. */
-export { PINLock } from '../pin/PINLock';
+export { PINLock } from '@/pin/PINLock';
 export { ActivityOverlay } from './ActivityOverlay';
 export { NavigationScreen } from './navigation/NavigationScreen';

@@ -1,11 +1,11 @@
-import { crashReporter } from '../app/deviceHelpers/crashReporter';
-import { push as platformPush } from '../platform/push';
-import type { IPushMessage, PushPort } from '../platform/push.types';
-import type { StoragePort } from '../platform/storage.types';
-import { setDeviceTokenId } from '../store/app/actions';
-import type { Persistor } from '../store/persist/persistor';
-import { sealedStorage } from '../store/persist/sealedStorage';
-import type { AppDispatch, RootState } from '../store/types';
+import { crashReporter } from '@/app/deviceHelpers/appCrashReporter';
+import { push as platformPush } from '@/platform/push';
+import type { IPushMessage, PushPort } from '@/platform/push.types';
+import type { StoragePort } from '@/platform/storage.types';
+import { setDeviceTokenId } from '@/store/app/actions';
+import type { Persistor } from '@/store/persist/persistor';
+import { sealedStorage } from '@/store/persist/sealedStorage';
+import type { AppDispatch, RootState } from '@/store/types';
 
 /** The topic of all devices. */
 export const topicName = 'GLOBAL';

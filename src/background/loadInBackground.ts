@@ -1,7 +1,7 @@
-import { syncTestResults } from '../results/loadResults';
-import { assayActions, siteActions } from '../results/referenceLoading';
-import type { Persistor } from '../store/persist/persistor';
-import type { AppDispatch, RootState } from '../store/types';
+import { syncTestResults } from '@/results/loadResults';
+import { assayActions, siteActions } from '@/results/referenceLoading';
+import type { Persistor } from '@/store/persist/persistor';
+import type { AppDispatch, RootState } from '@/store/types';
 
 /** The intervals (minutes) of the three workers; the interval tells the jobs apart. */
 export const RESULTS_INTERVAL = 30;

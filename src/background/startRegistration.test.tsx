@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Root } from '../app/App';
-import { setI18nConfig } from '../i18n';
-import { push } from '../platform/push.memory';
-import { scheduler } from '../platform/scheduler.memory';
-import { createAppStore } from '../store/createAppStore';
+import { Root } from '@/app/App';
+import { setI18nConfig } from '@/i18n';
+import { push } from '@/platform/push.memory';
+import { scheduler } from '@/platform/scheduler.memory';
+import { createAppStore } from '@/store/createAppStore';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 

@@ -3,10 +3,10 @@ import { memo } from 'react';
 import { Text } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { device } from '../platform/device.memory';
-import { setLanguage } from '../store/app/actions';
-import type { RootState } from '../store/types';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { device } from '@/platform/device.memory';
+import { setLanguage } from '@/store/app/actions';
+import type { RootState } from '@/store/types';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { I18nGate, UnconnectedI18nGate } from './I18nGate';
 import { translate } from './translate';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { ILocale } from '../model/records';
-import { Locales } from '../model/records';
-import type { RootState } from '../store/types';
+import type { ILocale } from '@/model/records';
+import { Locales } from '@/model/records';
+import type { RootState } from '@/store/types';
 import { setI18nConfig } from './setI18nConfig';
 
 export interface I18nGateProps {

@@ -1,6 +1,6 @@
-import { device } from '../platform/device';
-import type { ILanguage, ILocale } from '../model/records';
-import { Locales } from '../model/records';
+import { device } from '@/platform/device';
+import type { ILanguage, ILocale } from '@/model/records';
+import { Locales } from '@/model/records';
 
 export const defaultLocale: ILocale = { languageTag: 'en', isRTL: false };
 

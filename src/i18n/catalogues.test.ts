@@ -1,4 +1,4 @@
-import { englishTexts } from './englishTexts.fixture';
+import { englishTexts } from '@/test/englishTexts';
 import en from './locales/en.json';
 import fr from './locales/fr.json';
 import pt from './locales/pt.json';

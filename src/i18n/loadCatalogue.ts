@@ -1,4 +1,4 @@
-import type { ILanguage } from '../model/records';
+import type { ILanguage } from '@/model/records';
 import type {
   CatalogueRecord,
   FrenchTranslations,

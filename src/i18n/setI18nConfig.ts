@@ -1,4 +1,4 @@
-import type { ILocale } from '../model/records';
+import type { ILocale } from '@/model/records';
 import type { LocaleDetector } from './bestDefaultLocale';
 import { bestDefaultLocale } from './bestDefaultLocale';
 import { engine } from './engine';

@@ -1,5 +1,5 @@
-import type { ILocale } from '../model/records';
-import { Locales } from '../model/records';
+import type { ILocale } from '@/model/records';
+import { Locales } from '@/model/records';
 import { engine } from './engine';
 import defaultExport from './index';
 import type { LayoutDirectionManager } from './layoutDirection';

@@ -1,9 +1,9 @@
 /**
- * @jest-environment ./src/model/timeZoneTestEnvironment.ts
+ * @jest-environment ./src/test/timeZoneTestEnvironment.ts
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import { TestResult } from './TestResult';
-import { aResult, categories } from './testResultFixtures';
+import { aResult, categories } from '@/test/testResultFixtures';
 
 // A device at UTC+05:30: its local day starts at 18:30 UTC of the day before.
 

@@ -1,9 +1,9 @@
 /**
- * @jest-environment ./src/model/timeZoneTestEnvironment.ts
+ * @jest-environment ./src/test/timeZoneTestEnvironment.ts
  * @jest-environment-options {"timeZone": "Europe/Berlin"}
  */
 import { TestResult } from './TestResult';
-import { aResult } from './testResultFixtures';
+import { aResult } from '@/test/testResultFixtures';
 import { wholeDaysBetween } from './wholeDaysBetween';
 
 // Berlin moves from +01:00 to +02:00 on 31 March 2024 and back on 27 October 2024.

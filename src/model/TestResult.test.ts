@@ -6,7 +6,13 @@ import { TestResult } from './TestResult';
 import { TestResultCategory } from './TestResultCategory';
 import { TreatmentStatus } from './vocabularies';
 import { wholeDaysBetween } from './wholeDaysBetween';
-import { aFollowUp, aResult, categories, deepFreeze, followUpTables } from './testResultFixtures';
+import {
+  aFollowUp,
+  aResult,
+  categories,
+  deepFreeze,
+  followUpTables,
+} from '@/test/testResultFixtures';
 
 const serverText = (date: dayjs.Dayjs) => date.format(DEFAULT_SERVER_DATE_FORMAT);
 

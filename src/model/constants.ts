@@ -1,4 +1,4 @@
-import { device } from '../platform/device';
+import { device } from '@/platform/device';
 import type { ICountry } from './records';
 import { defaultICountry } from './records';
 import { settings } from './settings';

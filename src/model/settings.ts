@@ -1,4 +1,4 @@
-import { localServerOrigin } from '../platform/origin';
+import { localServerOrigin } from '@/platform/origin';
 
 /**
  * Deployment values, set by the build through EXPO_PUBLIC_* variables. A development build

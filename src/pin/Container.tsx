@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, fonts } from '../app/styleguide';
-import { Logo } from './Logo';
+import { colors, fonts } from '@/app/styleguide';
+import { Logo } from '@/components/Logo';
 
 export interface ContainerProps {
   label: string;

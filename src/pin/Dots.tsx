@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/styleguide';
+import { colors } from '@/app/styleguide';
 import type { Digit } from './PIN';
 
 export interface DotsProps {

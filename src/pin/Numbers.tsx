@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
-import { colors, fonts } from '../app/styleguide';
-import { translate } from '../i18n';
+import { colors, fonts } from '@/app/styleguide';
+import { translate } from '@/i18n';
 import { KEY_CELL, NumberButton } from './NumberButton';
 
 export interface NumbersProps {

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { withDevServer } from '../api/testing/devServerSession';
-import { setTokens } from '../store/app/actions';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { withDevServer } from '@/test/devServerSession';
+import { setTokens } from '@/store/app/actions';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { PINCreationScreen } from './PINCreationScreen';
 
 jest.setTimeout(60000);

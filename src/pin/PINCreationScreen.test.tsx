@@ -1,15 +1,15 @@
 import { screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createAreaNavigator } from '../app/navigation/createAreaNavigator';
-import { vibration } from '../platform/vibration.memory';
-import { initialAppState } from '../store/app/appSlice';
-import { createAppStore } from '../store/createAppStore';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { createAreaNavigator } from '@/app/navigation/createAreaNavigator';
+import { vibration } from '@/platform/vibration.memory';
+import { initialAppState } from '@/store/app/appSlice';
+import { createAppStore } from '@/store/createAppStore';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import type { IPIN } from './PIN';
 import type { PINCreationScreenProps } from './PINCreationScreen';
 import { PINCreationScreen, UnconnectedPINCreationScreen } from './PINCreationScreen';
-import { advance, filledDots, pressPINKeys } from './pressPINKeys';
+import { advance, filledDots, pressPINKeys } from '@/test/pressPINKeys';
 
 const NO_PIN: IPIN = [-1, -1, -1, -1];
 

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NAVIGATION_STATE_KEY, UNLOCK_ATTEMPTS } from '../model/constants';
-import { appState } from '../platform/appState.memory';
-import { dialogs } from '../platform/dialogs.memory';
-import { storage } from '../platform/storage.memory';
-import { vibration } from '../platform/vibration.memory';
-import { OFFLINE_SYNCING } from '../results/actionTypes';
-import { initialTestResultsState } from '../results/testResultsState';
-import { setPINAction, setTokens } from '../store/app/actions';
-import type { IAppState } from '../store/app/appSlice';
-import { initialAppState } from '../store/app/appSlice';
-import { createAppStore } from '../store/createAppStore';
-import { initialOfflineState } from '../store/outbox/offlineState';
-import { renderWithProviders } from '../test/renderWithProviders';
-import { fakeAccessToken } from '../test/tokens';
+import { NAVIGATION_STATE_KEY, UNLOCK_ATTEMPTS } from '@/model/constants';
+import { appState } from '@/platform/appState.memory';
+import { dialogs } from '@/platform/dialogs.memory';
+import { storage } from '@/platform/storage.memory';
+import { vibration } from '@/platform/vibration.memory';
+import { OFFLINE_SYNCING } from '@/results/actionTypes';
+import { initialTestResultsState } from '@/results/testResultsState';
+import { setPINAction, setTokens } from '@/store/app/actions';
+import type { IAppState } from '@/store/app/appSlice';
+import { initialAppState } from '@/store/app/appSlice';
+import { createAppStore } from '@/store/createAppStore';
+import { initialOfflineState } from '@/store/outbox/offlineState';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { fakeAccessToken } from '@/test/tokens';
 import type { IPIN } from './PIN';
 import { PINLock } from './PINLock';
-import { advance, pressPINKeys } from './pressPINKeys';
+import { advance, pressPINKeys } from '@/test/pressPINKeys';
 
 const STORED: IPIN = [2, 4, 6, 8];
 const BOUND = '2024-05-01T10:00:00+00:00';

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 
-import { UNLOCK_ATTEMPTS } from '../model/constants';
-import type { ITokens } from '../model/records';
-import type { ApplicationState } from '../platform/appState.types';
-import { appState as platformAppState } from '../platform/appState';
-import { syncTestResults } from '../results/loadResults';
-import { setRemainingUnlockAttempts } from '../store/app/actions';
-import { signOut } from '../store/app/session';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { AppDispatch } from '../store/types';
+import { UNLOCK_ATTEMPTS } from '@/model/constants';
+import type { ITokens } from '@/model/records';
+import type { ApplicationState } from '@/platform/appState.types';
+import { appState as platformAppState } from '@/platform/appState';
+import { syncTestResults } from '@/results/loadResults';
+import { setRemainingUnlockAttempts } from '@/store/app/actions';
+import { signOut } from '@/store/app/session';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { AppDispatch } from '@/store/types';
 import type { IPIN } from './PIN';
 import { PINView } from './PINView';
 import { purgeAfterTooManyAttempts } from './purgeAfterTooManyAttempts';

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { dialogs } from '../platform/dialogs.memory';
-import { vibration } from '../platform/vibration.memory';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { dialogs } from '@/platform/dialogs.memory';
+import { vibration } from '@/platform/vibration.memory';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import type { IPIN } from './PIN';
 import { PINView } from './PINView';
-import { advance, filledDots, pressPINKeys } from './pressPINKeys';
+import { advance, filledDots, pressPINKeys } from '@/test/pressPINKeys';
 
 const STORED: IPIN = [1, 2, 3, 4];
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { translate } from '../i18n';
-import { dialogs } from '../platform/dialogs';
-import { vibration } from '../platform/vibration';
+import { translate } from '@/i18n';
+import { dialogs } from '@/platform/dialogs';
+import { vibration } from '@/platform/vibration';
 import type { IPIN } from './PIN';
 import { PIN } from './PIN';
 import { PINEntry } from './PINEntry';

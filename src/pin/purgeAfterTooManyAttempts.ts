@@ -1,6 +1,6 @@
-import { purge } from '../store/app/actions';
-import { purgeStorageByKeys } from '../store/jsonStorage';
-import type { AppThunk } from '../store/types';
+import { purge } from '@/store/app/actions';
+import { purgeStorageByKeys } from '@/store/jsonStorage';
+import type { AppThunk } from '@/store/types';
 
 /**
  * Empties the device after too many wrong PINs in a row: the saved navigation state (whose

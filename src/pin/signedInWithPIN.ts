@@ -1,4 +1,4 @@
-import type { ITokens } from '../model/records';
+import type { ITokens } from '@/model/records';
 import type { Digit } from './PIN';
 import { PIN } from './PIN';
 

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { settings } from '../model/settings';
+import { settings } from '@/model/settings';
 import { createPushRelay } from './pushRelay';
 
 const TOKEN_KEY = 'vellora.pushRelayToken';

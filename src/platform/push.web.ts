@@ -1,6 +1,6 @@
 import { get, set } from 'idb-keyval';
 
-import { settings } from '../model/settings';
+import { settings } from '@/model/settings';
 import { platformStore } from './idbStore.web';
 import { createPushRelay } from './pushRelay';
 

@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { withDevServer } from '../api/testing/devServerSession';
+import { withDevServer } from '@/test/devServerSession';
 import type { IPushMessage } from './push.types';
 import type { OpenPushEventStream } from './pushEventStream';
 import type { IPushTokenStore } from './pushRelay';

@@ -1,5 +1,5 @@
-import type { Clock } from '../store/outbox/clock';
-import { systemClock } from '../store/outbox/clock';
+import type { Clock } from './clock';
+import { systemClock } from './clock';
 import type { IPushStreamEvent } from './pushEventParser';
 import { createPushEventParser } from './pushEventParser';
 import type { OpenPushEventStream } from './pushEventStream';

@@ -1,5 +1,5 @@
-import type { FakeClock } from '../store/outbox/fakeClock';
-import { createFakeClock } from '../store/outbox/fakeClock';
+import type { FakeClock } from '@/test/fakeClock';
+import { createFakeClock } from '@/test/fakeClock';
 import type { IWorkerDefinition, SchedulerPort, WorkOutcome } from './scheduler.types';
 import { createSchedulerCore } from './schedulerCore';
 

@@ -1,7 +1,7 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-import { systemClock } from '../store/outbox/clock';
+import { systemClock } from './clock';
 import { appState } from './appState';
 import { netinfo } from './netinfo';
 import type { SchedulerPort } from './scheduler.types';

@@ -1,6 +1,6 @@
 import { get, set } from 'idb-keyval';
 
-import { systemClock } from '../store/outbox/clock';
+import { systemClock } from './clock';
 import { appState } from './appState';
 import { platformStore } from './idbStore.web';
 import { netinfo } from './netinfo';

@@ -7,7 +7,7 @@ import type {
   ITestResult,
   ITreatmentStatus,
   IWorkflowStatus,
-} from '../model/records';
+} from '@/model/records';
 import type { IFollowUpCatalogue } from './testResultsState';
 
 /*

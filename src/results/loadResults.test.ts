@@ -1,9 +1,9 @@
 import type { SpawnedDevServer } from '../../devserver/testing';
-import { ResponseError } from '../api/errors';
-import { initialAppState } from '../store/app/appSlice';
-import { signedInStoreOn, withResultsServer } from '../test/devServerStore';
-import { aTestResult, resultsById } from '../test/resultFixtures';
-import { countUntreatedPatients, greatestUpdatedOn } from '../store/middleware/derivations';
+import { ResponseError } from '@/api/errors';
+import { initialAppState } from '@/store/app/appSlice';
+import { signedInStoreOn, withResultsServer } from '@/test/devServerStore';
+import { aTestResult, resultsById } from '@/test/resultFixtures';
+import { countUntreatedPatients, greatestUpdatedOn } from '@/store/middleware/derivations';
 import { loadAllSuccess } from './actionTypes';
 import {
   getFollowUps,

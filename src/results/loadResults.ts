@@ -1,14 +1,14 @@
-import { API } from '../api/API';
-import { getResultsPerPage } from '../api/paging';
-import type { IDownloadParams, IFollowUpQuery } from '../api/resultsApi';
-import type { ITestResultSearchOptions } from '../model/records';
-import { TestResultSearchOptions } from '../model/records';
-import { TRANSFERRED_WORKFLOW_FILTER } from '../model/vocabularies';
-import { setUntreatedPatientCount } from '../store/alerts/alertSlices';
-import { loadPatients } from '../store/reference/referenceActions';
-import { countUntreatedPatients, greatestUpdatedOn } from '../store/middleware/derivations';
-import { tokenSelector } from '../store/selectors';
-import type { AppThunk } from '../store/types';
+import { API } from '@/api/API';
+import { getResultsPerPage } from '@/api/paging';
+import type { IDownloadParams, IFollowUpQuery } from '@/api/resultsApi';
+import type { ITestResultSearchOptions } from '@/model/records';
+import { TestResultSearchOptions } from '@/model/records';
+import { TRANSFERRED_WORKFLOW_FILTER } from '@/model/vocabularies';
+import { setUntreatedPatientCount } from '@/store/alerts/alertSlices';
+import { loadPatients } from '@/store/reference/referenceActions';
+import { countUntreatedPatients, greatestUpdatedOn } from '@/store/middleware/derivations';
+import { tokenSelector } from '@/store/selectors';
+import type { AppThunk } from '@/store/types';
 import {
   finishedLoading,
   loadAllFailure,

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { IOutboxDescription } from '../store/outbox/outboxAction';
+import type { IOutboxDescription } from '@/store/outbox/outboxAction';
 
 /** The server call of a queued result action: an `API` group, an operation, its parameters. */
 export interface IQueuedEffect {

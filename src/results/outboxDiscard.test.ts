@@ -1,14 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { bindClientToStore } from '../api/clientStore';
-import { NetworkError, ResponseError } from '../api/errors';
-import { UnknownEffectError } from '../api/offlineApi';
-import { ONE_DAY_IN_MS } from '../model/constants';
-import type { ITestResult } from '../model/records';
-import { MalformedAnswerError } from '../model/schemas';
-import { setTokens } from '../store/app/actions';
-import { createAppStore } from '../store/createAppStore';
-import { aTestResult, resultsById } from '../test/resultFixtures';
+import { bindClientToStore } from '@/api/clientStore';
+import { NetworkError, ResponseError } from '@/api/errors';
+import { UnknownEffectError } from '@/api/offlineApi';
+import { ONE_DAY_IN_MS } from '@/model/constants';
+import type { ITestResult } from '@/model/records';
+import { MalformedAnswerError } from '@/model/schemas';
+import { setTokens } from '@/store/app/actions';
+import { createAppStore } from '@/store/createAppStore';
+import { aTestResult, resultsById } from '@/test/resultFixtures';
 import { loadAllSuccess } from './actionTypes';
 import { decideDiscard } from './outboxEffect';
 import { flagTestResult, transferResult } from './resultChanges';

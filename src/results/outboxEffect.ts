@@ -1,14 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { isResponseError, NetworkError } from '../api/errors';
-import type { IOutboxEffect } from '../api/offlineApi';
-import { offlineApi } from '../api/offlineApi';
-import { crashReporter } from '../app/deviceHelpers/crashReporter';
-import { ONE_DAY_IN_MS } from '../model/constants';
-import type { ITestResult } from '../model/records';
-import { refreshAccessToken } from '../store/app/session';
-import type { OutboxContext, OutboxHandlers } from '../store/outbox/outboxHandlers';
-import type { AppDispatch, RootState } from '../store/types';
+import { isResponseError, NetworkError } from '@/api/errors';
+import type { IOutboxEffect } from '@/api/offlineApi';
+import { offlineApi } from '@/api/offlineApi';
+import { crashReporter } from '@/app/deviceHelpers/appCrashReporter';
+import { ONE_DAY_IN_MS } from '@/model/constants';
+import type { ITestResult } from '@/model/records';
+import { refreshAccessToken } from '@/store/app/session';
+import type { OutboxContext, OutboxHandlers } from '@/store/outbox/outboxHandlers';
+import type { AppDispatch, RootState } from '@/store/types';
 import { TRANSFER_RESULT_REQUEST } from './actionTypes';
 
 /** How long a transfer that meets gateway errors is retried before it is given up. */

@@ -1,11 +1,11 @@
 import type { ServerResult } from '../../devserver/testing';
-import { ONE_DAY_IN_MS } from '../model/constants';
-import type { ITestResult } from '../model/records';
-import { crashReports } from '../platform/crashReports.memory';
-import { signOut } from '../store/app/session';
-import { withResultsServer } from '../test/devServerStore';
-import type { TestDevice } from '../test/outboxHarness';
-import { createTestDevice } from '../test/outboxHarness';
+import { ONE_DAY_IN_MS } from '@/model/constants';
+import type { ITestResult } from '@/model/records';
+import { crashReports } from '@/platform/crashReports.memory';
+import { signOut } from '@/store/app/session';
+import { withResultsServer } from '@/test/devServerStore';
+import type { TestDevice } from '@/test/createTestDevice';
+import { createTestDevice } from '@/test/createTestDevice';
 import { addComment, flagTestResult, recordInPatientFile, transferResult } from './resultChanges';
 
 jest.setTimeout(60000);

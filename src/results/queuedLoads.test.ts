@@ -1,5 +1,5 @@
-import { toQueryString } from '../api/toQueryString';
-import { TestResultSearchOptions } from '../model/records';
+import { toQueryString } from '@/api/toQueryString';
+import { TestResultSearchOptions } from '@/model/records';
 import { getAllFollowUpsOffline, offlineLoadAll, syncTestResults } from './loadResults';
 import { assayActions, siteActions } from './referenceLoading';
 

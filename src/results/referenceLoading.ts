@@ -1,5 +1,5 @@
-import { API } from '../api/API';
-import type { IAssay, ISite, ITestResultCategory } from '../model/records';
+import { API } from '@/api/API';
+import type { IAssay, ISite, ITestResultCategory } from '@/model/records';
 import {
   loadAllAssaysFailure,
   loadAllAssaysSuccess,
@@ -12,8 +12,8 @@ import {
   OFFLINE_LOAD_ALL_SITES_SUCCESS,
   OFFLINE_LOADING_ASSAYS,
   OFFLINE_LOADING_SITES,
-} from '../store/reference/referenceActions';
-import type { AppThunk } from '../store/types';
+} from '@/store/reference/referenceActions';
+import type { AppThunk } from '@/store/types';
 import type { IOutboxAction } from './outboxAction';
 import { outboxAction } from './outboxAction';
 

@@ -1,11 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import * as fc from 'fast-check';
 
-import { SINGLE_OUTCOME_EXTERNAL_ID, SINGLE_TREATMENT_EXTERNAL_ID } from '../model/constants';
-import type { IComment, ITestResult } from '../model/records';
-import { getLatestFollowUpByFollowUpTypeExternalId } from '../model/TestResult';
-import { aResult } from '../model/testResultFixtures';
-import type { AppDispatch, AppThunk, RootState } from '../store/types';
+import { SINGLE_OUTCOME_EXTERNAL_ID, SINGLE_TREATMENT_EXTERNAL_ID } from '@/model/constants';
+import type { IComment, ITestResult } from '@/model/records';
+import { getLatestFollowUpByFollowUpTypeExternalId } from '@/model/TestResult';
+import { aResult } from '@/test/testResultFixtures';
+import type { AppDispatch, AppThunk, RootState } from '@/store/types';
 import {
   ADD_COMMENT_REQUEST,
   DELETE_COMMENT_REQUEST,

@@ -1,6 +1,6 @@
-import type { IComment, IFollowUp, ITestResult, ITestResultFollowUps } from '../model/records';
-import { setNextTreatmentStatusByFollowUps } from '../model/TestResult';
-import { TreatmentStatus } from '../model/vocabularies';
+import type { IComment, IFollowUp, ITestResult, ITestResultFollowUps } from '@/model/records';
+import { setNextTreatmentStatusByFollowUps } from '@/model/TestResult';
+import { TreatmentStatus } from '@/model/vocabularies';
 import type {
   CommentMark,
   ICommentChange,

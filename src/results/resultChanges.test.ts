@@ -1,11 +1,11 @@
-import type { ITestResult } from '../model/records';
-import { SINGLE_OUTCOME_EXTERNAL_ID, SINGLE_TREATMENT_EXTERNAL_ID } from '../model/constants';
-import { bindClientToStore } from '../api/clientStore';
-import { setTokens } from '../store/app/actions';
-import { createAppStore } from '../store/createAppStore';
-import type { AppDispatch, AppThunk, RootState } from '../store/types';
-import { aFollowUp, aTestResult, resultsById } from '../test/resultFixtures';
-import { fakeAccessToken } from '../test/tokens';
+import type { ITestResult } from '@/model/records';
+import { SINGLE_OUTCOME_EXTERNAL_ID, SINGLE_TREATMENT_EXTERNAL_ID } from '@/model/constants';
+import { bindClientToStore } from '@/api/clientStore';
+import { setTokens } from '@/store/app/actions';
+import { createAppStore } from '@/store/createAppStore';
+import type { AppDispatch, AppThunk, RootState } from '@/store/types';
+import { aFollowUp, aTestResult, resultsById } from '@/test/resultFixtures';
+import { fakeAccessToken } from '@/test/tokens';
 import { updateFollowUps } from './actionTypes';
 import type { IOutboxAction } from './outboxAction';
 import {

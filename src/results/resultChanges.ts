@@ -7,12 +7,12 @@ import type {
   IWorkflowStatus,
   TreatmentStatusExternalId,
   WorkflowStatusExternalId,
-} from '../model/records';
-import { TestResult } from '../model/TestResult';
-import type { ITreatmentStatusEntry } from '../model/vocabularies';
-import { FollowUpTypes, TreatmentStatus, WorkflowStatus } from '../model/vocabularies';
-import { cipher } from '../platform/cipher';
-import type { AppThunk } from '../store/types';
+} from '@/model/records';
+import { TestResult } from '@/model/TestResult';
+import type { ITreatmentStatusEntry } from '@/model/vocabularies';
+import { FollowUpTypes, TreatmentStatus, WorkflowStatus } from '@/model/vocabularies';
+import { cipher } from '@/platform/cipher';
+import type { AppThunk } from '@/store/types';
 import {
   ADD_COMMENT_REQUEST,
   ADD_COMMENT_SUCCESS,

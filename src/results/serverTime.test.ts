@@ -1,11 +1,11 @@
 /**
- * @jest-environment ./src/model/timeZoneTestEnvironment.ts
+ * @jest-environment ./src/test/timeZoneTestEnvironment.ts
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import { flagTestResult, updateTransferredNotification } from './resultChanges';
 import { isoTime, serverTime } from './serverTime';
-import type { AppDispatch, RootState } from '../store/types';
-import { aTestResult } from '../test/resultFixtures';
+import type { AppDispatch, RootState } from '@/store/types';
+import { aTestResult } from '@/test/resultFixtures';
 import type { IOutboxAction } from './outboxAction';
 
 // Kolkata is five and a half hours ahead of UTC: the offset is not a whole hour.

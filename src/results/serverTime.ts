@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { getServerDateFormat } from '../api/paging';
+import { getServerDateFormat } from '@/api/paging';
 
 /** A time as the server writes it: local time with its offset, in the store's server pattern. */
 export function serverTime(time: Date | string | number = new Date()): string {

@@ -1,9 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { IFollowUp, ITestResult } from '../model/records';
-import { TestResult } from '../model/TestResult';
-import { aFollowUp, aResult, deepFreeze, followUpTables } from '../model/testResultFixtures';
-import { purge } from '../store/app/actions';
+import type { IFollowUp, ITestResult } from '@/model/records';
+import { TestResult } from '@/model/TestResult';
+import { aFollowUp, aResult, deepFreeze, followUpTables } from '@/test/testResultFixtures';
+import { purge } from '@/store/app/actions';
 import {
   ADD_COMMENT_REQUEST,
   ADD_COMMENT_SUCCESS,

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { IComment, IFollowUp, ITestResult } from '../model/records';
-import { purgeAction } from '../store/app/actions';
+import type { IComment, IFollowUp, ITestResult } from '@/model/records';
+import { purgeAction } from '@/store/app/actions';
 import {
   ADD_COMMENT_REQUEST,
   ADD_COMMENT_SUCCESS,

@@ -1,4 +1,4 @@
-import type { IAssay, IFollowUpOption, IFollowUpType, ITestResult } from '../model/records';
+import type { IAssay, IFollowUpOption, IFollowUpType, ITestResult } from '@/model/records';
 
 /** The follow-up catalogue of the server, as entity tables. */
 export interface IFollowUpCatalogue {

@@ -1,6 +1,6 @@
-import { setI18nConfig } from '../i18n';
-import { DEFAULT_SERVERS } from '../model/constants';
-import { Locales } from '../model/records';
+import { setI18nConfig } from '@/i18n';
+import { DEFAULT_SERVERS } from '@/model/constants';
+import { Locales } from '@/model/records';
 import { Country } from './Country';
 import { languageItems } from './languageItems';
 import { serverItems, serverNamed } from './serverItems';

@@ -1,6 +1,6 @@
-import { translate } from '../i18n';
-import { DEFAULT_SERVERS } from '../model/constants';
-import type { ICountry, IPickerItemData } from '../model/records';
+import { translate } from '@/i18n';
+import { DEFAULT_SERVERS } from '@/model/constants';
+import type { ICountry, IPickerItemData } from '@/model/records';
 
 /** Rules for server entries (one server per country or deployment). */
 export const Country = {

@@ -2,10 +2,10 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import type { SignInParamList } from '../app/navigation/routes';
-import type { ICountry, ILanguage } from '../model/records';
-import { setCountry, setLanguage } from '../store/app/actions';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { SignInParamList } from '@/app/navigation/routes';
+import type { ICountry, ILanguage } from '@/model/records';
+import { setCountry, setLanguage } from '@/store/app/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Country } from './Country';
 import type { LanguageViewProps } from './LanguageView';
 import { LanguageView } from './LanguageView';

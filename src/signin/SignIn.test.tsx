@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { I18nGate, setI18nConfig } from '../i18n';
-import { AVAILABLE_SERVERS_KEY, DEFAULT_SERVERS } from '../model/constants';
-import { dialogs } from '../platform/dialogs.memory';
-import { keyboard } from '../platform/keyboard.memory';
-import { purge, setCountry, setLanguage } from '../store/app/actions';
-import { createAppStore } from '../store/createAppStore';
-import { persistJsonData } from '../store/jsonStorage';
-import { renderWithProviders } from '../test/renderWithProviders';
-import { PICKER_QUIET_MS } from '../screens/results/PaperPicker';
+import { I18nGate, setI18nConfig } from '@/i18n';
+import { AVAILABLE_SERVERS_KEY, DEFAULT_SERVERS } from '@/model/constants';
+import { dialogs } from '@/platform/dialogs.memory';
+import { keyboard } from '@/platform/keyboard.memory';
+import { purge, setCountry, setLanguage } from '@/store/app/actions';
+import { createAppStore } from '@/store/createAppStore';
+import { persistJsonData } from '@/store/jsonStorage';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { PICKER_QUIET_MS } from '@/components/PaperPicker';
 import { SignIn } from './SignIn';
 
 const kenya = { name: 'Kenya', externalId: 'kenya', baseUrl: 'https://ke.example/api/api' };

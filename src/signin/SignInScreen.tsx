@@ -2,17 +2,17 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getExternalLinks } from '../api/getExternalLinks';
-import type { ICountry } from '../model/records';
-import type { IPurgePayload } from '../store/app/actions';
+import { getExternalLinks } from '@/api/getExternalLinks';
+import type { ICountry } from '@/model/records';
+import type { IPurgePayload } from '@/store/app/actions';
 import {
   clearPurgeMessage,
   endNetworkRequest,
   purge,
   startNetworkRequest,
-} from '../store/app/actions';
-import { getAccountDetails, signIn } from '../store/app/session';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+} from '@/store/app/actions';
+import { getAccountDetails, signIn } from '@/store/app/session';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { readServerMessage } from './readServerMessage';
 import { showPurgeAlert } from './showPurgeAlert';
 import { SignInView } from './SignInView';

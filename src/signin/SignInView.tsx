@@ -4,10 +4,10 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { colors, fonts } from '../app/styleguide';
-import { translate } from '../i18n';
-import { Logo } from '../pin/Logo';
-import { Link } from './Link';
+import { colors, fonts } from '@/app/styleguide';
+import { translate } from '@/i18n';
+import { Logo } from '@/components/Logo';
+import { Link } from '@/components/Link';
 import { stepStyles } from './stepStyles';
 
 export const EYE_SIZE = 25;

@@ -18,8 +18,8 @@ import {
 import { useMemo } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/styleguide';
-import { Progress } from './Progress';
+import { colors } from '@/app/styleguide';
+import { Progress } from '@/components/Progress';
 
 /** How far a horizontal swipe must travel to change the step. */
 export const SWIPE_DISTANCE = 60;

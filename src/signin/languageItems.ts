@@ -1,5 +1,5 @@
-import type { ILanguage, IPickerItemData } from '../model/records';
-import { Language, Locales } from '../model/records';
+import type { ILanguage, IPickerItemData } from '@/model/records';
+import { Language, Locales } from '@/model/records';
 
 /** The language picker's items: one per language, ordered by label as text. */
 export function languageItems(): IPickerItemData[] {

@@ -1,4 +1,4 @@
-import { isResponseError } from '../api/errors';
+import { isResponseError } from '@/api/errors';
 
 /**
  * The `message` of a failed request's answer; nothing when the request got no answer or the

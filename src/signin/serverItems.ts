@@ -1,4 +1,4 @@
-import type { ICountry, IPickerItemData } from '../model/records';
+import type { ICountry, IPickerItemData } from '@/model/records';
 import { Country } from './Country';
 
 /** Names compared as text, as the server list is ordered. */

@@ -1,5 +1,5 @@
-import { translate } from '../i18n';
-import { dialogs } from '../platform/dialogs';
+import { translate } from '@/i18n';
+import { dialogs } from '@/platform/dialogs';
 
 /**
  * Tells the user why the data left the device: the purge message is a catalogue key prefix

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { keyboard } from '../platform/keyboard';
+import { keyboard } from '@/platform/keyboard';
 
 /** Whether the on-screen keyboard is open; follows its show and hide events while mounted. */
 export function useKeyboardShown(listen = true): boolean {

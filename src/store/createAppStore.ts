@@ -3,7 +3,7 @@ import { configureStore, Tuple } from '@reduxjs/toolkit';
 import type { ThunkMiddleware } from 'redux-thunk';
 import { thunk } from 'redux-thunk';
 
-import { settings } from '../model/settings';
+import { settings } from '@/model/settings';
 import { testResultsMiddleware, untreatedPatients } from './middleware/derivations';
 import { createDiagnosticMiddleware } from './middleware/diagnostic';
 import { outboxMiddleware } from './outbox/outboxMiddleware';

@@ -1,6 +1,6 @@
 import { parse, stringify } from 'superjson';
 
-import { NAVIGATION_STATE_KEY } from '../model/constants';
+import { NAVIGATION_STATE_KEY } from '@/model/constants';
 import { sealedStorage as storage } from './persist/sealedStorage';
 
 /** Keys that a purge of separately saved items never touches. */

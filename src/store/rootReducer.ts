@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { combineReducers } from '@reduxjs/toolkit';
 
-import { testResultsReducer } from '../results/testResultsSlice';
+import { testResultsReducer } from '@/results/testResultsSlice';
 import { untreatedPatientsReducer, transferredPatientsReducer } from './alerts/alertSlices';
 import { appReducer } from './app/appSlice';
 import { offlineReducer } from './outbox/offlineReducer';

@@ -1,5 +1,5 @@
-import { bindClientToStore } from '../api/clientStore';
-import { outboxHandlers } from '../results/outboxEffect';
+import { bindClientToStore } from '@/api/clientStore';
+import { outboxHandlers } from '@/results/outboxEffect';
 import { createAppStore } from './createAppStore';
 
 /**

@@ -1,10 +1,10 @@
 import type { SpawnedDevServer, SpawnOptions } from '../../devserver/testing';
 import { spawnDevServer } from '../../devserver/testing';
-import { bindClientToStore } from '../api/clientStore';
-import { installLoopbackFetch } from '../api/testing/loopbackFetch';
-import { setCountry, setTokens } from '../store/app/actions';
-import type { AppStoreOptions } from '../store/createAppStore';
-import { createAppStore } from '../store/createAppStore';
+import { bindClientToStore } from '@/api/clientStore';
+import { installLoopbackFetch } from './loopbackFetch';
+import { setCountry, setTokens } from '@/store/app/actions';
+import type { AppStoreOptions } from '@/store/createAppStore';
+import { createAppStore } from '@/store/createAppStore';
 
 /**
  * Starts the local results server once for a test file, with the global fetch speaking Node's

@@ -4,10 +4,10 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { ThemeProviders } from '../app/ThemeProviders';
-import type { AppStore } from '../store/createAppStore';
-import { createAppStore } from '../store/createAppStore';
-import type { RootState } from '../store/types';
+import { ThemeProviders } from '@/app/ThemeProviders';
+import type { AppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/store/createAppStore';
+import type { RootState } from '@/store/types';
 
 export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: Partial<RootState>;

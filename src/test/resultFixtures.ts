@@ -1,4 +1,4 @@
-import type { IFollowUp, ITestResult } from '../model/records';
+import type { IFollowUp, ITestResult } from '@/model/records';
 
 let nextId = 1;
 

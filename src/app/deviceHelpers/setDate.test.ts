@@ -1,6 +1,6 @@
-import { crashReports } from '../../platform/crashReports.memory';
-import { datePicker } from '../../platform/datePicker.memory';
-import { keyboard } from '../../platform/keyboard.memory';
+import { crashReports } from '@/platform/crashReports.memory';
+import { datePicker } from '@/platform/datePicker.memory';
+import { keyboard } from '@/platform/keyboard.memory';
 import { setDate } from './setDate';
 
 beforeEach(() => {

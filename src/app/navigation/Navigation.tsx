@@ -2,10 +2,10 @@ import type { InitialState } from '@react-navigation/native';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import { PINCreationScreen } from '../../pin/PINCreationScreen';
-import { Drawer } from '../../screens/main/Drawer';
-import { SignIn } from '../../signin/SignIn';
-import { colors } from '../styleguide';
+import { PINCreationScreen } from '@/pin/PINCreationScreen';
+import { Drawer } from '@/screens/main/Drawer';
+import { SignIn } from '@/signin/SignIn';
+import { colors } from '@/app/styleguide';
 import { createAreaNavigator } from './createAreaNavigator';
 import type { SavedNavigationState } from './navigationState';
 import { rootNavigation } from './rootNavigation';

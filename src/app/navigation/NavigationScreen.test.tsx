@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setI18nConfig } from '../../i18n';
-import { DEFAULT_SERVERS, NAVIGATION_STATE_KEY } from '../../model/constants';
-import type { IPIN } from '../../pin/PIN';
-import { setCountry, setPINAction, setTokens } from '../../store/app/actions';
-import { createAppStore } from '../../store/createAppStore';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { fakeAccessToken } from '../../test/tokens';
-import { storage } from '../../platform/storage.memory';
+import { setI18nConfig } from '@/i18n';
+import { DEFAULT_SERVERS, NAVIGATION_STATE_KEY } from '@/model/constants';
+import type { IPIN } from '@/pin/PIN';
+import { setCountry, setPINAction, setTokens } from '@/store/app/actions';
+import { createAppStore } from '@/store/createAppStore';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { fakeAccessToken } from '@/test/tokens';
+import { storage } from '@/platform/storage.memory';
 import { loadNavigationState, persistNavigationState } from './navigationState';
 import { NavigationScreen, UnconnectedNavigationScreen } from './NavigationScreen';
 

@@ -1,10 +1,10 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { parse, stringify } from 'superjson';
 
-import { deviceUUID, NAVIGATION_STATE_KEY } from '../../model/constants';
-import { cipher } from '../../platform/cipher';
-import type { StateKey } from '../../platform/cipher.types';
-import { storage } from '../../platform/storage';
+import { deviceUUID, NAVIGATION_STATE_KEY } from '@/model/constants';
+import { cipher } from '@/platform/cipher';
+import type { StateKey } from '@/platform/cipher.types';
+import { storage } from '@/platform/storage';
 import { withoutConsumedParams } from './withoutConsumedParams';
 
 export type SavedNavigationState = NavigationState | PartialState<NavigationState>;

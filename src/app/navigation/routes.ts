@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { MainStackParamList } from '../../screens/main/MainStackParamList';
+import type { MainStackParamList } from '@/screens/main/MainStackParamList';
 
 /** The two steps of the sign-in area, in order. */
 export type SignInParamList = {

@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { colors, fonts } from '../../app/styleguide';
-import type { IAccountDetails } from '../../model/records';
+import { colors, fonts } from '@/app/styleguide';
+import type { IAccountDetails } from '@/model/records';
 
 export interface AccountBlockProps {
   account: IAccountDetails;

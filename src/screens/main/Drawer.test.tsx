@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setI18nConfig } from '../../i18n';
-import { DEFAULT_SERVERS, Email } from '../../model/constants';
-import type { IAccountDetails } from '../../model/records';
-import { AccountDetails } from '../../model/records';
-import { links } from '../../platform/links.memory';
-import { setAccountDetails, setCountry, setTokens } from '../../store/app/actions';
-import { createAppStore } from '../../store/createAppStore';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { fakeAccessToken } from '../../test/tokens';
+import { setI18nConfig } from '@/i18n';
+import { DEFAULT_SERVERS, Email } from '@/model/constants';
+import type { IAccountDetails } from '@/model/records';
+import { AccountDetails } from '@/model/records';
+import { links } from '@/platform/links.memory';
+import { setAccountDetails, setCountry, setTokens } from '@/store/app/actions';
+import { createAppStore } from '@/store/createAppStore';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { fakeAccessToken } from '@/test/tokens';
 import { Drawer } from './Drawer';
 import { UnconnectedDrawerMenu } from './DrawerMenu';
 

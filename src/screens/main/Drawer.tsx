@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import type { DrawerParamList } from '../../app/navigation/routes';
+import type { DrawerParamList } from '@/app/navigation/routes';
 import { DrawerMenu } from './DrawerMenu';
 import { Main } from './Main';
 

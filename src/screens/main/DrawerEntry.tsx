@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { colors, fonts } from '../../app/styleguide';
+import { colors, fonts } from '@/app/styleguide';
 
 export interface DrawerEntryProps {
   icon: ReactNode;

@@ -4,12 +4,12 @@ import { DrawerContentScrollView } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { rootNavigation } from '../../app/navigation/rootNavigation';
-import { colors } from '../../app/styleguide';
-import { translate } from '../../i18n';
-import type { IAccountDetails } from '../../model/records';
-import { signOut } from '../../store/app/session';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { rootNavigation } from '@/app/navigation/rootNavigation';
+import { colors } from '@/app/styleguide';
+import { translate } from '@/i18n';
+import type { IAccountDetails } from '@/model/records';
+import { signOut } from '@/store/app/session';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { AccountBlock } from './AccountBlock';
 import { DrawerEntry } from './DrawerEntry';
 import { Feedback } from './Feedback';

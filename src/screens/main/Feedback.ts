@@ -1,6 +1,6 @@
-import { getExternalLinks } from '../../api/getExternalLinks';
-import { Email } from '../../model/constants';
-import { links } from '../../platform/links';
+import { getExternalLinks } from '@/api/getExternalLinks';
+import { Email } from '@/model/constants';
+import { links } from '@/platform/links';
 
 /** Hands a link to the device; when nothing can open it, nothing happens. */
 function open(url: string): void {

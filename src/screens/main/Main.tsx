@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { colors } from '../../app/styleguide';
+import { colors } from '@/app/styleguide';
 import { mainScreens } from './mainScreens';
 import type { MainStackParamList } from './MainStackParamList';
 

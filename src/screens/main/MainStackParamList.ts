@@ -1,4 +1,4 @@
-import type { IAssay, ITestResult, ITestResultSearchOptions } from '../../model/records';
+import type { IAssay, ITestResult, ITestResultSearchOptions } from '@/model/records';
 
 /** The routes of the main stack and their parameters. */
 export type MainStackParamList = {

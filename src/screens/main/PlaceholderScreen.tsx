@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/styleguide';
-import { Title } from './Title';
+import { colors } from '@/app/styleguide';
+import { Title } from '@/components/Title';
 
 export interface PlaceholderScreenProps {
   i18nKey: string;

@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../../app/styleguide';
+import { colors } from '@/app/styleguide';
 
 export interface ReportIconProps {
   /** Width (and height) of the glyph. */

@@ -1,13 +1,13 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { TestResultsScreen } from '../results/TestResultsScreen';
-import { testResultsScreenOptions } from '../results/testResultsScreenOptions';
+import { TestResultsScreen } from '@/screens/results/TestResultsScreen';
+import { testResultsScreenOptions } from '@/screens/results/testResultsScreenOptions';
 import type { MainStackParamList } from './MainStackParamList';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { Title } from './Title';
+import { Title } from '@/components/Title';
 import { useLeaveWithoutToken } from './useLeaveWithoutToken';
-import { X } from './X';
+import { X } from '@/components/X';
 
 /*
  * The screens of the main stack. Screens still to come stand in as their title; each one is

@@ -2,8 +2,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, fonts } from '../../app/styleguide';
-import type { IAssay } from '../../model/records';
+import { colors, fonts } from '@/app/styleguide';
+import type { IAssay } from '@/model/records';
 
 /** The abbreviation whose assays wear the orange badge; every other one is purple. */
 const HIV_ABBREVIATION = 'HIV';

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { setI18nConfig } from '../../i18n';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { anAssay } from './listFixtures';
+import { setI18nConfig } from '@/i18n';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { anAssay } from '@/test/listFixtures';
 import { PatientData } from './PatientData';
 
 const blockTexts = () =>

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, fonts } from '../../app/styleguide';
-import type { IAssay, IPatient } from '../../model/records';
+import { colors, fonts } from '@/app/styleguide';
+import type { IAssay, IPatient } from '@/model/records';
 import { patientFields } from './patientFields';
 
 export interface PatientDataProps {

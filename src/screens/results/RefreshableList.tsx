@@ -1,7 +1,7 @@
 import { FlatList, RefreshControl } from 'react-native';
 
-import { colors } from '../../app/styleguide';
-import type { ITestResult } from '../../model/records';
+import { colors } from '@/app/styleguide';
+import type { ITestResult } from '@/model/records';
 import type { RefreshableListProps } from './RefreshableListProps';
 
 /** A result list with the platform's own pull to refresh. */

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { colors } from '../../app/styleguide';
-import type { ITestResult } from '../../model/records';
+import { colors } from '@/app/styleguide';
+import type { ITestResult } from '@/model/records';
 import type { RefreshableListProps } from './RefreshableListProps';
 
 /** How far the list must be pulled down from its top before letting go refreshes it. */

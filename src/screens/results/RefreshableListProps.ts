@@ -1,6 +1,6 @@
 import type { FlatListProps } from 'react-native';
 
-import type { ITestResult } from '../../model/records';
+import type { ITestResult } from '@/model/records';
 
 export interface RefreshableListProps extends Omit<
   FlatListProps<ITestResult>,

@@ -4,9 +4,9 @@ import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { colors } from '../../app/styleguide';
-import type { ITestResult } from '../../model/records';
-import { Empty } from './Empty';
+import { colors } from '@/app/styleguide';
+import type { ITestResult } from '@/model/records';
+import { Empty } from '@/components/Empty';
 import { RefreshableList } from './RefreshableList';
 import type { TestResultsListItemProps } from './TestResultsListItem';
 import { TEST_RESULT_ROW_HEIGHT } from './TestResultsListItem';

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import { colors } from '../../app/styleguide';
-import { setI18nConfig } from '../../i18n';
-import type { ITestResultCategory } from '../../model/records';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { colors } from '@/app/styleguide';
+import { setI18nConfig } from '@/i18n';
+import type { ITestResultCategory } from '@/model/records';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { AssayIcon } from './AssayIcon';
-import { aCategory, anAssay } from './listFixtures';
+import { aCategory, anAssay } from '@/test/listFixtures';
 import { TestResultCategory } from './TestResultCategory';
 
 const flat = (style: unknown): Record<string, unknown> =>

@@ -2,8 +2,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, fonts } from '../../app/styleguide';
-import type { ITestResultCategory } from '../../model/records';
+import { colors, fonts } from '@/app/styleguide';
+import type { ITestResultCategory } from '@/model/records';
 import { copiesText, hasCopies } from './copiesText';
 import { TestResultCategoryLogo } from './TestResultCategoryLogo';
 import { TestResultCategoryName } from './TestResultCategoryName';

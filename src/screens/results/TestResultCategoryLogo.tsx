@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { colors } from '../../app/styleguide';
-import type { ITestResultCategory } from '../../model/records';
+import { colors } from '@/app/styleguide';
+import type { ITestResultCategory } from '@/model/records';
 
 export interface TestResultCategoryLogoProps {
   testResultCategory: ITestResultCategory;

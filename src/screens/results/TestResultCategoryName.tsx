@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, fonts } from '../../app/styleguide';
-import { translate } from '../../i18n';
-import type { ITestResultCategory } from '../../model/records';
+import { colors, fonts } from '@/app/styleguide';
+import { translate } from '@/i18n';
+import type { ITestResultCategory } from '@/model/records';
 
 export interface TestResultCategoryNameProps {
   testResultCategory: ITestResultCategory;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, fonts } from '../../app/styleguide';
-import type { ITestResultCategory } from '../../model/records';
+import { colors, fonts } from '@/app/styleguide';
+import type { ITestResultCategory } from '@/model/records';
 import { copiesText, hasCopies } from './copiesText';
 import { TestResultCategoryName } from './TestResultCategoryName';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ITestResult } from '../../model/records';
+import type { ITestResult } from '@/model/records';
 import { TestResultTransferredIcon } from './TestResultTransferredIcon';
 import { TestResultUserIcon } from './TestResultUserIcon';
 

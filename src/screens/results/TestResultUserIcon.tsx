@@ -1,7 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import { memo } from 'react';
 
-import type { ITestResult } from '../../model/records';
+import type { ITestResult } from '@/model/records';
 import { getUserColor } from './getUserColor';
 
 export interface TestResultUserIconProps {

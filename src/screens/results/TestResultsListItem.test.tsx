@@ -2,16 +2,16 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../app/styleguide';
-import { setI18nConfig } from '../../i18n';
-import type { IPatient, ITestResult } from '../../model/records';
-import { loadAllSitesSuccess } from '../../store/reference/referenceActions';
-import { setTokens } from '../../store/app/actions';
-import { createAppStore } from '../../store/createAppStore';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { aTestResult } from '../../test/resultFixtures';
-import { fakeAccessToken } from '../../test/tokens';
-import { aCategory, anAssay } from './listFixtures';
+import { colors } from '@/app/styleguide';
+import { setI18nConfig } from '@/i18n';
+import type { IPatient, ITestResult } from '@/model/records';
+import { loadAllSitesSuccess } from '@/store/reference/referenceActions';
+import { setTokens } from '@/store/app/actions';
+import { createAppStore } from '@/store/createAppStore';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { aTestResult } from '@/test/resultFixtures';
+import { fakeAccessToken } from '@/test/tokens';
+import { aCategory, anAssay } from '@/test/listFixtures';
 import type { TestResultsListItemProps } from './TestResultsListItem';
 import { TestResultsListItem } from './TestResultsListItem';
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setI18nConfig } from '../../i18n';
-import type { ITestResult } from '../../model/records';
-import { loadAllSuccess, loading, updateFollowUps } from '../../results/actionTypes';
-import { setUntreatedPatientCount, startOfToday } from '../../store/alerts/alertSlices';
-import { setTokens, setTokensAction } from '../../store/app/actions';
-import { createAppStore } from '../../store/createAppStore';
-import { loadAllAssaysSuccess } from '../../store/reference/referenceActions';
-import { aTestResult, resultsById } from '../../test/resultFixtures';
-import { fakeAccessToken } from '../../test/tokens';
-import { anAssay } from './listFixtures';
-import { renderResultsStack } from './renderResultsStack';
+import { setI18nConfig } from '@/i18n';
+import type { ITestResult } from '@/model/records';
+import { loadAllSuccess, loading, updateFollowUps } from '@/results/actionTypes';
+import { setUntreatedPatientCount, startOfToday } from '@/store/alerts/alertSlices';
+import { setTokens, setTokensAction } from '@/store/app/actions';
+import { createAppStore } from '@/store/createAppStore';
+import { loadAllAssaysSuccess } from '@/store/reference/referenceActions';
+import { aTestResult, resultsById } from '@/test/resultFixtures';
+import { fakeAccessToken } from '@/test/tokens';
+import { anAssay } from '@/test/listFixtures';
+import { renderResultsStack } from '@/test/renderResultsStack';
 
 const assay = anAssay({ externalId: 'xpert-mtb-rif' });
 

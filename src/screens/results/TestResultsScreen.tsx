@@ -3,25 +3,25 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { nextPageNumber } from '../../api/paging';
-import { colors } from '../../app/styleguide';
-import type { IAssay, IPatient, ITestResult, ITestResultCategory } from '../../model/records';
+import { nextPageNumber } from '@/api/paging';
+import { colors } from '@/app/styleguide';
+import type { IAssay, IPatient, ITestResult, ITestResultCategory } from '@/model/records';
 import {
   getAllFollowUpsOffline,
   getFollowUps,
   offlineLoadAll,
   onlineSyncTestResults,
-} from '../../results/loadResults';
-import { assayActions } from '../../results/referenceLoading';
-import type { IFollowUpCatalogue } from '../../results/testResultsState';
-import { dismiss } from '../../store/alerts/alertSlices';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { AppDispatch } from '../../store/types';
+} from '@/results/loadResults';
+import { assayActions } from '@/results/referenceLoading';
+import type { IFollowUpCatalogue } from '@/results/testResultsState';
+import { dismiss } from '@/store/alerts/alertSlices';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { AppDispatch } from '@/store/types';
 import type { Debounced } from './leadingDebounce';
 import { leadingDebounce } from './leadingDebounce';
-import { Loading } from './Loading';
-import { sortedTestResults } from './sortedTestResults';
-import { testResultsScreenInputs } from './testResultsScreenInputs';
+import { Loading } from '@/components/Loading';
+import { sortedTestResults } from '@/results/selectors/sortedTestResults';
+import { testResultsScreenInputs } from '@/results/selectors/testResultsScreenInputs';
 import { TestResultsView } from './TestResultsView';
 import { UntreatedPatientAlert } from './UntreatedPatientAlert';
 

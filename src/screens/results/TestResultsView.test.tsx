@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setI18nConfig } from '../../i18n';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { aTestResult } from '../../test/resultFixtures';
-import { aCategory, anAssay } from './listFixtures';
-import { Title } from './Title';
+import { setI18nConfig } from '@/i18n';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { aTestResult } from '@/test/resultFixtures';
+import { aCategory, anAssay } from '@/test/listFixtures';
+import { Title } from '@/components/Title';
 import { getItemLayout, TestResultsView } from './TestResultsView';
 
 const assay = anAssay({ externalId: 'xpert-mtb-rif' });

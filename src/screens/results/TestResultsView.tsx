@@ -1,4 +1,4 @@
-import type { ITestResult } from '../../model/records';
+import type { ITestResult } from '@/model/records';
 import { ResultListView } from './ResultListView';
 import { TEST_RESULT_ROW_HEIGHT, TestResultsListItem } from './TestResultsListItem';
 import type { TestResultsViewProps } from './TestResultsViewProps';

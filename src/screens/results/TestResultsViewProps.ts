@@ -1,4 +1,4 @@
-import type { IAssay, IPatient, ITestResult, ITestResultCategory } from '../../model/records';
+import type { IAssay, IPatient, ITestResult, ITestResultCategory } from '@/model/records';
 
 export interface TestResultsViewProps {
   /** The results in the order they are shown. */

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setI18nConfig } from '../../i18n';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { isUntreatedAlertShown } from './isUntreatedAlertShown';
+import { setI18nConfig } from '@/i18n';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { isUntreatedAlertShown } from '@/results/selectors/isUntreatedAlertShown';
 import { UntreatedPatientAlert } from './UntreatedPatientAlert';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);

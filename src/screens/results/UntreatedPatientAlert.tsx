@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { colors, fonts } from '../../app/styleguide';
-import { translate } from '../../i18n';
-import { AlertTriangle } from './AlertTriangle';
-import { isUntreatedAlertShown } from './isUntreatedAlertShown';
+import { colors, fonts } from '@/app/styleguide';
+import { translate } from '@/i18n';
+import { AlertTriangle } from '@/components/AlertTriangle';
+import { isUntreatedAlertShown } from '@/results/selectors/isUntreatedAlertShown';
 
 export interface UntreatedPatientAlertProps {
   /** How many patients wait to be put on treatment. */

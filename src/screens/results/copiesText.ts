@@ -1,5 +1,5 @@
-import { formatNumber } from '../../api/formatNumber';
-import { translate } from '../../i18n';
+import { formatNumber } from '@/api/formatNumber';
+import { translate } from '@/i18n';
 
 /** Whether a viral load count is worth a line: present and not zero. */
 export function hasCopies(copies: number | null | undefined): copies is number {

@@ -1,6 +1,6 @@
-import { colors } from '../../app/styleguide';
-import type { ITestResult } from '../../model/records';
-import { TestResult } from '../../model/TestResult';
+import { colors } from '@/app/styleguide';
+import type { ITestResult } from '@/model/records';
+import { TestResult } from '@/model/TestResult';
 
 /** A patient waiting this many whole days or fewer since the test is not yet late. */
 const LATE_AFTER_DAYS = 16;

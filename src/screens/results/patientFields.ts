@@ -1,4 +1,4 @@
-import type { IAssay, IPatientDataSchemaEntry } from '../../model/records';
+import type { IAssay, IPatientDataSchemaEntry } from '@/model/records';
 
 export interface PatientField extends IPatientDataSchemaEntry {
   /** The patient record's member this entry shows. */

@@ -3,7 +3,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { Title } from './Title';
+import { Title } from '@/components/Title';
 
 /** The header title bound to the screen's navigation, which reaches the drawer around it. */
 function ResultsHeaderTitle() {

@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { purgeAction } from '../app/actions';
+import { purgeAction } from '@/store/app/actions';
 
 export interface IAlertState {
   count: number;

@@ -1,9 +1,9 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { IAccountDetails, ICountry, ILanguage, ITokens } from '../../model/records';
-import type { IPIN } from '../../pin/PIN';
-import { device } from '../../platform/device';
-import type { AppDispatch, AppThunk } from '../types';
+import type { IAccountDetails, ICountry, ILanguage, ITokens } from '@/model/records';
+import type { IPIN } from '@/pin/PIN';
+import { device } from '@/platform/device';
+import type { AppDispatch, AppThunk } from '@/store/types';
 
 export interface IPurgePayload {
   purgeMessage: string;

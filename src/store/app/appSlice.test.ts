@@ -1,6 +1,6 @@
-import { fakeAccessToken } from '../../test/tokens';
-import { createAppStore } from '../createAppStore';
-import { loadAllAssaysSuccess } from '../reference/referenceActions';
+import { fakeAccessToken } from '@/test/tokens';
+import { createAppStore } from '@/store/createAppStore';
+import { loadAllAssaysSuccess } from '@/store/reference/referenceActions';
 import {
   endNetworkRequest,
   purge,

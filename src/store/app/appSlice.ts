@@ -6,7 +6,7 @@ import {
   RESULTS_PER_PAGE,
   UNLOCK_ATTEMPTS,
   VERSION_NUMBER,
-} from '../../model/constants';
+} from '@/model/constants';
 import type {
   IAccessTokenClaims,
   IAccountDetails,
@@ -14,11 +14,11 @@ import type {
   IGeographyEntry,
   ILanguage,
   ITokens,
-} from '../../model/records';
-import { AccountDetails, defaultICountry, Tokens } from '../../model/records';
-import { bestDefaultLocale } from '../../i18n/bestDefaultLocale';
-import type { IPIN } from '../../pin/PIN';
-import { PIN } from '../../pin/PIN';
+} from '@/model/records';
+import { AccountDetails, defaultICountry, Tokens } from '@/model/records';
+import { bestDefaultLocale } from '@/i18n/bestDefaultLocale';
+import type { IPIN } from '@/pin/PIN';
+import { PIN } from '@/pin/PIN';
 import {
   clearPurgeMessage,
   endNetworkRequest,

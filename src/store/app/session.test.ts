@@ -1,11 +1,11 @@
 import { DEMO_USERS, demoPassword } from '../../../devserver/demoUsers';
-import { isResponseError } from '../../api/errors';
-import { withDevServer } from '../../api/testing/devServerSession';
-import { NAVIGATION_STATE_KEY } from '../../model/constants';
-import { crashReports } from '../../platform/crashReports.memory';
-import { push } from '../../platform/push.memory';
-import { storage } from '../../platform/storage.memory';
-import { loadPatients } from '../reference/referenceActions';
+import { isResponseError } from '@/api/errors';
+import { withDevServer } from '@/test/devServerSession';
+import { NAVIGATION_STATE_KEY } from '@/model/constants';
+import { crashReports } from '@/platform/crashReports.memory';
+import { push } from '@/platform/push.memory';
+import { storage } from '@/platform/storage.memory';
+import { loadPatients } from '@/store/reference/referenceActions';
 import { setDeviceTokenId, setPINAction, setTokens } from './actions';
 import { getAccountDetails, refreshAccessToken, signIn, signOut } from './session';
 

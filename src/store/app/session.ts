@@ -1,10 +1,10 @@
-import { API } from '../../api/API';
-import { isResponseError } from '../../api/errors';
-import { crashReporter } from '../../app/deviceHelpers/crashReporter';
-import type { IAccountDetails, IAuthTokenResponse, ISignInResponse } from '../../model/records';
-import { push } from '../../platform/push';
-import { purgeStorageByKeys } from '../jsonStorage';
-import type { AppThunk } from '../types';
+import { API } from '@/api/API';
+import { isResponseError } from '@/api/errors';
+import { crashReporter } from '@/app/deviceHelpers/appCrashReporter';
+import type { IAccountDetails, IAuthTokenResponse, ISignInResponse } from '@/model/records';
+import { push } from '@/platform/push';
+import { purgeStorageByKeys } from '@/store/jsonStorage';
+import type { AppThunk } from '@/store/types';
 import { purge, setAccountDetails, setTokens } from './actions';
 
 export const CANNOT_REFRESH_TOKEN_MESSAGE = 'errors.cannot-refresh-token';

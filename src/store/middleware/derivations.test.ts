@@ -1,17 +1,17 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { ITestResult } from '../../model/records';
-import { aResult, categories } from '../../model/testResultFixtures';
+import type { ITestResult } from '@/model/records';
+import { aResult, categories } from '@/test/testResultFixtures';
 import {
   loadAllSuccess,
   OFFLINE_LOAD_ALL_SUCCESS,
   syncTestResultsSuccess,
-} from '../../results/actionTypes';
-import { initialTestResultsState } from '../../results/testResultsState';
-import { initialAppState } from '../app/appSlice';
-import { loadTestResultCategories } from '../reference/referenceActions';
-import { createAppStore } from '../createAppStore';
-import type { RootState } from '../types';
+} from '@/results/actionTypes';
+import { initialTestResultsState } from '@/results/testResultsState';
+import { initialAppState } from '@/store/app/appSlice';
+import { loadTestResultCategories } from '@/store/reference/referenceActions';
+import { createAppStore } from '@/store/createAppStore';
+import type { RootState } from '@/store/types';
 
 const installedAt = new Date('2024-06-01T08:00:00Z');
 

@@ -1,18 +1,14 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
-import type { ITestResult } from '../../model/records';
-import { showTreatmentFor } from '../../model/TestResult';
-import {
-  LOAD_ALL_SUCCESS,
-  OFFLINE_LOAD_ALL_SUCCESS,
-  setUpdatedOn,
-} from '../../results/actionTypes';
-import { setUntreatedPatientCount } from '../alerts/alertSlices';
+import type { ITestResult } from '@/model/records';
+import { showTreatmentFor } from '@/model/TestResult';
+import { LOAD_ALL_SUCCESS, OFFLINE_LOAD_ALL_SUCCESS, setUpdatedOn } from '@/results/actionTypes';
+import { setUntreatedPatientCount } from '@/store/alerts/alertSlices';
 import {
   LOAD_TEST_RESULT_CATEGORIES,
   OFFLINE_LOAD_ALL_ASSAYS_SUCCESS,
-} from '../reference/referenceActions';
-import type { RootState } from '../types';
+} from '@/store/reference/referenceActions';
+import type { RootState } from '@/store/types';
 
 /**
  * The result loads after which both values are worked out again: an online page and the commit

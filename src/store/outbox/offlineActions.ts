@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { IConnectivity } from '../../platform/netinfo.types';
+import type { IConnectivity } from '@/platform/netinfo.types';
 
 /** Connectivity as the platform reports it. */
 export const connectivityChanged = createAction<IConnectivity>(

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { rehydrate } from '../persist/persistMark';
+import { rehydrate } from '@/store/persist/persistMark';
 import { connectivityChanged, outboxDequeued, outboxRetryScheduled } from './offlineActions';
 import type { IQueuedAction } from './outboxAction';
 import { isQueuedAction } from './outboxAction';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import type { Answer, OutboxHarness } from './createOutboxHarness';
-import { createOutboxHarness, queuedChange } from './createOutboxHarness';
+import type { Answer, OutboxHarness } from '@/test/createOutboxHarness';
+import { createOutboxHarness, queuedChange } from '@/test/createOutboxHarness';
 import { retryDelay } from './retryDelay';
 
 /*

@@ -1,6 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { cipher } from '../../platform/cipher';
+import { cipher } from '@/platform/cipher';
 import type { IQueuedAction } from './outboxAction';
 import { isOutboxAction } from './outboxAction';
 

@@ -1,6 +1,6 @@
-import { createAppStore } from '../createAppStore';
-import type { OutboxHarness } from './createOutboxHarness';
-import { createOutboxHarness, queuedChange, StatusFailure } from './createOutboxHarness';
+import { createAppStore } from '@/store/createAppStore';
+import type { OutboxHarness } from '@/test/createOutboxHarness';
+import { createOutboxHarness, queuedChange, StatusFailure } from '@/test/createOutboxHarness';
 import { QueuedByAnotherUserError } from './outboxRunner';
 import { waitForOutboxIdle } from './waitForOutboxIdle';
 

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { Clock } from './clock';
-import { systemClock } from './clock';
+import type { Clock } from '@/platform/clock';
+import { systemClock } from '@/platform/clock';
 import { outboxDequeued, outboxRetryScheduled } from './offlineActions';
 import type { IOfflineState } from './offlineState';
 import type { IQueuedAction } from './outboxAction';

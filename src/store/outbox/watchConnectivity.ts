@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { NetInfoPort } from '../../platform/netinfo.types';
+import type { NetInfoPort } from '@/platform/netinfo.types';
 import { connectivityChanged } from './offlineActions';
 
 /** Keeps `online` and `netInfo.reach` of the `offline` slice current; gives the way to stop. */

@@ -1,12 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { isDeepStrictEqual } from 'util';
 
-import { aResult } from '../../model/testResultFixtures';
-import { createMemoryStorage } from '../../platform/storage.memory';
-import type { MemoryStorage } from '../../platform/storage.memory';
-import { rollbackTestResult, syncTestResultsSuccess } from '../../results/actionTypes';
-import type { AppStore } from '../createAppStore';
-import type { RootState } from '../types';
+import { aResult } from '@/test/testResultFixtures';
+import { createMemoryStorage } from '@/platform/storage.memory';
+import type { MemoryStorage } from '@/platform/storage.memory';
+import { rollbackTestResult, syncTestResultsSuccess } from '@/results/actionTypes';
+import type { AppStore } from '@/store/createAppStore';
+import type { RootState } from '@/store/types';
 import {
   asSaved,
   copyOfStorage,
@@ -14,7 +14,7 @@ import {
   openPersistedStore,
   replaceResults,
   restoredState,
-} from './openPersistedStore';
+} from '@/test/openPersistedStore';
 
 /*
  * A crash while saving: the storage stops (every write throws from then on) before, between and

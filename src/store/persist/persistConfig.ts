@@ -1,4 +1,4 @@
-import type { SliceName } from '../rootReducer';
+import type { SliceName } from '@/store/rootReducer';
 
 /** How one top-level slice is saved and restored. */
 export interface ISliceSaving {

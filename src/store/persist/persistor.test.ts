@@ -1,16 +1,16 @@
 import type * as timers from 'timers';
 
-import { aResult } from '../../model/testResultFixtures';
-import { cipher } from '../../platform/cipher.memory';
-import { device } from '../../platform/device.memory';
-import { createMemoryStorage } from '../../platform/storage.memory';
-import type { MemoryStorage } from '../../platform/storage.memory';
-import { rollbackTestResult, syncTestResultsSuccess } from '../../results/actionTypes';
-import { dismissUntreatedAction } from '../alerts/alertSlices';
-import { setLanguage, setTokens, startNetworkRequest } from '../app/actions';
-import { createAppStore } from '../createAppStore';
-import type { RootState } from '../types';
-import { initialOfflineState } from '../outbox/offlineState';
+import { aResult } from '@/test/testResultFixtures';
+import { cipher } from '@/platform/cipher.memory';
+import { device } from '@/platform/device.memory';
+import { createMemoryStorage } from '@/platform/storage.memory';
+import type { MemoryStorage } from '@/platform/storage.memory';
+import { rollbackTestResult, syncTestResultsSuccess } from '@/results/actionTypes';
+import { dismissUntreatedAction } from '@/store/alerts/alertSlices';
+import { setLanguage, setTokens, startNetworkRequest } from '@/store/app/actions';
+import { createAppStore } from '@/store/createAppStore';
+import type { RootState } from '@/store/types';
+import { initialOfflineState } from '@/store/outbox/offlineState';
 import {
   asSaved,
   copyOfStorage,
@@ -18,7 +18,7 @@ import {
   openPersistedStore,
   replaceResults,
   restoredState,
-} from './openPersistedStore';
+} from '@/test/openPersistedStore';
 import { MANIFEST_KEY, sliceKey } from './savedLayout';
 
 /** A state with something in every slice, dates included, and one queued change. */

@@ -1,9 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { CipherPort, StateKey } from '../../platform/cipher.types';
-import type { StoragePort } from '../../platform/storage.types';
-import type { Clock } from '../outbox/clock';
-import { systemClock } from '../outbox/clock';
+import type { CipherPort, StateKey } from '@/platform/cipher.types';
+import type { StoragePort } from '@/platform/storage.types';
+import type { Clock } from '@/platform/clock';
+import { systemClock } from '@/platform/clock';
 import type { ILoadedState } from './loadSavedState';
 import { loadSavedState } from './loadSavedState';
 import { rehydrate } from './persistMark';

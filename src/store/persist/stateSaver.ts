@@ -1,6 +1,6 @@
-import type { StateKey } from '../../platform/cipher.types';
-import type { StoragePort } from '../../platform/storage.types';
-import type { SliceName } from '../rootReducer';
+import type { StateKey } from '@/platform/cipher.types';
+import type { StoragePort } from '@/platform/storage.types';
+import type { SliceName } from '@/store/rootReducer';
 import { bucketOf, chooseBits } from './chunkBuckets';
 import type { ILoadedState } from './loadSavedState';
 import type { ISliceSaving } from './persistConfig';

@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { IAssay, IPatient, ISite, ITestResultCategory } from '../../model/records';
+import type { IAssay, IPatient, ISite, ITestResultCategory } from '@/model/records';
 
 /** The normalised answer of an assay download: assays and their categories. */
 export interface IAssayTables {

@@ -1,14 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type {
-  IAssay,
-  IEntityState,
-  IPatient,
-  ISite,
-  ITestResultCategory,
-} from '../../model/records';
-import { getIEntityState } from '../../model/records';
-import { purgeAction } from '../app/actions';
+import type { IAssay, IEntityState, IPatient, ISite, ITestResultCategory } from '@/model/records';
+import { getIEntityState } from '@/model/records';
+import { purgeAction } from '@/store/app/actions';
 import {
   LOAD_ALL_ASSAYS_FAILURE,
   LOAD_ALL_ASSAYS_SUCCESS,

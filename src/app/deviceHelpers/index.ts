@@ -1,3 +1,0 @@
-export { crashReporter } from './crashReporter';
-export { getTimestamp } from './getTimestamp';
-export { setDate } from './setDate';

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/app/styleguide';
+import { useKeyboardShown } from '@/signin/useKeyboardShown';
+
+const DOT_SIZE = 23;
+
+export interface ProgressProps {
+  /** How many steps the area has. */
+  count: number;
+  /** The step shown now. */
+  index: number;
+  /** Goes to the step of the dot tapped. */
+  onPress: (index: number) => void;
+  activeColor?: string;
+  color?: string;
+}
+
+/** One dot per step, the current one coloured; hidden while the keyboard is open. */
+export function Progress({
+  count,
+  index,
+  onPress,
+  activeColor = colors.easternBlue,
+  color = colors.alto,
+}: ProgressProps) {
+  const keyboardShown = useKeyboardShown();
+  if (keyboardShown) return null;
+  return (
+    <View style={styles.row} testID="signin-progress">
+      {Array.from({ length: count }, (_, step) => {
+        const fill = step === index ? activeColor : color;
+        return (
+          <Pressable
+            key={step}
+            onPress={() => onPress(step)}
+            style={styles.dot}
+            accessibilityRole="button"
+            accessibilityState={{ selected: step === index }}
+            testID={`signin-progress-dot-${step}`}
+          >
+            <View style={[styles.circle, { borderColor: fill, backgroundColor: fill }]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 16,
+  },
+  dot: {
+    marginHorizontal: 6,
+  },
+  circle: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    borderWidth: 1,
+  },
+});

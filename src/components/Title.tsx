@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { colors, fonts } from '@/app/styleguide';
+import { translate } from '@/i18n';
+
+import { VelloraLogo } from './VelloraLogo';
+
+/** What the results header needs of the navigation: a way to open and close the drawer. */
+export interface DrawerToggle {
+  toggleDrawer: () => void;
+}
+
+/**
+ * A header title: the results screen gives the navigation and gets the drawer's menu button with
+ * the word mark; every other screen gives the catalogue key of its title text.
+ */
+export type TitleProps = { navigation: DrawerToggle } | { i18nKey?: string };
+
+export function Title(props: TitleProps) {
+  if ('navigation' in props) return <ResultsHeaderRow navigation={props.navigation} />;
+  return (
+    <Text style={styles.title} numberOfLines={1}>
+      {translate(props.i18nKey ?? 'missing.title')}
+    </Text>
+  );
+}
+
+/** The result list's header: the drawer's menu button at the left, the word mark at the right. */
+function ResultsHeaderRow({ navigation }: { navigation: DrawerToggle }) {
+  return (
+    <View style={styles.row} testID="results-title">
+      <IconButton
+        icon="menu"
+        iconColor={colors.charcoalGray}
+        onPress={() => navigation.toggleDrawer()}
+        testID="drawer-open"
+      />
+      <VelloraLogo />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: fonts.size.larger },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: 12,
+  },
+});

@@ -1,0 +1,82 @@
+import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
+
+import { aResult } from './testResultFixtures';
+import type { ITestResult } from '@/model/records';
+import { createMemoryStorage } from '@/platform/storage.memory';
+import type { MemoryStorage } from '@/platform/storage.memory';
+import type { AppStore, AppStoreOptions } from '@/store/createAppStore';
+import { createAppStore } from '@/store/createAppStore';
+import type { RootState } from '@/store/types';
+
+/*
+ * Helpers for tests of the saved state: a saving store over a given storage, opened (its saved
+ * state loaded), and generated results.
+ */
+
+const REPLACE_RESULTS = 'test/REPLACE_RESULTS';
+
+/** Replaces the whole map of results (a test's way to remove some). */
+export function replaceResults(data: Record<string, ITestResult>) {
+  return { type: REPLACE_RESULTS, payload: data };
+}
+
+function withTestActions(
+  root: Reducer<RootState, UnknownAction>,
+): Reducer<RootState, UnknownAction> {
+  return (state, action) => {
+    const next = root(state, action);
+    if (action.type !== REPLACE_RESULTS) return next;
+    const data = (action as unknown as { payload: Record<string, ITestResult> }).payload;
+    return { ...next, testResults: { ...next.testResults, data } };
+  };
+}
+
+/** A store that saves to `storage`, with no connectivity; resolves once loading has finished. */
+export async function openPersistedStore(
+  storage: MemoryStorage,
+  options: AppStoreOptions = {},
+): Promise<AppStore> {
+  const store = createAppStore({
+    persist: true,
+    storage,
+    netinfo: null,
+    reducer: withTestActions,
+    onSaveError: () => undefined,
+    ...options,
+  });
+  await new Promise<void>((resolve) => store.persistor.onBootstrapped(resolve));
+  return store;
+}
+
+/** Opens a new store over the same storage, as after a restart, and gives its state. */
+export async function restoredState(storage: MemoryStorage, options: AppStoreOptions = {}) {
+  const store = await openPersistedStore(storage, options);
+  store.close();
+  return store.getState();
+}
+
+/** A copy of the storage as it is now, as a device would find it after a crash. */
+export function copyOfStorage(storage: MemoryStorage): MemoryStorage {
+  return createMemoryStorage(storage.map);
+}
+
+/** `count` distinct results keyed by external id, numbered from `from`. */
+export function manyResults(count: number, from = 0): Record<string, ITestResult> {
+  const results: Record<string, ITestResult> = {};
+  for (let i = from; i < from + count; i++) {
+    const result = aResult({
+      id: i,
+      externalId: `R-${i}`,
+      patient: i,
+      sample: { id: `S-${i}` },
+      updatedOn: `2024-06-${String(1 + (i % 28)).padStart(2, '0')}T10:00:00+00:00`,
+    });
+    results[result.externalId] = result;
+  }
+  return results;
+}
+
+/** The form a state takes through JSON: dates become ISO text, absent fields disappear. */
+export function asSaved<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}

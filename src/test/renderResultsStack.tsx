@@ -1,0 +1,38 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Text } from 'react-native';
+
+import type { AppStore } from '@/store/createAppStore';
+import { renderWithProviders } from './renderWithProviders';
+import { TestResultsScreen } from '@/screens/results/TestResultsScreen';
+import { testResultsScreenOptions } from '@/screens/results/testResultsScreenOptions';
+
+const Stack = createStackNavigator();
+
+/** A screen that shows which route it is and the external id of a result it was given. */
+function RouteProbe({ route }: StackScreenProps<ParamListBase>) {
+  const params = route.params as { testResult?: { externalId?: string } } | undefined;
+  return (
+    <Text testID={`route-${route.name}`}>
+      {`${route.name} ${params?.testResult?.externalId ?? ''}`.trim()}
+    </Text>
+  );
+}
+
+/** The result list as the first route of a stack, with the routes it leads to. */
+export function renderResultsStack(store: AppStore) {
+  return renderWithProviders(
+    <Stack.Navigator initialRouteName="Results">
+      <Stack.Screen
+        name="Results"
+        component={TestResultsScreen}
+        options={testResultsScreenOptions}
+      />
+      {['ResultDetail', 'Search', 'UntreatedResults', 'SignIn'].map((name) => (
+        <Stack.Screen key={name} name={name} component={RouteProbe} />
+      ))}
+    </Stack.Navigator>,
+    { store },
+  );
+}
