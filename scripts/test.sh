@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole test suite: lint, formatting, both type checks, jest, then the browser tests.
+# The whole test suite: lint, formatting, both type checks, the layer rules, jest, then the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -9,6 +9,8 @@ npx prettier --check . > /dev/null
 echo "== type check (phone, web)"
 npx tsc --noEmit
 npx tsc --noEmit -p tsconfig.web.json
+echo "== layers"
+npx depcruise src index.ts --config .dependency-cruiser.js
 echo "== jest"
 npx jest --ci
 echo "== browser tests"

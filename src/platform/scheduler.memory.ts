@@ -1,5 +1,5 @@
-import type { FakeClock } from '@/test/fakeClock';
-import { createFakeClock } from '@/test/fakeClock';
+import type { FakeClock } from './fakeClock';
+import { createFakeClock } from './fakeClock';
 import type { IWorkerDefinition, SchedulerPort, WorkOutcome } from './scheduler.types';
 import { createSchedulerCore } from './schedulerCore';
 

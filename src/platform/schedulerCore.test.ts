@@ -1,4 +1,4 @@
-import { createFakeClock } from '@/test/fakeClock';
+import { createFakeClock } from './fakeClock';
 import type { IWorkerDefinition } from './scheduler.types';
 import { createSchedulerCore } from './schedulerCore';
 import { createStoredDueTimes, WORKER_DUE_TIMES_KEY } from './schedulerDueTimes';

@@ -7,7 +7,7 @@ import { setTokens } from '@/store/app/actions';
 import type { AppStore } from '@/store/createAppStore';
 import { createAppStore } from '@/store/createAppStore';
 import type { RootState } from '@/store/types';
-import { createFakeClock } from './fakeClock';
+import { createFakeClock } from '@/platform/fakeClock';
 import type { IOutboxEffect, IQueuedAction } from '@/store/outbox/outboxAction';
 import type { OutboxHandlers } from '@/store/outbox/outboxHandlers';
 

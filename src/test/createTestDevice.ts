@@ -13,8 +13,8 @@ import { createOutboxHandlers } from '@/results/outboxEffect';
 import { setCountry, setTokens } from '@/store/app/actions';
 import type { AppStore } from '@/store/createAppStore';
 import { createAppStore } from '@/store/createAppStore';
-import type { FakeClock } from './fakeClock';
-import { createFakeClock } from './fakeClock';
+import type { FakeClock } from '@/platform/fakeClock';
+import { createFakeClock } from '@/platform/fakeClock';
 import { outboxRetryScheduled } from '@/store/outbox/offlineActions';
 import type { RootState } from '@/store/types';
 

@@ -1,0 +1,94 @@
+/**
+ * The layers of the app, checked in `npm test` (`npm run layers`). Each rule names what may not
+ * import what; a new exception belongs here, with its reason, not in an ignore comment.
+ */
+const TESTS = '\\.test\\.tsx?$';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Modules form a tree: a cycle (type imports included) makes load order matter.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'platform-is-a-leaf',
+      severity: 'error',
+      comment:
+        'Ports know nothing of the app: no store, feature or screen code, so any target can swap them.',
+      from: { path: '^src/platform/', pathNot: TESTS },
+      // Build settings are configuration, not app code: the push and report ports read their
+      // service addresses from them.
+      to: { path: '^src/', pathNot: ['^src/platform/', '^src/model/settings\\.ts$'] },
+    },
+    {
+      name: 'no-test-support-in-production',
+      severity: 'error',
+      comment: 'src/test/ is for tests and benchmarks; the app never ships it.',
+      from: { path: '^src/', pathNot: ['^src/test/', TESTS] },
+      to: { path: '^src/test/' },
+    },
+    {
+      name: 'screens-reach-the-store-through-selectors',
+      severity: 'error',
+      comment:
+        'Screens read the store through selectors and hooks and change it through action creators, never through the store object, reducers, the persistor or the outbox machinery.',
+      from: { path: '^src/(screens|signin|pin|components)/', pathNot: TESTS },
+      to: {
+        path: [
+          '^src/store/(store|rootReducer|createAppStore)\\.ts$',
+          '^src/store/persist/',
+          '^src/store/outbox/(?!offlineActions|offlineState)',
+          '^src/store/middleware/',
+          '^src/results/testResultsSlice\\.ts$',
+        ],
+      },
+    },
+    {
+      name: 'outbox-knows-nothing-of-results',
+      severity: 'error',
+      comment: 'The outbox queues and sends any change; what a change means lives in results/.',
+      from: { path: '^src/store/outbox/', pathNot: TESTS },
+      to: { path: '^src/(results|api|screens|signin|pin)/' },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment: 'A module nothing imports is dead code, or a test or entry point not named as such.',
+      from: {
+        orphan: true,
+        pathNot: [
+          TESTS,
+          // Web twins are chosen by file suffix at bundling time, not by an import.
+          '\\.web\\.tsx?$',
+          '\\.bench\\.tsx?$',
+          '\\.d\\.ts$',
+          '^src/test/(setup|timeZoneTestEnvironment)\\.ts$',
+          '(^|/)[^/]+\\.config\\.(js|ts)$',
+          '^\\.dependency-cruiser\\.js$',
+        ],
+      },
+      to: {},
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(node_modules|dist|\\.expo)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.json'],
+      mainFields: ['react-native', 'browser', 'module', 'main'],
+      conditionNames: ['react-native', 'import', 'require', 'node', 'default'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};
