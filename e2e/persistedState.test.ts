@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/journeyTest';
 
 /*
  * The saved state in the browser: after the first start every value the client wrote to
