@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { setI18nConfig } from '@/i18n';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { anAssay } from '@/test/listFixtures';
+import { anAssay } from '@/test/builders';
 import { PatientData } from './PatientData';
 
 const blockTexts = () =>

@@ -5,7 +5,7 @@ import { setI18nConfig } from '@/i18n';
 import type { ITestResultCategory } from '@/model/records';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { AssayIcon } from './AssayIcon';
-import { aCategory, anAssay } from '@/test/listFixtures';
+import { aCategory, anAssay } from '@/test/builders';
 import { TestResultCategory } from './TestResultCategory';
 
 const flat = (style: unknown): Record<string, unknown> =>

@@ -9,9 +9,8 @@ import { loadAllSitesSuccess } from '@/store/reference/referenceActions';
 import { setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { aTestResult } from '@/test/resultFixtures';
+import { aCategory, anAssay, aTestResult } from '@/test/builders';
 import { fakeAccessToken } from '@/test/tokens';
-import { aCategory, anAssay } from '@/test/listFixtures';
 import type { TestResultsListItemProps } from './TestResultsListItem';
 import { TestResultsListItem } from './TestResultsListItem';
 

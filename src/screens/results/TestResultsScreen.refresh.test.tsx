@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { setI18nConfig } from '@/i18n';
 import { loadAll } from '@/results/loadResults';
 import { initialOfflineState } from '@/store/outbox/offlineState';
-import { signedInStoreOn, withResultsServer } from '@/test/devServerStore';
+import { signedInStoreOn, withResultsServer } from '@/test/resultsServer';
 import { renderResultsStack } from '@/test/renderResultsStack';
 
 jest.setTimeout(60000);

@@ -7,9 +7,8 @@ import { setUntreatedPatientCount, startOfToday } from '@/store/alerts/alertSlic
 import { setTokens, setTokensAction } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import { loadAllAssaysSuccess } from '@/store/reference/referenceActions';
-import { aTestResult, resultsById } from '@/test/resultFixtures';
+import { anAssay, aTestResult, resultsById } from '@/test/builders';
 import { fakeAccessToken } from '@/test/tokens';
-import { anAssay } from '@/test/listFixtures';
 import { renderResultsStack } from '@/test/renderResultsStack';
 
 const assay = anAssay({ externalId: 'xpert-mtb-rif' });

@@ -2,8 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setI18nConfig } from '@/i18n';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { aTestResult } from '@/test/resultFixtures';
-import { aCategory, anAssay } from '@/test/listFixtures';
+import { aCategory, anAssay, aTestResult } from '@/test/builders';
 import { Title } from '@/components/Title';
 import { getItemLayout, TestResultsView } from './TestResultsView';
 
