@@ -9,7 +9,7 @@ import { loadAllSitesSuccess } from '@/store/reference/referenceActions';
 import { setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { aCategory, anAssay, aTestResult } from '@/test/builders';
+import { aCategory, anAssay, aSite, aTestResult } from '@/test/builders';
 import { fakeAccessToken } from '@/test/tokens';
 import type { TestResultsListItemProps } from './TestResultsListItem';
 import { TestResultsListItem } from './TestResultsListItem';
@@ -21,12 +21,7 @@ const susceptible = aCategory('Susceptible');
 function storeWithSites() {
   const store = createAppStore();
   store.dispatch(setTokens(fakeAccessToken({ name: 'ada', geography: [{ siteId: 10 }] }), 'r'));
-  store.dispatch(
-    loadAllSitesSuccess([
-      { id: 10, name: 'Central Clinic', lgaId: 1, stateId: 1, countryId: 1 },
-      { id: 20, name: 'North Clinic', lgaId: 2, stateId: 1, countryId: 1 },
-    ]),
-  );
+  store.dispatch(loadAllSitesSuccess([aSite(), aSite({ id: 20, name: 'North Clinic', lgaId: 2 })]));
   return store;
 }
 
