@@ -1,7 +1,5 @@
-import { screen, waitFor } from '@testing-library/react-native';
-
 import { signedInStoreOn, withResultsServer } from '@/test/resultsServer';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { renderWithProviders, screen, waitFor } from '@/test/renderWithProviders';
 import { PINCreationScreen } from './PINCreationScreen';
 
 jest.setTimeout(60000);

@@ -1,6 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
-import { setI18nConfig } from '@/i18n';
+import { act, fireEvent, screen } from '@/test/renderWithProviders';
 import type { ITestResult } from '@/model/records';
 import { loadAllSuccess, loading, updateFollowUps } from '@/results/actionTypes';
 import { setUntreatedPatientCount, startOfToday } from '@/store/alerts/alertSlices';
@@ -38,8 +36,6 @@ const reachEnd = () => act(() => list().props.onEndReached());
 const pullDown = () => act(() => list().props.refreshControl.props.onRefresh());
 
 describe('the result list screen', () => {
-  beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
-
   it('on a first show with nothing held queues the first page, the assays and the follow-ups, once', async () => {
     const store = createAppStore();
     store.dispatch(setTokens(fakeAccessToken({ name: 'ada' }), 'refresh'));
