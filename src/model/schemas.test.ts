@@ -44,10 +44,7 @@ describe('normalising results', () => {
   });
 
   it('gives two results two patient entries even for the same person', () => {
-    const tables = normalizeTestResults([
-      aWireResult(r7),
-      aWireResult({ ...r7, id: 8 }),
-    ]);
+    const tables = normalizeTestResults([aWireResult(r7), aWireResult({ ...r7, id: 8 })]);
     expect(Object.keys(tables.patient!)).toEqual(['7', '8']);
   });
 
