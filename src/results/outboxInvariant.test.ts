@@ -1,13 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 
-import type { ServerResult } from '../../devserver/testing';
+import type { ServerResult } from '@/test/resultsServer';
 import { SINGLE_OUTCOME_EXTERNAL_ID, SINGLE_TREATMENT_EXTERNAL_ID } from '@/model/constants';
 import type { IComment, IFollowUp, ITestResult } from '@/model/records';
 import { getLatestFollowUpByFollowUpTypeExternalId } from '@/model/TestResult';
 import { outboxDequeued } from '@/store/outbox/offlineActions';
 import type { IQueuedAction } from '@/store/outbox/outboxAction';
-import { withResultsServer } from '@/test/devServerStore';
+import { withResultsServer } from '@/test/resultsServer';
 import type { TestDevice } from '@/test/createTestDevice';
 import { createTestDevice } from '@/test/createTestDevice';
 import { ROLLBACK_TEST_RESULT } from './actionTypes';

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { SINGLE_OUTCOME_EXTERNAL_ID, SINGLE_TREATMENT_EXTERNAL_ID } from '@/model/constants';
 import type { IComment, ITestResult } from '@/model/records';
 import { getLatestFollowUpByFollowUpTypeExternalId } from '@/model/TestResult';
-import { aResult } from '@/test/testResultFixtures';
+import { aTestResult } from '@/test/builders';
 import type { AppDispatch, AppThunk, RootState } from '@/store/types';
 import {
   ADD_COMMENT_REQUEST,
@@ -271,7 +271,8 @@ type Step = { make: Kind } | { taken: boolean };
 
 describe('changes queued behind each other on one result', () => {
   const original = () =>
-    aResult({
+    aTestResult({
+      id: 7,
       treatmentStatus: {
         externalId: 'AwaitingTreatment',
         name: 'Awaiting Treatment',

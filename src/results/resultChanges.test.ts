@@ -4,7 +4,7 @@ import { bindClientToStore } from '@/api/clientStore';
 import { setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import type { AppDispatch, AppThunk, RootState } from '@/store/types';
-import { aFollowUp, aTestResult, resultsById } from '@/test/resultFixtures';
+import { aFollowUp, aTestResult, resultsById } from '@/test/builders';
 import { fakeAccessToken } from '@/test/tokens';
 import { updateFollowUps } from './actionTypes';
 import type { IOutboxAction } from './outboxAction';

@@ -5,7 +5,7 @@
 import { flagTestResult, updateTransferredNotification } from './resultChanges';
 import { isoTime, serverTime } from './serverTime';
 import type { AppDispatch, RootState } from '@/store/types';
-import { aTestResult } from '@/test/resultFixtures';
+import { aTestResult } from '@/test/builders';
 import type { IOutboxAction } from './outboxAction';
 
 // Kolkata is five and a half hours ahead of UTC: the offset is not a whole hour.
