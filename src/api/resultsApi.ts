@@ -1,5 +1,6 @@
 import { clientType } from '@/model/constants';
 import type { IComment, ITestResult, ITreatmentStatus, IWorkflowStatus } from '@/model/records';
+import { FIRST_VIEW_FIELDS, TRANSFER_FIELDS } from '@/model/resultChangeFields';
 import type { IFollowUpTables, ITestResultTables } from '@/model/schemas';
 import {
   normalizeFollowUpOptions,
@@ -99,16 +100,6 @@ export interface IUpdatedPropsAnswer {
   testResult: ITestResult;
   updatedProps: Partial<ITestResult>;
 }
-
-const TRANSFER_FIELDS = [
-  'reportableSiteId',
-  'reportableSiteName',
-  'transferredOn',
-  'transferredBy',
-  'firstViewedOn',
-  'treatmentStatus',
-  'followUps',
-] as const;
 
 /** The fields of a record that it holds, taken as they are. */
 function pick(record: Record<string, unknown>, fields: readonly string[]): Partial<ITestResult> {
@@ -344,8 +335,8 @@ export const resultsApi = {
     cb?.();
     const data = answerRecord(answer, 'first view').data;
     const updatedProps =
-      data && typeof data === 'object' && 'firstViewedOn' in data
-        ? pick(data as Record<string, unknown>, ['firstViewedOn'])
+      data && typeof data === 'object'
+        ? pick(data as Record<string, unknown>, FIRST_VIEW_FIELDS)
         : {};
     return { testResult, updatedProps };
   },

@@ -2,7 +2,8 @@
  * @jest-environment ./src/test/timeZoneTestEnvironment.ts
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
-import { flagTestResult, updateTransferredNotification } from './resultChanges';
+import { updateTransferredNotification } from '@/results/changes/transferChanges';
+import { flagTestResult } from '@/results/changes/workflowChanges';
 import { isoTime, serverTime } from './serverTime';
 import type { AppDispatch, RootState } from '@/store/types';
 import { aTestResult } from '@/test/resultFixtures';
