@@ -1,5 +1,7 @@
 export { API } from './API';
 export type { IApi } from './API';
+export { apiEffect, OUTBOX_GROUPS } from './apiEffect';
+export type { ApiEffect, ApiEffectOf, OutboxGroup, OutboxMethod, OutboxParams } from './apiEffect';
 export { bindClientToStore } from './clientStore';
 export type { IClientStore } from './clientStore';
 export {
@@ -20,6 +22,5 @@ export { getExternalLinks } from './getExternalLinks';
 export { isResultAdmin } from './isResultAdmin';
 export { isValidUrl } from './isValidUrl';
 export { offlineApi, UnknownEffectError } from './offlineApi';
-export type { IOutboxEffect } from './offlineApi';
 export { getResultsPerPage, getServerDateFormat, nextPageNumber } from './paging';
 export * from './resultsApi';

@@ -1,5 +1,11 @@
 import { clientType } from '@/model/constants';
-import type { IComment, ITestResult, ITreatmentStatus, IWorkflowStatus } from '@/model/records';
+import type {
+  IComment,
+  ITestResult,
+  ITreatmentStatus,
+  IWorkflowStatus,
+  TreatmentStatusExternalId,
+} from '@/model/records';
 import { FIRST_VIEW_FIELDS, TRANSFER_FIELDS } from '@/model/resultChangeFields';
 import type { IFollowUpTables, ITestResultTables } from '@/model/schemas';
 import {
@@ -37,6 +43,11 @@ export interface IDownloadParams {
 export interface IStatusChange<S> {
   entity: ITestResult;
   newData: S;
+}
+
+/** A treatment status as it is sent; an empty external id sets none. */
+export interface ITreatmentStatusChange extends Omit<ITreatmentStatus, 'externalId'> {
+  externalId?: TreatmentStatusExternalId | '';
 }
 
 export interface ICommentChange {
@@ -180,7 +191,7 @@ export const resultsApi = {
 
   updateTreatmentStatus(
     token: string,
-    { entity, newData }: IStatusChange<ITreatmentStatus>,
+    { entity, newData }: IStatusChange<ITreatmentStatusChange>,
     options?: IRequestOptions,
   ): Promise<ITestResultTables> {
     return changedResult(

@@ -33,7 +33,7 @@ import {
   unflagTestResult,
   updateWorkflowNote,
 } from '@/results/changes/workflowChanges';
-import type { IOutboxAction } from './outboxAction';
+import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { PENDING_CHANGES_KEY } from './pendingChanges';
 import { testResultsReducer } from './testResultsSlice';
 import type { ITestResultsState } from './testResultsState';

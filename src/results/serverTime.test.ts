@@ -7,7 +7,7 @@ import { flagTestResult } from '@/results/changes/workflowChanges';
 import { isoTime, serverTime } from './serverTime';
 import type { AppDispatch, RootState } from '@/store/types';
 import { aTestResult } from '@/test/resultFixtures';
-import type { IOutboxAction } from './outboxAction';
+import type { IOutboxAction } from '@/store/outbox/outboxAction';
 
 // Kolkata is five and a half hours ahead of UTC: the offset is not a whole hour.
 const instant = new Date(Date.UTC(2024, 4, 6, 9, 0, 5));

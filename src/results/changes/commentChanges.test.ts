@@ -1,4 +1,4 @@
-import type { IOutboxAction } from '@/results/outboxAction';
+import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { aTestResult } from '@/test/resultFixtures';
 import { storeWithResults } from '@/test/storeWithResults';
 import { addComment, deleteComment } from './commentChanges';

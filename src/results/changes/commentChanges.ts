@@ -1,3 +1,5 @@
+import type { ApiEffect } from '@/api/apiEffect';
+import { apiEffect } from '@/api/apiEffect';
 import type { ITestResult } from '@/model/records';
 import { COMMENT_FIELDS } from '@/model/resultChangeFields';
 import {
@@ -11,12 +13,12 @@ import type {
   ICommentChange,
   IDeleteCommentRequestPayload,
 } from '@/results/actionTypes';
-import type { IOutboxAction } from '@/results/outboxAction';
+import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { withoutPendingChanges } from '@/results/pendingChanges';
 import { serverTime } from '@/results/serverTime';
 import type { AppThunk } from '@/store/types';
 import type { TimeInput } from './queuedChange';
-import { queuedChange, resultChange, resultsEffect } from './queuedChange';
+import { queuedChange, resultChange } from './queuedChange';
 
 /*
  * Comments on a result: added, edited and deleted. Each change names the comment it touches, so
@@ -29,7 +31,7 @@ export function addComment(
   note: string,
   commentId?: number,
   time: TimeInput = new Date(),
-): AppThunk<IOutboxAction<IAddCommentRequestPayload>> {
+): AppThunk<IOutboxAction<IAddCommentRequestPayload, ApiEffect>> {
   return (dispatch, getState) => {
     const testResult = withoutPendingChanges(shown);
     const username = getState().app?.username ?? '';
@@ -44,7 +46,7 @@ export function addComment(
       {
         testResult,
         change: resultChange(testResult, COMMENT_FIELDS, comment),
-        effect: resultsEffect('addComment', {
+        effect: apiEffect('results', 'addComment', {
           testResult,
           newData: { changedOn, note, commentId },
         }),
@@ -59,7 +61,7 @@ export function addComment(
 export function deleteComment(
   shown: ITestResult,
   commentId: number,
-): IOutboxAction<IDeleteCommentRequestPayload> {
+): IOutboxAction<IDeleteCommentRequestPayload, ApiEffect> {
   const testResult = withoutPendingChanges(shown);
   return queuedChange(
     DELETE_COMMENT_REQUEST,
@@ -67,7 +69,7 @@ export function deleteComment(
     {
       testResult,
       change: resultChange(testResult, COMMENT_FIELDS, { commentId, mark: 'isDeleted' }),
-      effect: resultsEffect('deleteComment', { testResult, commentId }),
+      effect: apiEffect('results', 'deleteComment', { testResult, commentId }),
       commitType: DELETE_COMMENT_SUCCESS,
     },
   );

@@ -1,6 +1,6 @@
 import { SINGLE_OUTCOME_EXTERNAL_ID, SINGLE_TREATMENT_EXTERNAL_ID } from '@/model/constants';
 import type { ITestResult } from '@/model/records';
-import type { IOutboxAction } from '@/results/outboxAction';
+import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { aFollowUp, aTestResult } from '@/test/resultFixtures';
 import { dispatchedBy, storeWithResults } from '@/test/storeWithResults';
 import {

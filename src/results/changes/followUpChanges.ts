@@ -1,3 +1,6 @@
+import type { ApiEffect } from '@/api/apiEffect';
+import { apiEffect } from '@/api/apiEffect';
+import type { IFollowUpCreation } from '@/api/resultsApi';
 import type {
   IFollowUp,
   IFollowUpOption,
@@ -26,12 +29,12 @@ import type {
   IFollowUpRequestPayload,
   ITreatmentStatusRequestPayload,
 } from '@/results/actionTypes';
-import type { IOfflineMeta, IOutboxAction } from '@/results/outboxAction';
+import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { withoutPendingChanges } from '@/results/pendingChanges';
 import { serverTime } from '@/results/serverTime';
 import type { AppThunk } from '@/store/types';
 import type { ChangeCallback, TimeInput } from './queuedChange';
-import { queuedChange, resultChange, resultsEffect, withOptional } from './queuedChange';
+import { queuedChange, resultChange, withOptional } from './queuedChange';
 
 /*
  * Changes to a result's treatment: its treatment status set directly, and the treatment and
@@ -51,7 +54,7 @@ export function updateTreatmentStatus(
   externalId: TreatmentStatusExternalId | '',
   data = '',
   time: TimeInput = new Date(),
-): IOutboxAction<ITreatmentStatusRequestPayload> {
+): IOutboxAction<ITreatmentStatusRequestPayload, ApiEffect> {
   const testResult = withoutPendingChanges(shown);
   const changedOn = serverTime(time);
   const treatmentStatus: ITreatmentStatus = { ...treatmentEntry(externalId), changedOn, data };
@@ -61,7 +64,7 @@ export function updateTreatmentStatus(
     {
       testResult,
       change: resultChange(testResult, TREATMENT_FIELDS),
-      effect: resultsEffect('updateTreatmentStatus', {
+      effect: apiEffect('results', 'updateTreatmentStatus', {
         entity: testResult,
         newData: { externalId, changedOn, data },
       }),
@@ -117,8 +120,8 @@ function followUpRecord(change: IFollowUpChange, isNew: boolean): IFollowUp {
   return withOptional(record, 'date', followUpDate(change.date));
 }
 
-function followUpParams(change: IFollowUpChange): Record<string, unknown> {
-  const params: Record<string, unknown> = {
+function followUpParams(change: IFollowUpChange): IFollowUpCreation {
+  const params: IFollowUpCreation = {
     externalId: change.appCreatedExternalId,
     followUpExternalId: change.option.externalId,
     resultId: change.testResult.id,
@@ -132,8 +135,8 @@ function followUpChange<P>(
   type: string,
   payload: P,
   testResult: ITestResult,
-  effect: IOfflineMeta['effect'],
-): IOutboxAction<P> {
+  effect: ApiEffect,
+): IOutboxAction<P, ApiEffect> {
   return queuedChange(type, payload, {
     testResult,
     change: resultChange(testResult, FOLLOW_UP_FIELDS),
@@ -143,36 +146,40 @@ function followUpChange<P>(
   });
 }
 
-function createFollowUp(change: IFollowUpChange): IOutboxAction<IFollowUpRequestPayload> {
+function createFollowUp(
+  change: IFollowUpChange,
+): IOutboxAction<IFollowUpRequestPayload, ApiEffect> {
   const testResult = withoutPendingChanges(change.testResult);
   return followUpChange(
     CREATE_FOLLOW_UP_REQUEST,
     { testResult, followUp: followUpRecord(change, true) },
     testResult,
-    resultsEffect('createFollowUp', followUpParams(change)),
+    apiEffect('results', 'createFollowUp', followUpParams(change)),
   );
 }
 
-function updateFollowUp(change: IFollowUpChange): IOutboxAction<IFollowUpRequestPayload> {
+function updateFollowUp(
+  change: IFollowUpChange,
+): IOutboxAction<IFollowUpRequestPayload, ApiEffect> {
   const testResult = withoutPendingChanges(change.testResult);
   return followUpChange(
     UPDATE_FOLLOW_UP_REQUEST,
     { testResult, followUp: followUpRecord(change, false) },
     testResult,
-    resultsEffect('updateFollowUp', followUpParams(change)),
+    apiEffect('results', 'updateFollowUp', followUpParams(change)),
   );
 }
 
 function deleteFollowUp(
   shown: ITestResult,
   externalId: string,
-): IOutboxAction<IDeleteFollowUpRequestPayload> {
+): IOutboxAction<IDeleteFollowUpRequestPayload, ApiEffect> {
   const testResult = withoutPendingChanges(shown);
   return followUpChange(
     DELETE_FOLLOW_UP_REQUEST,
     { testResult, externalId },
     testResult,
-    resultsEffect('deleteFollowUp', { externalId, resultId: testResult.id }),
+    apiEffect('results', 'deleteFollowUp', { externalId, resultId: testResult.id }),
   );
 }
 

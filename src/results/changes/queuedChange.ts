@@ -1,9 +1,10 @@
+import type { ApiEffect } from '@/api/apiEffect';
 import type { ITestResult } from '@/model/records';
 import { cipher } from '@/platform/cipher';
 import { rollbackTestResult } from '@/results/actionTypes';
 import type { ICommentChange, IResultChange } from '@/results/actionTypes';
-import type { IOfflineMeta, IOutboxAction } from '@/results/outboxAction';
-import { outboxAction } from '@/results/outboxAction';
+import type { IOutboxAction } from '@/store/outbox/outboxAction';
+import { outboxAction } from '@/store/outbox/outboxAction';
 
 /*
  * The form every queued change to a result takes, whatever its kind: applied at once, queued in
@@ -18,13 +19,6 @@ export type TimeInput = Date | string | number;
 
 /** Called by the server operation when the change has been taken, before it is stored. */
 export type ChangeCallback = () => void;
-
-/** The server call of a change: an operation of the `results` group and its parameters. */
-export const resultsEffect = (method: string, params: Record<string, unknown>) => ({
-  type: 'results',
-  method,
-  params,
-});
 
 /** The change a creator queues: a key of its own, the result, the fields it writes. */
 export function resultChange(
@@ -56,11 +50,11 @@ export function queuedChange<P>(
   }: {
     testResult: ITestResult;
     change: IResultChange;
-    effect: IOfflineMeta['effect'];
+    effect: ApiEffect;
     commitType: string;
     commitMeta?: Record<string, unknown>;
   },
-): IOutboxAction<P> {
+): IOutboxAction<P, ApiEffect> {
   return outboxAction(
     type,
     payload,

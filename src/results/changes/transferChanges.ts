@@ -1,3 +1,5 @@
+import type { ApiEffect } from '@/api/apiEffect';
+import { apiEffect } from '@/api/apiEffect';
 import type { ITestResult } from '@/model/records';
 import { FIRST_VIEW_FIELDS, TRANSFER_FIELDS } from '@/model/resultChangeFields';
 import {
@@ -10,12 +12,12 @@ import type {
   ITransferRequestPayload,
   ITransferredStatusRequestPayload,
 } from '@/results/actionTypes';
-import type { IOutboxAction } from '@/results/outboxAction';
+import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { withoutPendingChanges } from '@/results/pendingChanges';
 import { isoTime } from '@/results/serverTime';
 import type { AppThunk } from '@/store/types';
 import type { ChangeCallback, TimeInput } from './queuedChange';
-import { queuedChange, resultChange, resultsEffect, withOptional } from './queuedChange';
+import { queuedChange, resultChange, withOptional } from './queuedChange';
 
 /*
  * A result transferred to another clinic, and the notice that a result transferred to the
@@ -27,7 +29,7 @@ export function transferResult(
   siteId: number,
   siteName: string,
   { transferredBy, transferredOn }: { transferredBy: string; transferredOn: string },
-): IOutboxAction<ITransferRequestPayload> {
+): IOutboxAction<ITransferRequestPayload, ApiEffect> {
   const testResult = withoutPendingChanges(shown);
   const p: ITransferRequestPayload = {
     testResult,
@@ -40,7 +42,7 @@ export function transferResult(
   return queuedChange(TRANSFER_RESULT_REQUEST, p, {
     testResult,
     change: resultChange(testResult, [...TRANSFER_FIELDS, 'isTransferring__']),
-    effect: resultsEffect('transferResult', { ...p }),
+    effect: apiEffect('results', 'transferResult', { ...p }),
     commitType: TRANSFER_RESULT_SUCCESS,
   });
 }
@@ -51,7 +53,7 @@ export function updateTransferredNotification(
   shown: ITestResult,
   firstViewed: TimeInput = new Date(),
   cb?: ChangeCallback,
-): AppThunk<IOutboxAction<ITransferredStatusRequestPayload>> {
+): AppThunk<IOutboxAction<ITransferredStatusRequestPayload, ApiEffect>> {
   return (dispatch) => {
     const testResult = withoutPendingChanges(shown);
     const params = withOptional(
@@ -65,7 +67,7 @@ export function updateTransferredNotification(
       {
         testResult,
         change: resultChange(testResult, [...FIRST_VIEW_FIELDS, 'isUpdating__']),
-        effect: resultsEffect('updateTransferredNotification', params),
+        effect: apiEffect('results', 'updateTransferredNotification', params),
         commitType: UPDATE_TRANSFERRED_RESULT_STATUS_SUCCESS,
       },
     );

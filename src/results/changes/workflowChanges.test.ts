@@ -1,5 +1,5 @@
 import { rollbackTestResult } from '@/results/actionTypes';
-import type { IOutboxAction } from '@/results/outboxAction';
+import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { aTestResult } from '@/test/resultFixtures';
 import { storeWithResults } from '@/test/storeWithResults';
 import {

@@ -1,3 +1,5 @@
+import type { ApiEffect } from '@/api/apiEffect';
+import { apiEffect } from '@/api/apiEffect';
 import type { ITestResult, IWorkflowStatus, WorkflowStatusExternalId } from '@/model/records';
 import { WORKFLOW_FIELDS } from '@/model/resultChangeFields';
 import { WorkflowStatus } from '@/model/vocabularies';
@@ -7,11 +9,11 @@ import {
   UPDATE_WORKFLOW_STATUS_SUCCESS,
 } from '@/results/actionTypes';
 import type { IWorkflowStatusRequestPayload } from '@/results/actionTypes';
-import type { IOutboxAction } from '@/results/outboxAction';
+import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { withoutPendingChanges } from '@/results/pendingChanges';
 import { serverTime } from '@/results/serverTime';
 import type { TimeInput } from './queuedChange';
-import { queuedChange, resultChange, resultsEffect } from './queuedChange';
+import { queuedChange, resultChange } from './queuedChange';
 
 /*
  * Changes to a result's workflow status: recording it in the patient register, flagging a
@@ -29,7 +31,7 @@ function updateWorkflowStatus(
   externalId: WorkflowStatusExternalId | undefined,
   time: TimeInput,
   reason: string | undefined,
-): IOutboxAction<IWorkflowStatusRequestPayload> {
+): IOutboxAction<IWorkflowStatusRequestPayload, ApiEffect> {
   const testResult = withoutPendingChanges(shown);
   const changedOn = serverTime(time);
   const workflowStatus: IWorkflowStatus = { ...workflowEntry(externalId), changedOn, reason };
@@ -39,7 +41,7 @@ function updateWorkflowStatus(
     {
       testResult,
       change: resultChange(testResult, WORKFLOW_FIELDS),
-      effect: resultsEffect('updateWorkflowStatus', {
+      effect: apiEffect('results', 'updateWorkflowStatus', {
         entity: testResult,
         newData: { externalId, changedOn, reason },
       }),
