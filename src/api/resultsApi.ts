@@ -7,6 +7,7 @@ import type {
   TreatmentStatusExternalId,
 } from '@/model/records';
 import { FIRST_VIEW_FIELDS, TRANSFER_FIELDS } from '@/model/resultChangeFields';
+import type { IResultRef } from '@/model/resultRef';
 import type { IFollowUpTables, ITestResultTables } from '@/model/schemas';
 import {
   normalizeFollowUpOptions,
@@ -40,8 +41,13 @@ export interface IDownloadParams {
   [field: string]: unknown;
 }
 
+/*
+ * The operations that change a result take it by its ids (`IResultRef`); a change queued by an
+ * earlier version may still carry the whole record, which serves as well.
+ */
+
 export interface IStatusChange<S> {
-  entity: ITestResult;
+  entity: IResultRef;
   newData: S;
 }
 
@@ -51,17 +57,18 @@ export interface ITreatmentStatusChange extends Omit<ITreatmentStatus, 'external
 }
 
 export interface ICommentChange {
-  testResult: ITestResult;
+  testResult: IResultRef;
   newData: { changedOn?: string; note?: string; commentId?: number };
 }
 
 export interface ICommentDeletion {
-  testResult: ITestResult;
+  testResult: IResultRef;
   commentId: number;
 }
 
+/** The server's comment list, with the result it was asked for. */
 export interface ICommentsAnswer {
-  testResult: ITestResult;
+  testResult: IResultRef;
   comments: IComment[];
 }
 
@@ -94,7 +101,7 @@ export interface IFollowUpDeletion {
 }
 
 export interface ITransfer {
-  testResult: ITestResult;
+  testResult: IResultRef;
   siteId: number;
   /** When the user asked for the transfer, in milliseconds since the epoch. */
   timestamp: number;
@@ -103,12 +110,13 @@ export interface ITransfer {
 export interface ITransferredNotification {
   resultId: number;
   firstViewedOn: string;
-  testResult: ITestResult;
+  testResult: IResultRef;
   cb?: () => void;
 }
 
+/** The fields the server changed, with the result it was asked for. */
 export interface IUpdatedPropsAnswer {
-  testResult: ITestResult;
+  testResult: IResultRef;
   updatedProps: Partial<ITestResult>;
 }
 
@@ -126,7 +134,7 @@ async function changedResult(request: Promise<unknown>, what: string): Promise<I
   return normalizeTestResult(dataRecord(await request, what));
 }
 
-function comments(answer: unknown, testResult: ITestResult): ICommentsAnswer {
+function comments(answer: unknown, testResult: IResultRef): ICommentsAnswer {
   const data = answerRecord(answer, 'comment').data;
   return { testResult, comments: Array.isArray(data) ? (data as IComment[]) : [] };
 }

@@ -14,7 +14,7 @@ describe('comments', () => {
     const action = store.dispatch(addComment(result, 'called the patient'));
     expect(action.payload).toMatchObject({ username: 'Ada Okafor', note: 'called the patient' });
     expect(effectOf(action).params).toEqual({
-      testResult: result,
+      testResult: { id: result.id, externalId: result.externalId },
       newData: { changedOn: action.payload!.changedOn, note: 'called the patient' },
     });
     const comments = store.getState().testResults.data[result.externalId].comments!;
@@ -41,7 +41,7 @@ describe('comments', () => {
     expect(effectOf(action)).toEqual({
       type: 'results',
       method: 'deleteComment',
-      params: { testResult: result, commentId: 7 },
+      params: { testResult: { id: result.id, externalId: result.externalId }, commentId: 7 },
     });
   });
 });

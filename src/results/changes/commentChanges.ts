@@ -2,6 +2,7 @@ import type { ApiEffect } from '@/api/apiEffect';
 import { apiEffect } from '@/api/apiEffect';
 import type { ITestResult } from '@/model/records';
 import { COMMENT_FIELDS } from '@/model/resultChangeFields';
+import { resultRef } from '@/model/resultRef';
 import {
   ADD_COMMENT_REQUEST,
   ADD_COMMENT_SUCCESS,
@@ -47,7 +48,7 @@ export function addComment(
         testResult,
         change: resultChange(testResult, COMMENT_FIELDS, comment),
         effect: apiEffect('results', 'addComment', {
-          testResult,
+          testResult: resultRef(testResult),
           newData: { changedOn, note, commentId },
         }),
         commitType: ADD_COMMENT_SUCCESS,
@@ -69,7 +70,10 @@ export function deleteComment(
     {
       testResult,
       change: resultChange(testResult, COMMENT_FIELDS, { commentId, mark: 'isDeleted' }),
-      effect: apiEffect('results', 'deleteComment', { testResult, commentId }),
+      effect: apiEffect('results', 'deleteComment', {
+        testResult: resultRef(testResult),
+        commentId,
+      }),
       commitType: DELETE_COMMENT_SUCCESS,
     },
   );

@@ -50,7 +50,7 @@ describe('treatment status', () => {
     expect(action.payload!.treatmentStatus).toMatchObject({ name, data: 'moved away' });
     expect(action.payload!.treatmentStatus.externalId).toBe(externalId || undefined);
     expect(effectOf(action).params).toMatchObject({
-      entity: result,
+      entity: { id: result.id, externalId: result.externalId },
       newData: { externalId, data: 'moved away' },
     });
   });
@@ -112,7 +112,7 @@ describe('follow-ups', () => {
     expect(action.meta.offline.commit).toEqual({
       type: '@davIdevoza/UPDATE_TEST_RESULT_FOLLOW_UP_FROM_RESPONSE',
       meta: {
-        testResult: result,
+        testResult: { id: result.id, externalId: result.externalId },
         change: {
           id: expect.any(String),
           externalId: result.externalId,

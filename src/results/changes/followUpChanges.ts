@@ -10,6 +10,7 @@ import type {
   TreatmentStatusExternalId,
 } from '@/model/records';
 import { FOLLOW_UP_FIELDS, TREATMENT_FIELDS } from '@/model/resultChangeFields';
+import { resultRef } from '@/model/resultRef';
 import { TestResult } from '@/model/TestResult';
 import type { ITreatmentStatusEntry } from '@/model/vocabularies';
 import { FollowUpTypes, TreatmentStatus } from '@/model/vocabularies';
@@ -65,7 +66,7 @@ export function updateTreatmentStatus(
       testResult,
       change: resultChange(testResult, TREATMENT_FIELDS),
       effect: apiEffect('results', 'updateTreatmentStatus', {
-        entity: testResult,
+        entity: resultRef(testResult),
         newData: { externalId, changedOn, data },
       }),
       commitType: UPDATE_TREATMENT_STATUS_SUCCESS,
@@ -142,7 +143,7 @@ function followUpChange<P>(
     change: resultChange(testResult, FOLLOW_UP_FIELDS),
     effect,
     commitType: UPDATE_TEST_RESULT_FOLLOW_UP_FROM_RESPONSE,
-    commitMeta: { testResult },
+    commitMeta: { testResult: resultRef(testResult) },
   });
 }
 

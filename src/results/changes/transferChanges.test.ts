@@ -6,7 +6,7 @@ import { transferResult, updateTransferredNotification } from './transferChanges
 const effectOf = (action: IOutboxAction) => action.meta.offline.effect;
 
 describe('transfer', () => {
-  it('carries one record as payload and parameters; a rollback returns the former site', () => {
+  it('carries one record as payload and parameters, the result in them by its ids; a rollback returns the former site', () => {
     const result = aTestResult({ reportableSiteId: 10, reportableSiteName: 'Central Clinic' });
     const store = storeWithResults([result]);
     const before = store.getState().testResults.data[result.externalId];
@@ -15,7 +15,10 @@ describe('transfer', () => {
       transferredBy: 'Ada Okafor',
       transferredOn: '2024-05-06T13:30:05.000Z',
     });
-    expect(action.meta.offline.effect.params).toEqual(action.payload);
+    expect(action.meta.offline.effect.params).toEqual({
+      ...action.payload,
+      testResult: { id: result.id, externalId: result.externalId },
+    });
     expect(action.payload!.timestamp).toBeGreaterThanOrEqual(sentAt);
     store.dispatch(action);
     expect(store.getState().testResults.data[result.externalId]).toMatchObject({
@@ -34,7 +37,7 @@ describe('transfer', () => {
     expect(effectOf(action).params).toEqual({
       resultId: result.id,
       firstViewedOn: '2024-05-06T13:30:05.000Z',
-      testResult: result,
+      testResult: { id: result.id, externalId: result.externalId },
     });
     expect(store.getState().testResults.data[result.externalId].isUpdating__).toBe(true);
   });

@@ -2,6 +2,7 @@ import type { ApiEffect } from '@/api/apiEffect';
 import { apiEffect } from '@/api/apiEffect';
 import type { ITestResult } from '@/model/records';
 import { FIRST_VIEW_FIELDS, TRANSFER_FIELDS } from '@/model/resultChangeFields';
+import { resultRef } from '@/model/resultRef';
 import {
   TRANSFER_RESULT_REQUEST,
   TRANSFER_RESULT_SUCCESS,
@@ -42,7 +43,7 @@ export function transferResult(
   return queuedChange(TRANSFER_RESULT_REQUEST, p, {
     testResult,
     change: resultChange(testResult, [...TRANSFER_FIELDS, 'isTransferring__']),
-    effect: apiEffect('results', 'transferResult', { ...p }),
+    effect: apiEffect('results', 'transferResult', { ...p, testResult: resultRef(testResult) }),
     commitType: TRANSFER_RESULT_SUCCESS,
   });
 }
@@ -57,7 +58,7 @@ export function updateTransferredNotification(
   return (dispatch) => {
     const testResult = withoutPendingChanges(shown);
     const params = withOptional(
-      { resultId, firstViewedOn: isoTime(firstViewed), testResult },
+      { resultId, firstViewedOn: isoTime(firstViewed), testResult: resultRef(testResult) },
       'cb',
       cb,
     );

@@ -34,7 +34,10 @@ describe('workflow status changes', () => {
     expect(effectOf(action)).toEqual({
       type: 'results',
       method: 'updateWorkflowStatus',
-      params: { entity: result, newData: { externalId, changedOn: expect.any(String), reason } },
+      params: {
+        entity: { id: result.id, externalId: result.externalId },
+        newData: { externalId, changedOn: expect.any(String), reason },
+      },
     });
     const change = {
       id: expect.any(String),

@@ -2,6 +2,7 @@ import type { ApiEffect } from '@/api/apiEffect';
 import { apiEffect } from '@/api/apiEffect';
 import type { ITestResult, IWorkflowStatus, WorkflowStatusExternalId } from '@/model/records';
 import { WORKFLOW_FIELDS } from '@/model/resultChangeFields';
+import { resultRef } from '@/model/resultRef';
 import { WorkflowStatus } from '@/model/vocabularies';
 import {
   UPDATE_LOCAL_WORKFLOW_NOTE,
@@ -42,7 +43,7 @@ function updateWorkflowStatus(
       testResult,
       change: resultChange(testResult, WORKFLOW_FIELDS),
       effect: apiEffect('results', 'updateWorkflowStatus', {
-        entity: testResult,
+        entity: resultRef(testResult),
         newData: { externalId, changedOn, reason },
       }),
       commitType: UPDATE_WORKFLOW_STATUS_SUCCESS,
