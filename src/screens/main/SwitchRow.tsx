@@ -18,7 +18,7 @@ export function SwitchRow({ label, value, onValueChange, testID }: SwitchRowProp
       onPress={() => onValueChange(!value)}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       testID={testID}
     >
       <View style={styles.row}>
