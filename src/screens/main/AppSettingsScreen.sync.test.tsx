@@ -1,4 +1,3 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -13,9 +12,9 @@ import { PINLock } from '@/pin/PINLock';
 import { setPINAction } from '@/store/app/actions';
 import type { TestDevice } from '@/test/createTestDevice';
 import { createTestDevice, waitUntil } from '@/test/createTestDevice';
-import { withResultsServer } from '@/test/devServerStore';
+import { withResultsServer } from '@/test/resultsServer';
 import { pressPINKeys } from '@/test/pressPINKeys';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { AppSettingsScreen } from './AppSettingsScreen';
 
 /*

@@ -1,7 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
 import { setI18nConfig, translate } from '@/i18n';
 import { DEFAULT_SERVERS } from '@/model/constants';
+import type { ILanguage } from '@/model/records';
 import {
   setCountry,
   setInitialConstantsAction,
@@ -9,7 +8,7 @@ import {
   setTokens,
 } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
 import { AppSettingsScreen } from './AppSettingsScreen';
 import { Drawer } from './Drawer';
@@ -51,17 +50,16 @@ describe('AppSettingsScreen', () => {
   // Half an hour after local midnight, so that the day would move if it were read in UTC.
   const installed = new Date(2023, 2, 7, 0, 30);
 
-  it.each<[string, string, Date | string, string]>([
+  it.each<[ILanguage, string, Date | string, string]>([
     ['en', 'a date', installed, '03/07/2023'],
     ['ru', 'its restored text', installed.toISOString(), '07/03/2023'],
     ['pt', 'a date', installed, '07/03/2023'],
   ])(
     'in %s shows the version, and the installation date held as %s as YYYY-MM-DD',
     async (language, _form, value, elsewhere) => {
-      setI18nConfig({ languageTag: language, isRTL: false });
       const store = createAppStore();
       store.dispatch(setInitialConstantsAction(value));
-      await renderWithProviders(<AppSettingsScreen />, { store, navigation: false });
+      await renderWithProviders(<AppSettingsScreen />, { store, navigation: false, language });
 
       // Other dates of this language are written in its own pattern.
       expect(

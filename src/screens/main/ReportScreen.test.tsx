@@ -1,11 +1,9 @@
-import { screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/app/styleguide';
-import { setI18nConfig } from '@/i18n';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { renderWithProviders, screen, within } from '@/test/renderWithProviders';
 import { reportScreenOptions } from './reportScreenOptions';
 import { ReportScreen } from './ReportScreen';
 
@@ -17,7 +15,7 @@ const backgroundOf = (element: { props: { style?: StyleProp<ViewStyle> } }) =>
 describe('ReportScreen', () => {
   it.each([
     {
-      language: 'en',
+      language: 'en' as const,
       title: 'Result Confirmation Report',
       month: 'Month of: December 2019',
       legend: [
@@ -31,7 +29,7 @@ describe('ReportScreen', () => {
       actions: ['Download', 'Share', 'Print'],
     },
     {
-      language: 'ru',
+      language: 'ru' as const,
       title: 'Отчёт о подтверждении результатов',
       month: 'Месяц: Декабрь 2019',
       legend: [
@@ -47,13 +45,12 @@ describe('ReportScreen', () => {
   ])(
     'in $language: the labels and the month follow the language, the figures do not',
     async (case_) => {
-      setI18nConfig({ languageTag: case_.language, isRTL: false });
       await renderWithProviders(
         <>
           <HeaderActions />
           <ReportScreen />
         </>,
-        { navigation: false },
+        { navigation: false, language: case_.language },
       );
 
       expect(screen.getByText(case_.title)).toBeOnTheScreen();
