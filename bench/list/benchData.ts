@@ -5,7 +5,7 @@ import type {
   ITestResult,
   ITestResultCategory,
 } from '../../src/model/records';
-import { aCategory, anAssay } from '../../src/test/listFixtures';
+import { aCategory, anAssay } from '../../src/test/builders';
 import { sortedTestResults } from '../../src/results/selectors/sortedTestResults';
 
 export interface ListBenchData {

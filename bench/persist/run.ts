@@ -14,7 +14,7 @@
 import CryptoJS from 'crypto-js';
 import { webcrypto } from 'crypto';
 
-import { aResult } from '../../src/test/testResultFixtures';
+import { aTestResult } from '../../src/test/builders';
 import type { ITestResult } from '../../src/model/records';
 import { createMemoryCipher } from '../../src/platform/cipher.memory';
 import { createMemoryStorage } from '../../src/platform/storage.memory';
@@ -26,11 +26,11 @@ const subtle = webcrypto.subtle;
 
 /** A result of about 2 KB, as the server sends them (comments, categories, sample, text). */
 function generatedResult(i: number): ITestResult {
-  return aResult({
+  return aTestResult({
     id: i,
     externalId: `EXT-${i.toString(36).padStart(6, '0')}-${(i * 2654435761) % 1000003}`,
-    patient: i,
     updatedOn: `2024-${String(1 + (i % 12)).padStart(2, '0')}-10T10:00:00+01:00`,
+    resultCategory2ExternalId: 'rif-not-detected',
     resultData: {
       resultText: `MTB DETECTED MEDIUM; RIF Resistance NOT DETECTED ${'·'.repeat(400)}`,
       log: 3.2,

@@ -9,6 +9,7 @@ import { DEFAULT_SERVERS } from '@/model/constants';
 import { storage } from '@/platform/storage.memory';
 import { bindClientToStore } from './clientStore';
 import { offlineApi, UnknownEffectError } from './offlineApi';
+import { aWireResult } from '@/test/builders';
 import type { IEchoedRequest } from '@/test/echoServer';
 import { startEchoServer } from '@/test/echoServer';
 import { installLoopbackFetch } from '@/test/loopbackFetch';
@@ -17,16 +18,6 @@ let echo: Awaited<ReturnType<typeof startEchoServer>>;
 let restoreFetch: () => void;
 
 const entity = { id: 31, externalId: 'R-31' } as ITestResult;
-
-function wireResult(n: number, updatedOn: string) {
-  return {
-    id: n,
-    externalId: `R-${n}`,
-    updatedOn,
-    patientData: { id: `P-${n}` },
-    followUps: [],
-  };
-}
 
 const body = (request: IEchoedRequest) => JSON.parse(request.body) as unknown;
 const query = (request: IEchoedRequest) => new URL(request.url, 'http://x').searchParams;
@@ -43,7 +34,10 @@ afterAll(async () => {
 
 beforeEach(() => {
   echo.requests.length = 0;
-  echo.answerWith(() => ({ status: 200, body: JSON.stringify({ data: wireResult(31, 'u') }) }));
+  echo.answerWith(() => ({
+    status: 200,
+    body: JSON.stringify({ data: aWireResult({ id: 31, updatedOn: 'u' }) }),
+  }));
   crashReports.reset();
   const store = createAppStore();
   bindClientToStore(store);
@@ -197,8 +191,9 @@ describe('what the operations hand back', () => {
   });
 
   it('takes the transfer fields the answer holds, as they are', async () => {
+    // The answer holds no treatment status: none is taken.
     const data = {
-      ...wireResult(31, 'u'),
+      ...aWireResult({ id: 31, updatedOn: 'u', treatmentStatus: undefined }),
       reportableSiteId: 112,
       reportableSiteName: 'Yaba',
       transferredOn: '2024-01-01T09:00:00.000Z',
@@ -326,7 +321,7 @@ describe('offlineApi', () => {
 
 describe('sync', () => {
   const page = (from: number, count: number, updatedOn: (i: number) => string) =>
-    Array.from({ length: count }, (_, i) => wireResult(from + i, updatedOn(i)));
+    Array.from({ length: count }, (_, i) => aWireResult({ id: from + i, updatedOn: updatedOn(i) }));
 
   it('makes one request when the first page is not full, without page or size', async () => {
     const data = page(1, 40, (i) => `2024-01-01T10:${String(i).padStart(2, '0')}:00+01:00`);

@@ -1,17 +1,9 @@
+import type { IOutboxEffect } from '@/store/outbox/outboxAction';
 import { tokenSelector } from '@/store/selectors';
 import { API } from './API';
+import { OUTBOX_GROUPS } from './apiEffect';
 import type { IRequestOptions } from './Client';
 import { clientStore } from './clientStore';
-
-/** The server call of a queued change: an `API` group, one of its operations, its parameters. */
-export interface IOutboxEffect {
-  type: string;
-  method: string;
-  params?: unknown;
-}
-
-/** The groups whose operations take the access token first; the outbox may call them. */
-const OUTBOX_GROUPS = ['account', 'assays', 'results', 'sites'] as const;
 
 type OutboxOperation = (token: string, params: unknown, options?: IRequestOptions) => unknown;
 
@@ -34,7 +26,7 @@ function operationOf(effect: IOutboxEffect): OutboxOperation | undefined {
 }
 
 /**
- * Runs a queued effect: the named operation with the access token as the store holds it now
+ * Runs a queued effect, as it was saved (built by `apiEffect`, or by an earlier version): the named operation with the access token as the store holds it now
  * (so a retry after a token refresh uses the new one), the effect's parameters and the
  * request options (the outbox passes its `Idempotency-Key` here).
  */

@@ -1,5 +1,13 @@
 import { clientType } from '@/model/constants';
-import type { IComment, ITestResult, ITreatmentStatus, IWorkflowStatus } from '@/model/records';
+import type {
+  IComment,
+  ITestResult,
+  ITreatmentStatus,
+  IWorkflowStatus,
+  TreatmentStatusExternalId,
+} from '@/model/records';
+import { FIRST_VIEW_FIELDS, TRANSFER_FIELDS } from '@/model/resultChangeFields';
+import type { IResultRef } from '@/model/resultRef';
 import type { IFollowUpTables, ITestResultTables } from '@/model/schemas';
 import {
   normalizeFollowUpOptions,
@@ -33,23 +41,34 @@ export interface IDownloadParams {
   [field: string]: unknown;
 }
 
+/*
+ * The operations that change a result take it by its ids (`IResultRef`); a change queued by an
+ * earlier version may still carry the whole record, which serves as well.
+ */
+
 export interface IStatusChange<S> {
-  entity: ITestResult;
+  entity: IResultRef;
   newData: S;
 }
 
+/** A treatment status as it is sent; an empty external id sets none. */
+export interface ITreatmentStatusChange extends Omit<ITreatmentStatus, 'externalId'> {
+  externalId?: TreatmentStatusExternalId | '';
+}
+
 export interface ICommentChange {
-  testResult: ITestResult;
+  testResult: IResultRef;
   newData: { changedOn?: string; note?: string; commentId?: number };
 }
 
 export interface ICommentDeletion {
-  testResult: ITestResult;
+  testResult: IResultRef;
   commentId: number;
 }
 
+/** The server's comment list, with the result it was asked for. */
 export interface ICommentsAnswer {
-  testResult: ITestResult;
+  testResult: IResultRef;
   comments: IComment[];
 }
 
@@ -82,7 +101,7 @@ export interface IFollowUpDeletion {
 }
 
 export interface ITransfer {
-  testResult: ITestResult;
+  testResult: IResultRef;
   siteId: number;
   /** When the user asked for the transfer, in milliseconds since the epoch. */
   timestamp: number;
@@ -91,24 +110,15 @@ export interface ITransfer {
 export interface ITransferredNotification {
   resultId: number;
   firstViewedOn: string;
-  testResult: ITestResult;
+  testResult: IResultRef;
   cb?: () => void;
 }
 
+/** The fields the server changed, with the result it was asked for. */
 export interface IUpdatedPropsAnswer {
-  testResult: ITestResult;
+  testResult: IResultRef;
   updatedProps: Partial<ITestResult>;
 }
-
-const TRANSFER_FIELDS = [
-  'reportableSiteId',
-  'reportableSiteName',
-  'transferredOn',
-  'transferredBy',
-  'firstViewedOn',
-  'treatmentStatus',
-  'followUps',
-] as const;
 
 /** The fields of a record that it holds, taken as they are. */
 function pick(record: Record<string, unknown>, fields: readonly string[]): Partial<ITestResult> {
@@ -124,7 +134,7 @@ async function changedResult(request: Promise<unknown>, what: string): Promise<I
   return normalizeTestResult(dataRecord(await request, what));
 }
 
-function comments(answer: unknown, testResult: ITestResult): ICommentsAnswer {
+function comments(answer: unknown, testResult: IResultRef): ICommentsAnswer {
   const data = answerRecord(answer, 'comment').data;
   return { testResult, comments: Array.isArray(data) ? (data as IComment[]) : [] };
 }
@@ -189,7 +199,7 @@ export const resultsApi = {
 
   updateTreatmentStatus(
     token: string,
-    { entity, newData }: IStatusChange<ITreatmentStatus>,
+    { entity, newData }: IStatusChange<ITreatmentStatusChange>,
     options?: IRequestOptions,
   ): Promise<ITestResultTables> {
     return changedResult(
@@ -344,8 +354,8 @@ export const resultsApi = {
     cb?.();
     const data = answerRecord(answer, 'first view').data;
     const updatedProps =
-      data && typeof data === 'object' && 'firstViewedOn' in data
-        ? pick(data as Record<string, unknown>, ['firstViewedOn'])
+      data && typeof data === 'object'
+        ? pick(data as Record<string, unknown>, FIRST_VIEW_FIELDS)
         : {};
     return { testResult, updatedProps };
   },

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 
-import { spawnDevServer } from '../../devserver/testing';
 import { DEFAULT_SERVERS } from '@/model/constants';
 import { createHttpCrashReportClient } from '@/platform/crashReportsHttp';
 import { crashReports } from '@/platform/crashReports.memory';
@@ -8,13 +7,13 @@ import { storage } from '@/platform/storage.memory';
 import { setTokens } from '@/store/app/actions';
 import { API } from './API';
 import { CentralStorage } from './CentralStorage';
-import { withDevServer } from '@/test/devServerSession';
+import { spawnDevServer, storeOn, withResultsServer } from '@/test/resultsServer';
 import { settledJsonWrites } from '@/store/jsonStorage';
 
-const dev = withDevServer();
+const dev = withResultsServer({ size: 300 });
 
 async function clinicianStore() {
-  const store = dev.newStore();
+  const store = storeOn(dev.server);
   const tokens = await dev.server.control.issueTokens('clinician');
   store.dispatch(setTokens(tokens.access, tokens.refresh));
   return { store, token: tokens.access };

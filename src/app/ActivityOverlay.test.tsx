@@ -1,9 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { endNetworkRequest, startNetworkRequest } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { act, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { ActivityOverlay, UnconnectedActivityOverlay } from './ActivityOverlay';
 
 const indicatorShown = () => screen.queryByTestId('activity-indicator') !== null;

@@ -1,3 +1,4 @@
+import { syncAllowed } from '@/model/syncAllowed';
 import { syncTestResults } from '@/results/loadResults';
 import { assayActions, siteActions } from '@/results/referenceLoading';
 import type { Persistor } from '@/store/persist/persistor';
@@ -40,7 +41,7 @@ export async function loadInBackground(
 ): Promise<void> {
   await whenLoaded(store.persistor);
   const { testResults, offline, app } = store.getState();
-  if (app.onlySyncWifi && offline?.netInfo?.reach !== 'wifi') return;
+  if (!syncAllowed(app.onlySyncWifi, offline?.netInfo?.reach)) return;
   if (interval === SITES_INTERVAL) {
     store.dispatch(siteActions.offlineLoadAll());
   } else if (interval === ASSAYS_INTERVAL) {

@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
-
+import { act, render, screen } from '@/test/renderWithProviders';
 import { Root } from '@/app/App';
 import { setI18nConfig } from '@/i18n';
 import { push } from '@/platform/push.memory';

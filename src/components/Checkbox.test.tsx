@@ -1,6 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { Checkbox } from './Checkbox';
 
 describe('Checkbox', () => {

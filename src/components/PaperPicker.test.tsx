@@ -1,7 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { PaperPicker, PICKER_QUIET_MS } from './PaperPicker';
 import { pickerItem } from './pickerItem';
 

@@ -1,4 +1,3 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { memo } from 'react';
 import { Text } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -6,7 +5,7 @@ import { useSelector } from 'react-redux';
 import { device } from '@/platform/device.memory';
 import { setLanguage } from '@/store/app/actions';
 import type { RootState } from '@/store/types';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { act, render, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { I18nGate, UnconnectedI18nGate } from './I18nGate';
 import { translate } from './translate';
 

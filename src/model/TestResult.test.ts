@@ -1,20 +1,38 @@
 import dayjs from 'dayjs';
 
 import { DEFAULT_SERVER_DATE_FORMAT } from './constants';
-import type { ITestResult } from './records';
+import type { IFollowUp, ITestResult } from './records';
 import { TestResult } from './TestResult';
 import { TestResultCategory } from './TestResultCategory';
 import { TreatmentStatus } from './vocabularies';
 import { wholeDaysBetween } from './wholeDaysBetween';
-import {
-  aFollowUp,
-  aResult,
-  categories,
-  deepFreeze,
-  followUpTables,
-} from '@/test/testResultFixtures';
+import { aFollowUp, aTestResult, followUpTables } from '@/test/builders';
+import { categories, deepFreeze } from '@/test/fixtures';
 
 const serverText = (date: dayjs.Dayjs) => date.format(DEFAULT_SERVER_DATE_FORMAT);
+
+/** What the treatment rules read unless a case says otherwise: MTB detected, Rif not, no status. */
+const untreatedMtb: Partial<ITestResult> = {
+  resultCategory2ExternalId: 'rif-not-detected',
+  treatmentStatus: undefined,
+};
+
+/** A follow-up of `type` choosing `option`, created and dated at `createdOn`, keyed by all three. */
+const followUp = (
+  type: 'treatment' | 'outcome',
+  option: string,
+  createdOn: string,
+  overrides: Partial<IFollowUp> = {},
+) =>
+  aFollowUp({
+    externalId: `${type}-${option}-${createdOn}`,
+    followUpTypeExternalId: type,
+    followUpExternalId: option,
+    date: createdOn,
+    createdOn,
+    updatedOn: createdOn,
+    ...overrides,
+  });
 
 afterEach(() => {
   jest.useRealTimers();
@@ -58,7 +76,9 @@ describe('requiresTreatment of a result', () => {
       undefined,
     ],
   ])('gives %s', (_case, overrides, expected) => {
-    expect(TestResult.requiresTreatment(aResult(overrides), categories())).toBe(expected);
+    expect(
+      TestResult.requiresTreatment(aTestResult({ ...untreatedMtb, ...overrides }), categories()),
+    ).toBe(expected);
   });
 });
 
@@ -86,15 +106,15 @@ describe('whole days between two times', () => {
 
 describe('daysFromTestDate', () => {
   it('counts a test that ended 23 hours ago as 0 days old and a day later as 1', () => {
-    const result = aResult({ endedOn: '2024-01-20T10:00:00+00:00' });
+    const result = aTestResult({ endedOn: '2024-01-20T10:00:00+00:00' });
     expect(TestResult.daysFromTestDate(result, new Date('2024-01-21T09:00:00Z'))).toBe(0);
-    const other = aResult({ endedOn: '2024-01-20T10:00:01+00:00' });
+    const other = aTestResult({ endedOn: '2024-01-20T10:00:01+00:00' });
     expect(TestResult.daysFromTestDate(other, new Date('2024-01-22T09:00:00Z'))).toBe(1);
   });
 
   it('keeps the first value of a local day for the rest of that day, for every equal endedOn', () => {
     const ended = dayjs(new Date(2024, 0, 5, 12, 0));
-    const result = aResult({ endedOn: serverText(ended) });
+    const result = aTestResult({ endedOn: serverText(ended) });
     const morning = dayjs(new Date(2024, 0, 6, 8, 0));
     const evening = dayjs(new Date(2024, 0, 6, 20, 0));
     const nextDay = dayjs(new Date(2024, 0, 7, 0, 10));
@@ -103,22 +123,21 @@ describe('daysFromTestDate', () => {
     // 32 hours have passed by the evening, but the value of the morning holds all day.
     expect(TestResult.daysFromTestDate(result, evening.toDate())).toBe(0);
     expect(
-      TestResult.daysFromTestDate(
-        aResult({ externalId: 'R-8', endedOn: result.endedOn }),
-        evening.toDate(),
-      ),
+      TestResult.daysFromTestDate(aTestResult({ endedOn: result.endedOn }), evening.toDate()),
     ).toBe(0);
     expect(TestResult.daysFromTestDate(result, nextDay.toDate())).toBe(1);
   });
 
   it('counts from now when the result has no test date', () => {
-    expect(TestResult.daysFromTestDate(aResult({ endedOn: '' }))).toBe(0);
+    expect(TestResult.daysFromTestDate(aTestResult({ endedOn: '' }))).toBe(0);
   });
 
   it('puts a result older than 30 whole days in the alert range', () => {
     jest.useFakeTimers({ now: new Date('2024-03-01T12:00:00Z') });
     const daysAgo = (days: number, minutes = 0) =>
-      aResult({ endedOn: dayjs().subtract(days, 'day').subtract(minutes, 'minute').toISOString() });
+      aTestResult({
+        endedOn: dayjs().subtract(days, 'day').subtract(minutes, 'minute').toISOString(),
+      });
     expect(TestResult.isTestDateInAlertRange(daysAgo(30, 1))).toBe(false);
     expect(TestResult.isTestDateInAlertRange(daysAgo(31))).toBe(true);
   });
@@ -127,7 +146,8 @@ describe('daysFromTestDate', () => {
 describe('isPrintable and showTreatment against the installation date', () => {
   const installedAt = new Date(2024, 5, 15, 9, 30);
   const endedDaysBefore = (days: number, minutes = 0) =>
-    aResult({
+    aTestResult({
+      ...untreatedMtb,
       endedOn: serverText(dayjs(installedAt).subtract(days, 'day').add(minutes, 'minute')),
     });
 
@@ -157,7 +177,7 @@ describe('isPrintable and showTreatment against the installation date', () => {
     ],
     [
       'one with an outcome recorded',
-      { followUps: followUpTables(aFollowUp('outcome', 'died', '2024-06-20T10:00:00+00:00')) },
+      { followUps: followUpTables(followUp('outcome', 'died', '2024-06-20T10:00:00+00:00')) },
       false,
     ],
     [
@@ -186,7 +206,7 @@ describe('isPrintable and showTreatment against the installation date', () => {
       true,
     ],
   ])('counts %s: %s', (_case, overrides, expected) => {
-    const result = aResult({ ...recent, ...overrides });
+    const result = aTestResult({ ...untreatedMtb, ...recent, ...overrides });
     expect(TestResult.showTreatment(result, categories(), installedAt)).toBe(expected);
   });
 });
@@ -204,36 +224,36 @@ describe('isTransferred and isTransferring', () => {
     [{ transferredOn: '', sampleOriginSiteId: 3, reportableSiteId: 9 }, false],
     [{ transferredOn: null, sampleOriginSiteId: 3, reportableSiteId: 9 }, false],
   ])('%o is transferred: %s', (overrides, expected) => {
-    expect(TestResult.isTransferred(aResult(overrides))).toBe(expected);
+    expect(TestResult.isTransferred(aTestResult(overrides))).toBe(expected);
   });
 
   it('is transferring only when the mark is exactly true', () => {
-    expect(TestResult.isTransferring(aResult({ isTransferring__: true }))).toBe(true);
+    expect(TestResult.isTransferring(aTestResult({ isTransferring__: true }))).toBe(true);
     expect(
-      TestResult.isTransferring(aResult({ isTransferring__: 'true' as unknown as boolean })),
+      TestResult.isTransferring(aTestResult({ isTransferring__: 'true' as unknown as boolean })),
     ).toBe(false);
-    expect(TestResult.isTransferring(aResult())).toBe(false);
+    expect(TestResult.isTransferring(aTestResult())).toBe(false);
   });
 });
 
 describe('the latest follow-up of a type', () => {
-  const early = aFollowUp('treatment', 'first-line', '2024-06-11T08:00:00+00:00', {
+  const early = followUp('treatment', 'first-line', '2024-06-11T08:00:00+00:00', {
     date: '2024-06-11T00:00:00+00:00',
   });
-  const late = aFollowUp('treatment', 'second-line', '2024-06-12T08:00:00+00:00', {
+  const late = followUp('treatment', 'second-line', '2024-06-12T08:00:00+00:00', {
     date: '2024-06-01T00:00:00+00:00',
   });
-  const outcome = aFollowUp('outcome', 'cured', '2024-06-30T08:00:00+00:00');
+  const outcome = followUp('outcome', 'cured', '2024-06-30T08:00:00+00:00');
 
   it('is the one created last, even when its date is earlier', () => {
-    const result = aResult({ followUps: followUpTables(late, outcome, early) });
+    const result = aTestResult({ followUps: followUpTables(late, outcome, early) });
     expect(TestResult.getLatestFollowUpByFollowUpTypeExternalId(result, 'treatment')).toBe(late);
     expect(TestResult.getLatestFollowUpByFollowUpTypeExternalId(result, 'outcome')).toBe(outcome);
   });
 
   it('is the first in the map among equal creation times', () => {
     const twin = { ...early, externalId: 'twin' };
-    const result = aResult({ followUps: followUpTables(twin, early) });
+    const result = aTestResult({ followUps: followUpTables(twin, early) });
     expect(TestResult.getLatestFollowUpByFollowUpTypeExternalId(result, 'treatment')).toBe(twin);
   });
 
@@ -242,7 +262,9 @@ describe('the latest follow-up of a type', () => {
     ['an empty set of tables', {}],
     ['follow-ups still as a list', [early]],
   ])('is none for a result with %s', (_case, followUps) => {
-    const result = aResult({ followUps: followUps as ITestResult['followUps'] });
+    const result = aTestResult({
+      followUps: followUps as ITestResult['followUps'],
+    });
     expect(
       TestResult.getLatestFollowUpByFollowUpTypeExternalId(result, 'treatment'),
     ).toBeUndefined();
@@ -253,37 +275,33 @@ describe('the latest follow-up of a type', () => {
 describe('the treatment status the follow-ups imply', () => {
   const at = (day: number) => `2024-06-${String(day).padStart(2, '0')}T08:00:00+00:00`;
   it.each([
-    ['a treatment', [aFollowUp('treatment', 'first-line', at(11))], TreatmentStatus.onTreatment],
-    [
-      'only the outcome "died"',
-      [aFollowUp('outcome', 'died', at(11))],
-      TreatmentStatus.onTreatment,
-    ],
+    ['a treatment', [followUp('treatment', 'first-line', at(11))], TreatmentStatus.onTreatment],
+    ['only the outcome "died"', [followUp('outcome', 'died', at(11))], TreatmentStatus.onTreatment],
     [
       'a latest outcome "recovered"',
-      [aFollowUp('outcome', 'died', at(11)), aFollowUp('outcome', 'recovered', at(12))],
+      [followUp('outcome', 'died', at(11)), followUp('outcome', 'recovered', at(12))],
       TreatmentStatus.awaitingTreatment,
     ],
     [
       'the outcome "cured"',
-      [aFollowUp('outcome', 'cured', at(11))],
+      [followUp('outcome', 'cured', at(11))],
       TreatmentStatus.awaitingTreatment,
     ],
     [
       'a treatment and the outcome "cured"',
-      [aFollowUp('treatment', 'first-line', at(11)), aFollowUp('outcome', 'cured', at(12))],
+      [followUp('treatment', 'first-line', at(11)), followUp('outcome', 'cured', at(12))],
       TreatmentStatus.onTreatment,
     ],
     ['no follow-up', [], TreatmentStatus.awaitingTreatment],
   ])('%s gives %o', (_case, followUps, expected) => {
-    const result = aResult({ followUps: followUpTables(...followUps) });
+    const result = aTestResult({ followUps: followUpTables(...followUps) });
     expect(TestResult.getTreatmentStatusBasedOnFollowUps(result)).toEqual(expected);
   });
 
   it('counts only the status field for isOnTreatment', () => {
-    const result = aResult({
+    const result = aTestResult({
       treatmentStatus: { externalId: 'AwaitingTreatment' },
-      followUps: followUpTables(aFollowUp('treatment', 'first-line', at(11))),
+      followUps: followUpTables(followUp('treatment', 'first-line', at(11))),
     });
     expect(TestResult.isOnTreatment(result)).toBe(false);
     expect(TestResult.getTreatmentStatusBasedOnFollowUps(result)).toEqual(
@@ -293,7 +311,7 @@ describe('the treatment status the follow-ups imply', () => {
 
   it('sets the implied status and keeps the status time, note and method', () => {
     const result = deepFreeze(
-      aResult({
+      aTestResult({
         treatmentStatus: {
           externalId: 'AwaitingTreatment',
           name: 'Awaiting Treatment',
@@ -302,7 +320,7 @@ describe('the treatment status the follow-ups imply', () => {
           data: 'note',
           method: 'transfer',
         },
-        followUps: followUpTables(aFollowUp('treatment', 'first-line', at(11))),
+        followUps: followUpTables(followUp('treatment', 'first-line', at(11))),
       }),
     );
     expect(TestResult.setNextTreatmentStatusByFollowUps(result).treatmentStatus).toEqual({
@@ -313,7 +331,7 @@ describe('the treatment status the follow-ups imply', () => {
       data: 'note',
       method: 'transfer',
     });
-    const bare = aResult({ treatmentStatus: undefined });
+    const bare = aTestResult({ treatmentStatus: undefined });
     expect(TestResult.setNextTreatmentStatusByFollowUps(bare).treatmentStatus).toEqual(
       TreatmentStatus.awaitingTreatment,
     );
@@ -329,7 +347,7 @@ describe('the treatment date', () => {
       {
         treatmentStatus: status,
         followUps: followUpTables(
-          aFollowUp('treatment', 'first-line', '2024-06-12T08:00:00+00:00', {
+          followUp('treatment', 'first-line', '2024-06-12T08:00:00+00:00', {
             date: '2024-06-09T00:00:00+00:00',
           }),
         ),
@@ -341,29 +359,31 @@ describe('the treatment date', () => {
       {
         treatmentStatus: status,
         followUps: followUpTables(
-          aFollowUp('treatment', 'first-line', '2024-06-12T08:00:00+00:00', { date: '' }),
+          followUp('treatment', 'first-line', '2024-06-12T08:00:00+00:00', { date: '' }),
         ),
       },
       status.changedOn,
     ],
     ['nothing without either', { treatmentStatus: undefined }, undefined],
   ])('is %s', (_case, overrides, expected) => {
-    expect(TestResult.treatmentDate(aResult(overrides))).toBe(expected);
+    expect(TestResult.treatmentDate(aTestResult(overrides))).toBe(expected);
   });
 
   it('tells whether the treatment started on the local day of now, and how long ago', () => {
     const now = new Date(2024, 5, 20, 23, 50);
     jest.useFakeTimers({ now });
     const startedAt = (date: Date) =>
-      aResult({
+      aTestResult({
         treatmentStatus: { externalId: 'OnTreatment', changedOn: serverText(dayjs(date)) },
       });
 
     expect(TestResult.startedTreatmentToday(startedAt(new Date(2024, 5, 20, 0, 5)))).toBe(true);
     expect(TestResult.startedTreatmentToday(startedAt(new Date(2024, 5, 19, 23, 55)))).toBe(false);
-    expect(TestResult.startedTreatmentToday(aResult())).toBe(false);
+    expect(TestResult.startedTreatmentToday(aTestResult({ treatmentStatus: undefined }))).toBe(
+      false,
+    );
     expect(TestResult.daysFromTreatmentDate(startedAt(new Date(2024, 5, 18, 23, 55)))).toBe(1);
-    expect(TestResult.daysFromTreatmentDate(aResult())).toBe(0);
+    expect(TestResult.daysFromTreatmentDate(aTestResult({ treatmentStatus: undefined }))).toBe(0);
   });
 });
 
@@ -388,24 +408,24 @@ describe('notes and comments', () => {
     ],
     ['a result without notes', { workflowStatus: {}, treatmentStatus: undefined }, '', '', ''],
   ])('of %s', (_case, overrides, flagged, workflow, treatment) => {
-    const result = aResult(overrides);
+    const result = aTestResult(overrides);
     expect(TestResult.flaggedNote(result)).toBe(flagged);
     expect(TestResult.workflowNote(result)).toBe(workflow);
     expect(TestResult.treatmentNote(result)).toBe(treatment);
   });
 
   it('gives an empty comment list when the result has none', () => {
-    expect(TestResult.comments(aResult({ comments: undefined }))).toEqual([]);
+    expect(TestResult.comments(aTestResult({ comments: undefined }))).toEqual([]);
   });
 });
 
 it('changes none of the records it is given', () => {
   const result = deepFreeze(
-    aResult({
+    aTestResult({
       treatmentStatus: { externalId: 'OnTreatment', changedOn: '2024-06-10T15:00:00+00:00' },
       followUps: followUpTables(
-        aFollowUp('treatment', 'first-line', '2024-06-11T08:00:00+00:00'),
-        aFollowUp('outcome', 'died', '2024-06-12T08:00:00+00:00'),
+        followUp('treatment', 'first-line', '2024-06-11T08:00:00+00:00'),
+        followUp('outcome', 'died', '2024-06-12T08:00:00+00:00'),
       ),
     }),
   );

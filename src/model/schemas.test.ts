@@ -1,3 +1,4 @@
+import { aWireResult } from '@/test/builders';
 import type { ITestResultData } from './records';
 import {
   MalformedAnswerError,
@@ -7,27 +8,14 @@ import {
   normalizeTestResults,
 } from './schemas';
 
-function wireResult(overrides: Partial<ITestResultData> = {}): ITestResultData {
-  return {
-    id: 7,
-    externalId: 'R-7',
-    endedOn: '2024-03-01T10:00:00+01:00',
-    updatedOn: '2024-03-02T10:00:00+01:00',
-    siteName: 'Ikeja',
-    deviceName: 'GX-1',
-    workflowStatus: { externalId: 'Delivered' },
-    resultData: { resultText: 'MTB DETECTED' },
-    sample: { id: 'S-7' },
-    patientData: { id: 'P-1', firstName: 'Ngozi' },
-    followUps: [],
-    ...overrides,
-  };
-}
+/** R-7 as the server sends it, with its patient. */
+const r7: Partial<ITestResultData> = { id: 7, patientData: { id: 'P-1', firstName: 'Ngozi' } };
 
 describe('normalising results', () => {
   it('moves the patient into its own table keyed by the result id, and the follow-ups into the result', () => {
     const tables = normalizeTestResults([
-      wireResult({
+      aWireResult({
+        ...r7,
         followUps: [
           { externalId: 'F1', followUpTypeExternalId: 'treatment', createdOn: '2024-03-03' },
           { externalId: 'F2', followUpTypeExternalId: 'outcome' },
@@ -49,24 +37,21 @@ describe('normalising results', () => {
   });
 
   it('keeps a null patient and adds no patient entry; an empty follow-up list becomes an empty record', () => {
-    const tables = normalizeTestResult(wireResult({ patientData: null as never }));
+    const tables = normalizeTestResult(aWireResult({ ...r7, patientData: null as never }));
     expect(tables.patient).toBeUndefined();
     expect(tables.testResult!['R-7'].patient).toBeNull();
     expect(tables.testResult!['R-7'].followUps).toEqual({});
   });
 
   it('gives two results two patient entries even for the same person', () => {
-    const tables = normalizeTestResults([
-      wireResult(),
-      wireResult({ id: 8, externalId: 'R-8', patientData: { id: 'P-1', firstName: 'Ngozi' } }),
-    ]);
+    const tables = normalizeTestResults([aWireResult(r7), aWireResult({ ...r7, id: 8 })]);
     expect(Object.keys(tables.patient!)).toEqual(['7', '8']);
   });
 
   it('merges a later copy of a result field by field, the later winning', () => {
     const tables = normalizeTestResults([
-      wireResult({ siteName: 'old', comments: [] }),
-      { ...wireResult({ siteName: 'new' }), comments: undefined, extra: 1 },
+      aWireResult({ ...r7, siteName: 'old', comments: [] }),
+      { ...aWireResult({ ...r7, siteName: 'new' }), comments: undefined, extra: 1 },
     ]);
     expect(Object.keys(tables.testResult!)).toEqual(['R-7']);
     expect(tables.testResult!['R-7']).toMatchObject({ siteName: 'new', extra: 1 });
@@ -74,9 +59,9 @@ describe('normalising results', () => {
   });
 
   it('fails for a result without a follow-up list', () => {
-    const broken = { ...wireResult(), followUps: undefined };
-    expect(() => normalizeTestResults([wireResult(), broken])).toThrow(MalformedAnswerError);
-    expect(() => normalizeTestResult({ ...wireResult(), followUps: {} })).toThrow(
+    const broken = { ...aWireResult(r7), followUps: undefined };
+    expect(() => normalizeTestResults([aWireResult(r7), broken])).toThrow(MalformedAnswerError);
+    expect(() => normalizeTestResult({ ...aWireResult(r7), followUps: {} })).toThrow(
       MalformedAnswerError,
     );
   });
@@ -86,7 +71,7 @@ describe('normalising results', () => {
   });
 
   it('never changes the answer it was given', () => {
-    const result = wireResult({ followUps: [{ externalId: 'F1' }] });
+    const result = aWireResult({ ...r7, followUps: [{ externalId: 'F1' }] });
     const copy = structuredClone(result);
     normalizeTestResult(result);
     expect(result).toEqual(copy);

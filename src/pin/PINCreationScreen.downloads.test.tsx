@@ -1,13 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
-
-import { withDevServer } from '@/test/devServerSession';
-import { setTokens } from '@/store/app/actions';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { signedInStoreOn, withResultsServer } from '@/test/resultsServer';
+import { renderWithProviders, screen, waitFor } from '@/test/renderWithProviders';
 import { PINCreationScreen } from './PINCreationScreen';
 
 jest.setTimeout(60000);
 
-const dev = withDevServer({ size: 120 });
+const dev = withResultsServer({ size: 120 });
 
 beforeEach(async () => {
   await dev.server.control.reset();
@@ -15,9 +12,7 @@ beforeEach(async () => {
 
 describe('PINCreationScreen first downloads', () => {
   it('loads results, assays and sites after sign-in, without a loading state for assays and sites', async () => {
-    const store = dev.newStore();
-    const tokens = await dev.server.control.issueTokens('clinician');
-    store.dispatch(setTokens(tokens.access, tokens.refresh));
+    const store = await signedInStoreOn(dev.server);
     const referenceLoading: boolean[] = [];
     store.subscribe(() => {
       const { assays, sites } = store.getState();

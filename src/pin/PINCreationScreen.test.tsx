@@ -1,11 +1,10 @@
-import { screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createAreaNavigator } from '@/app/navigation/createAreaNavigator';
 import { vibration } from '@/platform/vibration.memory';
 import { initialAppState } from '@/store/app/appSlice';
 import { createAppStore } from '@/store/createAppStore';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { renderWithProviders, screen, within } from '@/test/renderWithProviders';
 import type { IPIN } from './PIN';
 import type { PINCreationScreenProps } from './PINCreationScreen';
 import { PINCreationScreen, UnconnectedPINCreationScreen } from './PINCreationScreen';

@@ -1,4 +1,3 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NAVIGATION_STATE_KEY, UNLOCK_ATTEMPTS } from '@/model/constants';
@@ -13,7 +12,7 @@ import type { IAppState } from '@/store/app/appSlice';
 import { initialAppState } from '@/store/app/appSlice';
 import { createAppStore } from '@/store/createAppStore';
 import { initialOfflineState } from '@/store/outbox/offlineState';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
 import type { IPIN } from './PIN';
 import { PINLock } from './PINLock';

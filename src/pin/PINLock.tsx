@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { UNLOCK_ATTEMPTS } from '@/model/constants';
 import type { ITokens } from '@/model/records';
+import { syncAllowed } from '@/model/syncAllowed';
 import type { ApplicationState } from '@/platform/appState.types';
 import { appState as platformAppState } from '@/platform/appState';
 import { syncTestResults } from '@/results/loadResults';
@@ -80,7 +81,7 @@ export function UnconnectedPINLock({
   );
 
   const onComplete = () => {
-    if (!(onlySyncWifi && reach !== 'wifi')) dispatch(syncTestResults(updatedOn));
+    if (syncAllowed(onlySyncWifi, reach)) dispatch(syncTestResults(updatedOn));
     setShowPINScreen(false);
     isFromClosedApp.current = false;
     dispatch(setRemainingUnlockAttempts(UNLOCK_ATTEMPTS));

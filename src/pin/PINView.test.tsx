@@ -1,8 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-
 import { dialogs } from '@/platform/dialogs.memory';
 import { vibration } from '@/platform/vibration.memory';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { fireEvent, renderWithProviders, screen, within } from '@/test/renderWithProviders';
 import type { IPIN } from './PIN';
 import { PINView } from './PINView';
 import { advance, filledDots, pressPINKeys } from '@/test/pressPINKeys';

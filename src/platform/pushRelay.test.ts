@@ -1,12 +1,12 @@
 import http from 'node:http';
 
-import { withDevServer } from '@/test/devServerSession';
+import { withResultsServer } from '@/test/resultsServer';
 import type { IPushMessage } from './push.types';
 import type { OpenPushEventStream } from './pushEventStream';
 import type { IPushTokenStore } from './pushRelay';
 import { createPushRelay } from './pushRelay';
 
-const dev = withDevServer({ size: 0 });
+const dev = withResultsServer({ size: 0 });
 
 /** The relay's event stream over Node's HTTP client (the test runtime has no streaming XHR). */
 const nodeEventStream: OpenPushEventStream = (url, listener) => {

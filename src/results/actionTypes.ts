@@ -8,6 +8,7 @@ import type {
   ITreatmentStatus,
   IWorkflowStatus,
 } from '@/model/records';
+import type { IResultRef } from '@/model/resultRef';
 import type { IFollowUpCatalogue } from './testResultsState';
 
 /*
@@ -94,9 +95,12 @@ export interface IDeleteCommentRequestPayload {
   commentId: number;
 }
 
-/** The server's comment list of a result, with the result as it was before the change. */
+/**
+ * The server's comment list of a result, with the result it names (by its ids; a change queued
+ * by an earlier version gives the whole record as it was before the change).
+ */
 export interface ICommentsPayload {
-  testResult: ITestResult;
+  testResult: IResultRef;
   comments?: IComment[];
 }
 
@@ -121,9 +125,9 @@ export interface ITransferRequestPayload {
   transferredOn: string;
 }
 
-/** The fields the server changed on a transfer or a first view, laid over the result. */
+/** The fields the server changed on a transfer or a first view, laid over the result it names. */
 export interface IUpdatedPropsPayload {
-  testResult: ITestResult;
+  testResult: IResultRef;
   updatedProps?: Partial<ITestResult> & Record<string, unknown>;
 }
 

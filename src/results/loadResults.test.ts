@@ -1,8 +1,8 @@
-import type { SpawnedDevServer } from '../../devserver/testing';
+import type { SpawnedDevServer } from '@/test/resultsServer';
 import { ResponseError } from '@/api/errors';
 import { initialAppState } from '@/store/app/appSlice';
-import { signedInStoreOn, withResultsServer } from '@/test/devServerStore';
-import { aTestResult, resultsById } from '@/test/resultFixtures';
+import { signedInStoreOn, withResultsServer } from '@/test/resultsServer';
+import { aTestResult, resultsById } from '@/test/builders';
 import { countUntreatedPatients, greatestUpdatedOn } from '@/store/middleware/derivations';
 import { loadAllSuccess } from './actionTypes';
 import {

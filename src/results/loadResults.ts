@@ -1,4 +1,6 @@
 import { API } from '@/api/API';
+import type { ApiEffect } from '@/api/apiEffect';
+import { apiEffect } from '@/api/apiEffect';
 import { getResultsPerPage } from '@/api/paging';
 import type { IDownloadParams, IFollowUpQuery } from '@/api/resultsApi';
 import type { ITestResultSearchOptions } from '@/model/records';
@@ -22,8 +24,8 @@ import {
   UPDATE_FOLLOW_UPS,
   updateFollowUps,
 } from './actionTypes';
-import type { IOutboxAction } from './outboxAction';
-import { outboxAction } from './outboxAction';
+import type { IOutboxAction } from '@/store/outbox/outboxAction';
+import { outboxAction } from '@/store/outbox/outboxAction';
 
 export {
   finishedLoading,
@@ -66,29 +68,25 @@ export function offlineLoadAll({
   search = TestResultSearchOptions.pass,
   nextPage = 0,
   perPage = getResultsPerPage(),
-}: IOfflineLoadAllOptions = {}): IOutboxAction {
+}: IOfflineLoadAllOptions = {}): IOutboxAction<undefined, ApiEffect> {
   return outboxAction(OFFLINE_LOADING, undefined, {
-    effect: {
-      type: 'results',
-      method: 'loadAll',
-      params: downloadQuery(search, nextPage, perPage),
-    },
+    effect: apiEffect('results', 'loadAll', downloadQuery(search, nextPage, perPage)),
     commit: { ...offlineLoadResultsAndPatients },
   });
 }
 
 /** Queues the fetch of every result changed at or after the bound. */
-export function syncTestResults(minUpdatedOn: string): IOutboxAction {
+export function syncTestResults(minUpdatedOn: string): IOutboxAction<undefined, ApiEffect> {
   return outboxAction(OFFLINE_SYNCING, undefined, {
-    effect: { type: 'results', method: 'sync', params: { minUpdatedOn } },
+    effect: apiEffect('results', 'sync', { minUpdatedOn }),
     commit: { ...offlineLoadResultsAndPatients },
   });
 }
 
 /** Queues the load of the follow-up catalogue. */
-export function getAllFollowUpsOffline(): IOutboxAction {
+export function getAllFollowUpsOffline(): IOutboxAction<undefined, ApiEffect> {
   return outboxAction(OFFLINE_LOADING, undefined, {
-    effect: { type: 'results', method: 'getFollowUps', params: {} },
+    effect: apiEffect('results', 'getFollowUps', {}),
     commit: { type: UPDATE_FOLLOW_UPS },
   });
 }

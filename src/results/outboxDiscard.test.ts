@@ -8,10 +8,11 @@ import type { ITestResult } from '@/model/records';
 import { MalformedAnswerError } from '@/model/schemas';
 import { setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
-import { aTestResult, resultsById } from '@/test/resultFixtures';
+import { aTestResult, resultsById } from '@/test/builders';
 import { loadAllSuccess } from './actionTypes';
 import { decideDiscard } from './outboxEffect';
-import { flagTestResult, transferResult } from './resultChanges';
+import { transferResult } from '@/results/changes/transferChanges';
+import { flagTestResult } from '@/results/changes/workflowChanges';
 
 const answered = (status: number, body = '{}') => new ResponseError(new Response(body, { status }));
 

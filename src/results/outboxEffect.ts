@@ -1,12 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { isResponseError, NetworkError } from '@/api/errors';
-import type { IOutboxEffect } from '@/api/offlineApi';
 import { offlineApi } from '@/api/offlineApi';
 import { crashReporter } from '@/app/deviceHelpers/appCrashReporter';
 import { ONE_DAY_IN_MS } from '@/model/constants';
 import type { ITestResult } from '@/model/records';
 import { refreshAccessToken } from '@/store/app/session';
+import type { IOutboxAction, IOutboxEffect } from '@/store/outbox/outboxAction';
 import type { OutboxContext, OutboxHandlers } from '@/store/outbox/outboxHandlers';
 import type { AppDispatch, RootState } from '@/store/types';
 import { TRANSFER_RESULT_REQUEST } from './actionTypes';
@@ -23,23 +23,19 @@ export interface IOutboxStore {
   dispatch: AppDispatch;
 }
 
-interface IQueuedResultAction extends UnknownAction {
-  meta?: { offline?: { id?: unknown; effect?: IOutboxEffect } };
-}
-
 /**
  * Performs one queued call: the effect's operation with the access token the store holds now.
  * The id the outbox gave the action is sent as `Idempotency-Key` on every attempt, so the
  * server applies a change once however often it is sent.
  */
 export function effect(effectRecord: IOutboxEffect, action?: UnknownAction): Promise<unknown> {
-  const id = (action as IQueuedResultAction | undefined)?.meta?.offline?.id;
+  const id = (action as IOutboxAction | undefined)?.meta?.offline?.id;
   const headers: Record<string, string> =
     typeof id === 'string' && id !== '' ? { 'Idempotency-Key': id } : {};
   return offlineApi(effectRecord, { headers });
 }
 
-function transferStillDue(action: IQueuedResultAction, state: RootState, now: number): boolean {
+function transferStillDue(action: IOutboxAction, state: RootState, now: number): boolean {
   const params = (action.meta?.offline?.effect?.params ?? {}) as {
     timestamp?: unknown;
     testResult?: ITestResult;
@@ -102,7 +98,7 @@ export async function decideDiscard(
   }
   if (GATEWAY_STATUSES.includes(status)) {
     if (action.type !== TRANSFER_RESULT_REQUEST) return false;
-    return !transferStillDue(action as IQueuedResultAction, store.getState(), now());
+    return !transferStillDue(action as IOutboxAction, store.getState(), now());
   }
   return true;
 }

@@ -1,33 +1,33 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 
-import type { ServerResult } from '../../devserver/testing';
+import type { ServerResult } from '@/test/resultsServer';
 import { SINGLE_OUTCOME_EXTERNAL_ID, SINGLE_TREATMENT_EXTERNAL_ID } from '@/model/constants';
 import type { IComment, IFollowUp, ITestResult } from '@/model/records';
 import { getLatestFollowUpByFollowUpTypeExternalId } from '@/model/TestResult';
 import { outboxDequeued } from '@/store/outbox/offlineActions';
 import type { IQueuedAction } from '@/store/outbox/outboxAction';
-import { withResultsServer } from '@/test/devServerStore';
+import { withResultsServer } from '@/test/resultsServer';
 import type { TestDevice } from '@/test/createTestDevice';
 import { createTestDevice } from '@/test/createTestDevice';
 import { ROLLBACK_TEST_RESULT } from './actionTypes';
 import { getFollowUps, syncTestResults } from './loadResults';
 import { siteActions } from './referenceLoading';
+import { addComment, deleteComment } from '@/results/changes/commentChanges';
 import {
-  addComment,
   changeFollowUpDate,
   changeOutcome,
   changeTreatment,
-  deleteComment,
+  updateTreatmentStatus,
+} from '@/results/changes/followUpChanges';
+import { transferResult, updateTransferredNotification } from '@/results/changes/transferChanges';
+import {
   flagTestResult,
   recordInPatientFile,
-  transferResult,
   unflagTestResult,
   unrecordInPatientFile,
-  updateTreatmentStatus,
-  updateTransferredNotification,
   updateWorkflowNote,
-} from './resultChanges';
+} from '@/results/changes/workflowChanges';
 
 /*
  * A seeded random sequence of changes of every kind the server sees, made on a few results so

@@ -1,12 +1,14 @@
-import type { ServerResult } from '../../devserver/testing';
+import type { ServerResult } from '@/test/resultsServer';
 import { ONE_DAY_IN_MS } from '@/model/constants';
 import type { ITestResult } from '@/model/records';
 import { crashReports } from '@/platform/crashReports.memory';
 import { signOut } from '@/store/app/session';
-import { withResultsServer } from '@/test/devServerStore';
+import { withResultsServer } from '@/test/resultsServer';
 import type { TestDevice } from '@/test/createTestDevice';
 import { createTestDevice } from '@/test/createTestDevice';
-import { addComment, flagTestResult, recordInPatientFile, transferResult } from './resultChanges';
+import { addComment } from '@/results/changes/commentChanges';
+import { transferResult } from '@/results/changes/transferChanges';
+import { flagTestResult, recordInPatientFile } from '@/results/changes/workflowChanges';
 
 jest.setTimeout(60000);
 

@@ -1,5 +1,5 @@
 import { ResponseError } from '@/api/errors';
-import { signedInStoreOn, withResultsServer } from '@/test/devServerStore';
+import { signedInStoreOn, withResultsServer } from '@/test/resultsServer';
 import { assayActions, siteActions } from './referenceLoading';
 
 jest.setTimeout(60000);

@@ -1,4 +1,6 @@
 import { API } from '@/api/API';
+import type { ApiEffect } from '@/api/apiEffect';
+import { apiEffect } from '@/api/apiEffect';
 import type { IAssay, ISite, ITestResultCategory } from '@/model/records';
 import {
   loadAllAssaysFailure,
@@ -14,8 +16,8 @@ import {
   OFFLINE_LOADING_SITES,
 } from '@/store/reference/referenceActions';
 import type { AppThunk } from '@/store/types';
-import type { IOutboxAction } from './outboxAction';
-import { outboxAction } from './outboxAction';
+import type { IOutboxAction } from '@/store/outbox/outboxAction';
+import { outboxAction } from '@/store/outbox/outboxAction';
 
 /** The commit of the queued assay load; the outbox adds the tables `assay` and `testResultCategory`. */
 const offlineLoadAssaysAndTestResultCategories = { type: OFFLINE_LOAD_ALL_ASSAYS_SUCCESS } as const;
@@ -47,9 +49,9 @@ function loadAllAssays(token: string, showLoading = true): AppThunk<Promise<void
 }
 
 /** Queues a load of every assay and its categories. */
-function offlineLoadAllAssays(): IOutboxAction {
+function offlineLoadAllAssays(): IOutboxAction<undefined, ApiEffect> {
   return outboxAction(OFFLINE_LOADING_ASSAYS, undefined, {
-    effect: { type: 'assays', method: 'loadAll' },
+    effect: apiEffect('assays', 'loadAll'),
     commit: { ...offlineLoadAssaysAndTestResultCategories },
   });
 }
@@ -69,9 +71,9 @@ function loadAllSites(token: string, showLoading = true): AppThunk<Promise<void>
 }
 
 /** Queues a load of the site list. */
-function offlineLoadAllSites(): IOutboxAction {
+function offlineLoadAllSites(): IOutboxAction<undefined, ApiEffect> {
   return outboxAction(OFFLINE_LOADING_SITES, undefined, {
-    effect: { type: 'sites', method: 'loadAll' },
+    effect: apiEffect('sites', 'loadAll'),
     commit: { ...offlineLoadSites },
   });
 }

@@ -2,11 +2,12 @@
  * @jest-environment ./src/test/timeZoneTestEnvironment.ts
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
-import { flagTestResult, updateTransferredNotification } from './resultChanges';
+import { updateTransferredNotification } from '@/results/changes/transferChanges';
+import { flagTestResult } from '@/results/changes/workflowChanges';
 import { isoTime, serverTime } from './serverTime';
 import type { AppDispatch, RootState } from '@/store/types';
-import { aTestResult } from '@/test/resultFixtures';
-import type { IOutboxAction } from './outboxAction';
+import { aTestResult } from '@/test/builders';
+import type { IOutboxAction } from '@/store/outbox/outboxAction';
 
 // Kolkata is five and a half hours ahead of UTC: the offset is not a whole hour.
 const instant = new Date(Date.UTC(2024, 4, 6, 9, 0, 5));

@@ -2,7 +2,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { IFollowUp, ITestResult } from '@/model/records';
 import { TestResult } from '@/model/TestResult';
-import { aFollowUp, aResult, deepFreeze, followUpTables } from '@/test/testResultFixtures';
+import { aComment, aFollowUp, aTestResult, followUpTables } from '@/test/builders';
+import { deepFreeze } from '@/test/fixtures';
 import { purge } from '@/store/app/actions';
 import {
   ADD_COMMENT_REQUEST,
@@ -46,12 +47,26 @@ function reduce(state: ITestResultsState, ...actions: UnknownAction[]): ITestRes
   return actions.reduce(testResultsReducer, state);
 }
 
+/** The stored copy of a result, by default of R-7, the result these tests change. */
 const stored = (state: ITestResultsState, externalId = 'R-7') => state.data[externalId];
 
+/** The treatment under the app's fixed key, created (and dated) at `createdOn`. */
 const treatment = (createdOn: string, overrides: Partial<IFollowUp> = {}) =>
-  aFollowUp('treatment', 'first-line', createdOn, {
-    externalId: 'SINGLE_TREATMENT_EXTERNAL_ID',
-    ...overrides,
+  aFollowUp({ date: createdOn, createdOn, updatedOn: createdOn, ...overrides });
+
+/** The outcome "died", recorded at `createdOn`. */
+const died = (createdOn: string) =>
+  aFollowUp({
+    externalId: `outcome-died-${createdOn}`,
+    date: createdOn,
+    createdOn,
+    updatedOn: createdOn,
+    followUpName: 'Died',
+    followUpExternalId: 'died',
+    followUpi18nKey: 'followUp.died',
+    followUpTypeName: 'Outcome',
+    followUpTypeExternalId: 'outcome',
+    followUpTypei18nKey: 'outcome',
   });
 
 const onTreatment = {
@@ -61,14 +76,6 @@ const onTreatment = {
   changedOn: '2024-06-11T09:00:00+01:00',
   data: 'first line',
 };
-
-const comment = (id: number, text: string) => ({
-  id,
-  text,
-  createdBy: 'ada',
-  createdOn: '2024-06-10T11:00:00+01:00',
-  changedOn: '2024-06-10T11:00:00+01:00',
-});
 
 const transferPayload = (testResult: ITestResult) => ({
   testResult,
@@ -81,7 +88,7 @@ const transferPayload = (testResult: ITestResult) => ({
 
 describe('loading and merging results', () => {
   it('sets and clears the loading state without touching the data', () => {
-    const before = stateWith(aResult());
+    const before = stateWith(aTestResult({ id: 7 }));
     const started = reduce(before, loading());
     expect(started).toEqual({ ...before, loading: true });
     expect(reduce(started, finishedLoading())).toEqual(before);
@@ -93,9 +100,13 @@ describe('loading and merging results', () => {
     ['an outbox load or sync', (payload: object) => ({ type: OFFLINE_LOAD_ALL_SUCCESS, payload })],
     ['a pull-to-refresh sync', syncTestResultsSuccess],
   ])('merges %s: its results replace the stored ones whole', (_case, action) => {
-    const marked = aResult({ isTransferring__: true, comments: [comment(1, 'local')] });
-    const other = aResult({ externalId: 'R-8', id: 8 });
-    const older = aResult({ updatedOn: '2024-06-01T10:00:00+00:00' });
+    const marked = aTestResult({
+      id: 7,
+      isTransferring__: true,
+      comments: [aComment({ id: 1, text: 'local' })],
+    });
+    const other = aTestResult({ id: 8 });
+    const older = aTestResult({ id: 7, updatedOn: '2024-06-01T10:00:00+00:00' });
     const before = { ...stateWith(marked, other), loading: true, totalRemoteCount: 9 };
 
     const after = reduce(
@@ -238,9 +249,10 @@ const change = {
 describe('a change the server refuses', () => {
   const shown = () =>
     deepFreeze(
-      aResult({
+      aTestResult({
+        id: 7,
         treatmentStatus: { ...onTreatment },
-        comments: [comment(1, 'first'), comment(2, 'second')],
+        comments: [aComment({ id: 1, text: 'first' }), aComment({ id: 2, text: 'second' })],
         followUps: followUpTables(
           treatment('2024-06-10T12:00:00+01:00', { date: '2024-06-09T00:00:00+01:00' }),
         ),
@@ -273,7 +285,7 @@ describe('a change the server refuses', () => {
 
 describe('status changes', () => {
   it('store the record the action carries, not the one the store holds', () => {
-    const carried = aResult();
+    const carried = aTestResult({ id: 7 });
     const held = { ...carried, resultData: { resultText: 'changed since' } };
     const after = reduce(stateWith(held), change.workflowStatus(carried));
     expect(stored(after)).toEqual({
@@ -283,7 +295,10 @@ describe('status changes', () => {
   });
 
   it('give a result without workflow status a status holding the local note', () => {
-    const bare = aResult({ workflowStatus: undefined as unknown as ITestResult['workflowStatus'] });
+    const bare = aTestResult({
+      id: 7,
+      workflowStatus: undefined as unknown as ITestResult['workflowStatus'],
+    });
     const after = reduce(stateWith(bare), change.localWorkflowNote(bare));
     expect(stored(after).workflowStatus).toEqual({ reason: 'typed' });
   });
@@ -291,7 +306,12 @@ describe('status changes', () => {
 
 describe('comments', () => {
   const withComments = () =>
-    deepFreeze(aResult({ comments: [comment(1, 'first'), comment(2, 'second')] }));
+    deepFreeze(
+      aTestResult({
+        id: 7,
+        comments: [aComment({ id: 1, text: 'first' }), aComment({ id: 2, text: 'second' })],
+      }),
+    );
 
   it('put a new comment first, with id -1 and the carried author, text and time', () => {
     const before = withComments();
@@ -304,8 +324,8 @@ describe('comments', () => {
         createdOn: '2024-06-11T09:00:00+01:00',
         changedOn: '2024-06-11T09:00:00+01:00',
       },
-      comment(1, 'first'),
-      comment(2, 'second'),
+      aComment({ id: 1, text: 'first' }),
+      aComment({ id: 2, text: 'second' }),
     ]);
   });
 
@@ -313,15 +333,15 @@ describe('comments', () => {
     const before = withComments();
     const edited = reduce(stateWith(before), change.editedComment(before));
     expect(TestResult.comments(stored(edited))).toEqual([
-      { ...comment(1, 'first'), isSaving: true },
-      comment(2, 'second'),
+      { ...aComment({ id: 1, text: 'first' }), isSaving: true },
+      aComment({ id: 2, text: 'second' }),
     ]);
     const deleted = reduce(stateWith(before), change.deletedComment(before));
     expect(TestResult.comments(stored(deleted))[0]).toEqual({
-      ...comment(1, 'first'),
+      ...aComment({ id: 1, text: 'first' }),
       isDeleted: true,
     });
-    expect(before.comments?.[0]).toEqual(comment(1, 'first'));
+    expect(before.comments?.[0]).toEqual(aComment({ id: 1, text: 'first' }));
   });
 
   it.each([ADD_COMMENT_SUCCESS, DELETE_COMMENT_SUCCESS])(
@@ -330,8 +350,8 @@ describe('comments', () => {
       const before = withComments();
       const requested = reduce(stateWith(before), change.newComment(before));
       const serverList = [
-        { ...comment(3, 'hi'), createdOn: '2024-06-11T09:00:00+01:00' },
-        comment(1, 'first'),
+        { ...aComment({ id: 3, text: 'hi' }), createdOn: '2024-06-11T09:00:00+01:00' },
+        aComment({ id: 1, text: 'first' }),
       ];
       const confirmed = reduce(requested, {
         type,
@@ -350,17 +370,18 @@ describe('comments', () => {
     const flagged = reduce(commented, change.workflowStatus(stored(commented)));
     const confirmed = reduce(flagged, {
       type: ADD_COMMENT_SUCCESS,
-      payload: { testResult: before, comments: [comment(3, 'hi')] },
+      payload: { testResult: before, comments: [aComment({ id: 3, text: 'hi' })] },
     });
     expect(TestResult.isFlagged(stored(confirmed))).toBe(true);
-    expect(stored(confirmed).comments).toEqual([comment(3, 'hi')]);
+    expect(stored(confirmed).comments).toEqual([aComment({ id: 3, text: 'hi' })]);
   });
 });
 
 describe('follow-ups', () => {
   it('record a follow-up under its external id and put the result on treatment', () => {
     const before = deepFreeze(
-      aResult({
+      aTestResult({
+        id: 7,
         treatmentStatus: {
           externalId: 'AwaitingTreatment',
           name: 'Awaiting Treatment',
@@ -388,8 +409,8 @@ describe('follow-ups', () => {
 
   it('merge a change into the stored follow-up: a null date clears it, a missing date keeps it', () => {
     const recorded = treatment('2024-06-10T12:00:00+01:00', { date: '2024-06-09T00:00:00+01:00' });
-    const deviceOnly = aFollowUp('outcome', 'died', '2024-06-12T12:00:00+01:00');
-    const before = aResult({ followUps: followUpTables(recorded, deviceOnly) });
+    const deviceOnly = died('2024-06-12T12:00:00+01:00');
+    const before = aTestResult({ id: 7, followUps: followUpTables(recorded, deviceOnly) });
     const change = (followUp: Partial<IFollowUp>) =>
       stored(
         reduce(stateWith(before), {
@@ -418,7 +439,8 @@ describe('follow-ups', () => {
 
   it('turn a result on treatment to awaiting treatment when its only follow-up is removed', () => {
     const before = deepFreeze(
-      aResult({
+      aTestResult({
+        id: 7,
         treatmentStatus: { ...onTreatment },
         followUps: {
           ...followUpTables(treatment('2024-06-10T12:00:00+01:00')),
@@ -437,9 +459,10 @@ describe('follow-ups', () => {
   });
 
   it('take the server’s follow-ups and treatment status when confirmed, keeping device-only follow-ups', () => {
-    const deviceOnly = aFollowUp('outcome', 'died', '2024-06-12T12:00:00+01:00');
-    const before = aResult({ followUps: followUpTables(deviceOnly) });
-    const fromServer = aFollowUp('treatment', 'first-line', '2024-06-11T09:00:00+01:00', {
+    const deviceOnly = died('2024-06-12T12:00:00+01:00');
+    const before = aTestResult({ id: 7, followUps: followUpTables(deviceOnly) });
+    const fromServer = treatment('2024-06-11T09:00:00+01:00', {
+      externalId: 'treatment-first-line-2024-06-11T09:00:00+01:00',
       id: 55,
     });
     const answer = {
@@ -452,14 +475,14 @@ describe('follow-ups', () => {
           treatmentStatus: onTreatment,
           followUps: followUpTables(fromServer),
         },
-        'R-9': aResult({ externalId: 'R-9' }),
+        'R-9': aTestResult({ id: 9 }),
       },
     };
     // Shown on the device since: a flag and a comment, queued after the follow-up.
     const shown: ITestResult = {
       ...before,
       workflowStatus: { externalId: 'Flagged', name: 'Flagged', changedOn: 'device' },
-      comments: [comment(-1, 'later')],
+      comments: [aComment({ id: -1, text: 'later' })],
     };
     const after = reduce(stateWith(shown), {
       type: UPDATE_TEST_RESULT_FOLLOW_UP_FROM_RESPONSE,
@@ -478,7 +501,8 @@ describe('follow-ups', () => {
 describe('transfers and first views', () => {
   it('show the new site, awaiting treatment by transfer, and no follow-ups until confirmed', () => {
     const before = deepFreeze(
-      aResult({
+      aTestResult({
+        id: 7,
         siteId: 3,
         sampleOriginSiteId: 4,
         firstViewedOn: '2024-06-01T00:00:00.000Z',
@@ -510,9 +534,9 @@ describe('transfers and first views', () => {
   });
 
   it('lay the server’s fields over the result and drop the transferring mark once confirmed', () => {
-    const before = aResult();
+    const before = aTestResult({ id: 7 });
     const requested = reduce(stateWith(before), change.transfer(before));
-    const fromServer = aFollowUp('outcome', 'died', '2024-06-12T12:00:00+01:00');
+    const fromServer = died('2024-06-12T12:00:00+01:00');
     const updatedProps = {
       reportableSiteId: 12,
       reportableSiteName: 'Lagos Island Clinic (server)',
@@ -537,7 +561,11 @@ describe('transfers and first views', () => {
   });
 
   it('mark a first view as waiting and take the server’s first-view time when confirmed', () => {
-    const before = aResult({ transferredOn: '2024-06-10T06:13:20.000Z', reportableSiteId: 12 });
+    const before = aTestResult({
+      id: 7,
+      transferredOn: '2024-06-10T06:13:20.000Z',
+      reportableSiteId: 12,
+    });
     const requested = reduce(stateWith(before), change.firstView(before));
     expect(stored(requested).isUpdating__).toBe(true);
     const confirmed = stored(
@@ -566,23 +594,31 @@ describe('actions it cannot use', () => {
     ],
     [
       'a follow-up without its external id',
-      { type: CREATE_FOLLOW_UP_REQUEST, payload: { testResult: aResult(), followUp: {} } },
+      {
+        type: CREATE_FOLLOW_UP_REQUEST,
+        payload: { testResult: aTestResult({ id: 7 }), followUp: {} },
+      },
     ],
     [
       'a confirmation for a result not held',
       {
         type: ADD_COMMENT_SUCCESS,
-        payload: { testResult: aResult({ externalId: 'R-1' }), comments: [] },
+        payload: { testResult: aTestResult({ id: 1 }), comments: [] },
       },
     ],
     ['an action of another slice', { type: 'app/SET_LANGUAGE', payload: 'pt' }],
   ])('leave the slice as it is: %s', (_case, action) => {
-    const before = stateWith(aResult());
+    const before = stateWith(aTestResult({ id: 7 }));
     expect(testResultsReducer(before, action)).toBe(before);
   });
 
   it('returns to its initial value on a purge', () => {
-    const before = { ...stateWith(aResult()), updatedOn: 'x', totalRemoteCount: 3, loading: true };
+    const before = {
+      ...stateWith(aTestResult({ id: 7 })),
+      updatedOn: 'x',
+      totalRemoteCount: 3,
+      loading: true,
+    };
     expect(reduce(before, purge({ keepUser: true }))).toEqual(initialTestResultsState());
   });
 });

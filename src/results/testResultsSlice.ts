@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { IComment, IFollowUp, ITestResult } from '@/model/records';
+import { FOLLOW_UP_FIELDS } from '@/model/resultChangeFields';
 import { purgeAction } from '@/store/app/actions';
 import {
   ADD_COMMENT_REQUEST,
@@ -32,19 +33,16 @@ import {
   UPDATE_WORKFLOW_STATUS_SUCCESS,
 } from './actionTypes';
 import type { ICommentChange, IResultChange } from './actionTypes';
-import { deepMerge, isPlainRecord } from './deepMerge';
 import {
-  withChangeConfirmed,
-  withChangeQueued,
-  withChangeRolledBack,
+  withCommentChangeUndone,
   withCommentDeletionRequested,
   withCommentRequested,
   withCommentsConfirmed,
-  withFollowUpRecorded,
-  withFollowUpRemoved,
-  withTransferRequested,
-  withUpdatedProps,
-} from './resultChangeRules';
+} from '@/results/changes/commentRules';
+import { withFollowUpRecorded, withFollowUpRemoved } from '@/results/changes/followUpRules';
+import { withTransferRequested, withUpdatedProps } from '@/results/changes/transferRules';
+import { deepMerge, isPlainRecord } from './deepMerge';
+import { withChangeConfirmed, withChangeQueued, withChangeUndone } from './pendingChanges';
 import type { IFollowUpCatalogue, ITestResultsState } from './testResultsState';
 import { initialTestResultsState } from './testResultsState';
 
@@ -169,15 +167,25 @@ function confirmLaid(
   );
 }
 
-/** What a follow-up change is about: the follow-ups and the treatment status they imply. */
-const FOLLOW_UP_FIELDS = ['followUps', 'treatmentStatus'] as const;
-
 function followUpFieldsOf(entry: Fields): Fields {
   const laid: Fields = {};
   for (const field of FOLLOW_UP_FIELDS) {
     if (entry[field] !== undefined) laid[field] = entry[field];
   }
   return laid;
+}
+
+/** A refused change undone: its comment change, then the fields it wrote. */
+function withChangeRolledBack(
+  stored: ITestResult,
+  change: IResultChange,
+  before: ITestResult,
+): ITestResult {
+  const { comment } = change;
+  const uncommented = comment
+    ? withCommentChangeUndone(stored, { ...change, comment }, before)
+    : stored;
+  return withChangeUndone(uncommented, change) ?? uncommented;
 }
 
 /**

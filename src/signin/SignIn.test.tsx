@@ -1,13 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
-import { I18nGate, setI18nConfig } from '@/i18n';
+import { I18nGate } from '@/i18n';
 import { AVAILABLE_SERVERS_KEY, DEFAULT_SERVERS } from '@/model/constants';
 import { dialogs } from '@/platform/dialogs.memory';
 import { keyboard } from '@/platform/keyboard.memory';
 import { purge, setCountry, setLanguage } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import { persistJsonData } from '@/store/jsonStorage';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test/renderWithProviders';
 import { PICKER_QUIET_MS } from '@/components/PaperPicker';
 import { SignIn } from './SignIn';
 
@@ -47,7 +45,6 @@ const choose = (testID: string, value: string) => {
 describe('the sign-in area', () => {
   const realFetch = global.fetch;
   beforeEach(() => {
-    setI18nConfig({ languageTag: 'en', isRTL: false });
     global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
     dialogs.reset();
     keyboard.reset();

@@ -1,14 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { ResponseError, NetworkError } from '@/api/errors';
 import { createAreaNavigator } from '@/app/navigation/createAreaNavigator';
-import { setI18nConfig } from '@/i18n';
 import { DEFAULT_SERVERS } from '@/model/constants';
 import { dialogs } from '@/platform/dialogs.memory';
 import { keyboard } from '@/platform/keyboard.memory';
 import { links } from '@/platform/links.memory';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { CANNOT_OPEN_BROWSER, UnconnectedSignInScreen } from './SignInScreen';
 
 type Props = ComponentProps<typeof UnconnectedSignInScreen>;
@@ -50,7 +48,6 @@ const typeInto = async (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 
 describe('SignInScreen', () => {
-  beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
   beforeEach(() => {
     dialogs.reset();
     keyboard.reset();

@@ -1,6 +1,6 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 
-import type { SpawnedDevServer } from '../../devserver/testing';
+import type { SpawnedDevServer } from './resultsServer';
 import { bindClientToStore } from '@/api/clientStore';
 import { createMemoryCipher } from '@/platform/cipher.memory';
 import { createMemoryDevice } from '@/platform/device.memory';

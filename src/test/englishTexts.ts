@@ -228,4 +228,7 @@ export const englishTexts: Record<string, string> = {
   'report.mtb-rif': 'MTB+/Rif',
   'report.sample-origin': 'Sample Origin',
   'report.sum': 'SUMS',
+  'report.download': 'Download',
+  'report.share': 'Share',
+  'report.print': 'Print',
 };

@@ -1,6 +1,6 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 
-import { aResult } from './testResultFixtures';
+import { aTestResult } from './builders';
 import type { ITestResult } from '@/model/records';
 import { createMemoryStorage } from '@/platform/storage.memory';
 import type { MemoryStorage } from '@/platform/storage.memory';
@@ -64,11 +64,8 @@ export function copyOfStorage(storage: MemoryStorage): MemoryStorage {
 export function manyResults(count: number, from = 0): Record<string, ITestResult> {
   const results: Record<string, ITestResult> = {};
   for (let i = from; i < from + count; i++) {
-    const result = aResult({
+    const result = aTestResult({
       id: i,
-      externalId: `R-${i}`,
-      patient: i,
-      sample: { id: `S-${i}` },
       updatedOn: `2024-06-${String(1 + (i % 28)).padStart(2, '0')}T10:00:00+00:00`,
     });
     results[result.externalId] = result;

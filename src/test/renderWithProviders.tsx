@@ -5,22 +5,37 @@ import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { ThemeProviders } from '@/app/ThemeProviders';
+import { UnconnectedI18nGate } from '@/i18n';
+import type { ILanguage } from '@/model/records';
 import type { AppStore } from '@/store/createAppStore';
 import { createAppStore } from '@/store/createAppStore';
 import type { RootState } from '@/store/types';
 
+/*
+ * How screen tests draw: a screen inside what the app puts around every screen. Tests import
+ * Testing Library from here too, so a screen test has one import for drawing and querying.
+ */
+
+export * from '@testing-library/react-native';
+
 export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: Partial<RootState>;
   store?: AppStore;
+  /** The language whose texts the screen shows (English unless told). */
+  language?: ILanguage;
   /** Wraps the screen in a navigation container (on by default). */
   navigation?: boolean;
 }
 
-/** Renders a screen with a fresh store, both themes and a navigation container. */
+/**
+ * Renders a screen with a store (a fresh one unless given), both themes, the texts of one
+ * language and a navigation container.
+ */
 export async function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
   const {
     preloadedState,
     store = createAppStore({ preloadedState }),
+    language = 'en',
     navigation = true,
     ...rest
   } = options;
@@ -28,7 +43,9 @@ export async function renderWithProviders(ui: ReactElement, options: ProvidersOp
     const content = navigation ? <NavigationContainer>{children}</NavigationContainer> : children;
     return (
       <Provider store={store}>
-        <ThemeProviders>{content}</ThemeProviders>
+        <ThemeProviders>
+          <UnconnectedI18nGate language={language}>{content}</UnconnectedI18nGate>
+        </ThemeProviders>
       </Provider>
     );
   }

@@ -7,7 +7,7 @@ import { Drawer } from '@/screens/main/Drawer';
 import { SignIn } from '@/signin/SignIn';
 import { colors } from '@/app/styleguide';
 import { createAreaNavigator } from './createAreaNavigator';
-import type { SavedNavigationState } from './navigationState';
+import type { SavedNavigationState } from './SavedNavigationState';
 import { rootNavigation } from './rootNavigation';
 import type { RootParamList } from './routes';
 

@@ -1,11 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
-import { setI18nConfig } from '@/i18n';
 import { DEFAULT_SERVERS, NAVIGATION_STATE_KEY } from '@/model/constants';
 import type { IPIN } from '@/pin/PIN';
 import { setCountry, setPINAction, setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
 import { storage } from '@/platform/storage.memory';
 import { loadNavigationState, persistNavigationState } from './navigationState';
@@ -51,8 +48,6 @@ function signedInStore() {
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('NavigationScreen', () => {
-  beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
-
   it('starts at the language step when nothing was saved', async () => {
     await renderWithProviders(<NavigationScreen />, { navigation: false });
     expect(await screen.findByTestId('language-screen')).toBeTruthy();

@@ -1,13 +1,11 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
 import { parse, stringify } from 'superjson';
 
 import { deviceUUID, NAVIGATION_STATE_KEY } from '@/model/constants';
 import { cipher } from '@/platform/cipher';
 import type { StateKey } from '@/platform/cipher.types';
 import { storage } from '@/platform/storage';
+import type { SavedNavigationState } from './SavedNavigationState';
 import { withoutConsumedParams } from './withoutConsumedParams';
-
-export type SavedNavigationState = NavigationState | PartialState<NavigationState>;
 
 /*
  * The navigation state holds result records in its route parameters, so it is sealed with the

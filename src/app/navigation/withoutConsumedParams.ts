@@ -1,4 +1,4 @@
-import type { SavedNavigationState } from './navigationState';
+import type { SavedNavigationState } from './SavedNavigationState';
 
 /** Parameters that tell a nested navigator where to go; each is acted on once. */
 const NESTED_NAVIGATION_PARAMS = ['screen', 'params', 'initial', 'state', 'path', 'merge', 'pop'];

@@ -1,9 +1,10 @@
 import type { IGeographyEntry, ISite } from '@/model/records';
+import { aSite } from '@/test/builders';
 import type { SiteAccessState } from './canAccessSite';
 import { canAccessSiteMemoized, canAccessSiteSelector } from './canAccessSite';
 
-const ikeja: ISite = { id: 111, name: 'Ikeja General', lgaId: 11, stateId: 1, countryId: 1 };
-const kano: ISite = { id: 211, name: 'Kano Central', lgaId: 21, stateId: 2, countryId: 1 };
+const ikeja = aSite({ id: 111, name: 'Ikeja General', lgaId: 11, stateId: 1, countryId: 1 });
+const kano = aSite({ id: 211, name: 'Kano Central', lgaId: 21, stateId: 2, countryId: 1 });
 
 const state = (
   geography: IGeographyEntry[],

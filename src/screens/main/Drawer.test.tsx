@@ -1,13 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-
-import { setI18nConfig } from '@/i18n';
 import { DEFAULT_SERVERS, Email } from '@/model/constants';
 import type { IAccountDetails } from '@/model/records';
 import { AccountDetails } from '@/model/records';
 import { links } from '@/platform/links.memory';
 import { setAccountDetails, setCountry, setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
 import { Drawer } from './Drawer';
 import { UnconnectedDrawerMenu } from './DrawerMenu';
@@ -29,7 +26,6 @@ async function renderDrawer(serverName: string, details: IAccountDetails = accou
 }
 
 describe('Drawer', () => {
-  beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
   beforeEach(() => links.reset());
 
   it('opens on the result list', async () => {
@@ -87,8 +83,6 @@ describe('Drawer', () => {
 });
 
 describe('drawer menu', () => {
-  beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
-
   const handlers = {
     closeDrawer: jest.fn(),
     openRoute: jest.fn(),

@@ -3,8 +3,11 @@ import type { ComponentType } from 'react';
 
 import { TestResultsScreen } from '@/screens/results/TestResultsScreen';
 import { testResultsScreenOptions } from '@/screens/results/testResultsScreenOptions';
+import { AppSettingsScreen } from './AppSettingsScreen';
 import type { MainStackParamList } from './MainStackParamList';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { reportScreenOptions } from './reportScreenOptions';
+import { ReportScreen } from './ReportScreen';
 import { Title } from '@/components/Title';
 import { useLeaveWithoutToken } from './useLeaveWithoutToken';
 import { X } from '@/components/X';
@@ -32,12 +35,6 @@ function UntreatedResultsPlaceholder() {
 }
 function TransferredResultsPlaceholder() {
   return <PlaceholderScreen i18nKey="transferredAlert.title" testID="transferred-results-screen" />;
-}
-function ReportsPlaceholder() {
-  return <PlaceholderScreen i18nKey="report.title" testID="reports-screen" />;
-}
-function AppSettingsPlaceholder() {
-  return <PlaceholderScreen i18nKey="settings.title" testID="app-settings-screen" />;
 }
 
 const titled = (i18nKey: string): StackNavigationOptions => ({
@@ -67,6 +64,6 @@ export const mainScreens: Record<keyof MainStackParamList, MainScreen> = {
     component: TransferredResultsPlaceholder,
     options: titled('transferredAlert.title'),
   },
-  Reports: { component: ReportsPlaceholder, options: titled('report.title') },
-  AppSettings: { component: AppSettingsPlaceholder, options: closing('settings.title') },
+  Reports: { component: ReportScreen, options: reportScreenOptions },
+  AppSettings: { component: AppSettingsScreen, options: closing('settings.title') },
 };

@@ -1,8 +1,5 @@
-import { screen } from '@testing-library/react-native';
-
-import { setI18nConfig } from '@/i18n';
-import { renderWithProviders } from '@/test/renderWithProviders';
-import { anAssay } from '@/test/listFixtures';
+import { renderWithProviders, screen } from '@/test/renderWithProviders';
+import { anAssay } from '@/test/builders';
 import { PatientData } from './PatientData';
 
 const blockTexts = () =>
@@ -13,8 +10,6 @@ const blockTexts = () =>
     );
 
 describe('PatientData', () => {
-  beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
-
   it("shows the schema's fields in its order, an unordered one first, without the id", async () => {
     const assay = anAssay({
       patientDataSchema: {

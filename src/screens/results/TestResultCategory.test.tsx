@@ -1,19 +1,14 @@
-import { screen } from '@testing-library/react-native';
-
 import { colors } from '@/app/styleguide';
-import { setI18nConfig } from '@/i18n';
 import type { ITestResultCategory } from '@/model/records';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { renderWithProviders, screen } from '@/test/renderWithProviders';
 import { AssayIcon } from './AssayIcon';
-import { aCategory, anAssay } from '@/test/listFixtures';
+import { aCategory, anAssay } from '@/test/builders';
 import { TestResultCategory } from './TestResultCategory';
 
 const flat = (style: unknown): Record<string, unknown> =>
   Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
 
 describe('TestResultCategory', () => {
-  beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
-
   it('shows the label, the translated name in red bold when emphasised, and the copies', async () => {
     await renderWithProviders(
       <TestResultCategory

@@ -1,17 +1,14 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/app/styleguide';
-import { setI18nConfig } from '@/i18n';
-import type { IPatient, ITestResult } from '@/model/records';
+import type { ILanguage, IPatient, ITestResult } from '@/model/records';
 import { loadAllSitesSuccess } from '@/store/reference/referenceActions';
 import { setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
-import { renderWithProviders } from '@/test/renderWithProviders';
-import { aTestResult } from '@/test/resultFixtures';
+import { fireEvent, renderWithProviders, screen, within } from '@/test/renderWithProviders';
+import { aCategory, anAssay, aSite, aTestResult } from '@/test/builders';
 import { fakeAccessToken } from '@/test/tokens';
-import { aCategory, anAssay } from '@/test/listFixtures';
 import type { TestResultsListItemProps } from './TestResultsListItem';
 import { TestResultsListItem } from './TestResultsListItem';
 
@@ -22,16 +19,14 @@ const susceptible = aCategory('Susceptible');
 function storeWithSites() {
   const store = createAppStore();
   store.dispatch(setTokens(fakeAccessToken({ name: 'ada', geography: [{ siteId: 10 }] }), 'r'));
-  store.dispatch(
-    loadAllSitesSuccess([
-      { id: 10, name: 'Central Clinic', lgaId: 1, stateId: 1, countryId: 1 },
-      { id: 20, name: 'North Clinic', lgaId: 2, stateId: 1, countryId: 1 },
-    ]),
-  );
+  store.dispatch(loadAllSitesSuccess([aSite(), aSite({ id: 20, name: 'North Clinic', lgaId: 2 })]));
   return store;
 }
 
-async function renderRow(overrides: Partial<TestResultsListItemProps> = {}) {
+async function renderRow(
+  overrides: Partial<TestResultsListItemProps> = {},
+  { language }: { language?: ILanguage } = {},
+) {
   const onResultClick = jest.fn();
   const testResult = overrides.testResult ?? aTestResult();
   await renderWithProviders(
@@ -43,7 +38,7 @@ async function renderRow(overrides: Partial<TestResultsListItemProps> = {}) {
       testResultCategory1={detected}
       {...overrides}
     />,
-    { store: storeWithSites(), navigation: false },
+    { store: storeWithSites(), navigation: false, language },
   );
   return {
     onResultClick,
@@ -71,8 +66,6 @@ const transferredAway = () =>
   });
 
 describe('a row of the result list', () => {
-  beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
-
   it('shows the badge, the patient, both categories with copies, the marks and the date', async () => {
     const testResult = aTestResult({
       endedOn: '2024-03-09T10:00:00+00:00',
@@ -171,12 +164,10 @@ describe('a row of the result list', () => {
   });
 
   it('writes the date in the pattern of the language', async () => {
-    setI18nConfig({ languageTag: 'ru', isRTL: false });
-    try {
-      await renderRow({ testResult: aTestResult({ endedOn: '2024-03-09T10:00:00+00:00' }) });
-      expect(screen.getByTestId('result-date')).toHaveTextContent('09/03/2024');
-    } finally {
-      setI18nConfig({ languageTag: 'en', isRTL: false });
-    }
+    await renderRow(
+      { testResult: aTestResult({ endedOn: '2024-03-09T10:00:00+00:00' }) },
+      { language: 'ru' },
+    );
+    expect(screen.getByTestId('result-date')).toHaveTextContent('09/03/2024');
   });
 });

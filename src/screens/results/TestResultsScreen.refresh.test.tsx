@@ -1,9 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
-
-import { setI18nConfig } from '@/i18n';
+import { act, screen, waitFor } from '@/test/renderWithProviders';
 import { loadAll } from '@/results/loadResults';
 import { initialOfflineState } from '@/store/outbox/offlineState';
-import { signedInStoreOn, withResultsServer } from '@/test/devServerStore';
+import { signedInStoreOn, withResultsServer } from '@/test/resultsServer';
 import { renderResultsStack } from '@/test/renderResultsStack';
 
 jest.setTimeout(60000);
@@ -23,7 +21,6 @@ const list = () => screen.getByTestId('results-list');
 const refreshing = (): boolean => list().props.refreshControl.props.refreshing;
 
 describe('pull to refresh on the result list', () => {
-  beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
   beforeEach(() => dev.server.control.reset({ keepSessions: true }));
 
   it('shows the indicator while it runs and updates the changed results in place', async () => {

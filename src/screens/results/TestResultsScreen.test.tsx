@@ -1,15 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
-import { setI18nConfig } from '@/i18n';
+import { act, fireEvent, screen } from '@/test/renderWithProviders';
 import type { ITestResult } from '@/model/records';
 import { loadAllSuccess, loading, updateFollowUps } from '@/results/actionTypes';
 import { setUntreatedPatientCount, startOfToday } from '@/store/alerts/alertSlices';
 import { setTokens, setTokensAction } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import { loadAllAssaysSuccess } from '@/store/reference/referenceActions';
-import { aTestResult, resultsById } from '@/test/resultFixtures';
+import { anAssay, aTestResult, resultsById } from '@/test/builders';
 import { fakeAccessToken } from '@/test/tokens';
-import { anAssay } from '@/test/listFixtures';
 import { renderResultsStack } from '@/test/renderResultsStack';
 
 const assay = anAssay({ externalId: 'xpert-mtb-rif' });
@@ -39,8 +36,6 @@ const reachEnd = () => act(() => list().props.onEndReached());
 const pullDown = () => act(() => list().props.refreshControl.props.onRefresh());
 
 describe('the result list screen', () => {
-  beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
-
   it('on a first show with nothing held queues the first page, the assays and the follow-ups, once', async () => {
     const store = createAppStore();
     store.dispatch(setTokens(fakeAccessToken({ name: 'ada' }), 'refresh'));

@@ -1,17 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-
-import { setI18nConfig } from '@/i18n';
-import { renderWithProviders } from '@/test/renderWithProviders';
-import { aTestResult } from '@/test/resultFixtures';
-import { aCategory, anAssay } from '@/test/listFixtures';
+import { fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
+import { aCategory, anAssay, aTestResult } from '@/test/builders';
 import { Title } from '@/components/Title';
 import { getItemLayout, TestResultsView } from './TestResultsView';
 
 const assay = anAssay({ externalId: 'xpert-mtb-rif' });
 
 describe('TestResultsView', () => {
-  beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
-
   it('places rows at 72 units each, keyed by external id, and asks for more within half a screen of the end', async () => {
     await renderWithProviders(
       <TestResultsView

@@ -1,25 +1,25 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-
-import { setI18nConfig } from '@/i18n';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import type { ILanguage } from '@/model/records';
+import { fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { isUntreatedAlertShown } from '@/results/selectors/isUntreatedAlertShown';
 import { UntreatedPatientAlert } from './UntreatedPatientAlert';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 
-async function renderAlert(count: number, dismissedOn: Date | string = new Date(0)) {
+async function renderAlert(
+  count: number,
+  dismissedOn: Date | string = new Date(0),
+  language?: ILanguage,
+) {
   const dismiss = jest.fn();
   const view = jest.fn();
   await renderWithProviders(
     <UntreatedPatientAlert count={count} dismissedOn={dismissedOn} dismiss={dismiss} view={view} />,
-    { navigation: false },
+    { navigation: false, language },
   );
   return { dismiss, view };
 }
 
 describe('UntreatedPatientAlert', () => {
-  beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
-
   it('tells of one patient, and offers to dismiss and to view', async () => {
     const { dismiss, view } = await renderAlert(1);
     expect(screen.getByText('There is 1 Patient waiting to be put on treatment.')).toBeTruthy();
@@ -36,14 +36,9 @@ describe('UntreatedPatientAlert', () => {
   });
 
   it('speaks the language of the client', async () => {
-    setI18nConfig({ languageTag: 'ru', isRTL: false });
-    try {
-      await renderAlert(5);
-      expect(screen.getByTestId('untreated-alert-text')).toHaveTextContent(/5/);
-      expect(screen.queryByText('Dismiss')).toBeNull();
-    } finally {
-      setI18nConfig({ languageTag: 'en', isRTL: false });
-    }
+    await renderAlert(5, new Date(0), 'ru');
+    expect(screen.getByTestId('untreated-alert-text')).toHaveTextContent(/5/);
+    expect(screen.queryByText('Dismiss')).toBeNull();
   });
 
   it('draws nothing without patients, and nothing when dismissed today', async () => {

@@ -1,8 +1,7 @@
 import { colors } from '@/app/styleguide';
 import type { ITestResult } from '@/model/records';
-import { aTestResult } from '@/test/resultFixtures';
+import { aTestResult, daysAgo } from '@/test/builders';
 import { getUserColor } from './getUserColor';
-import { daysAgo } from '@/test/listFixtures';
 
 const status = (externalId: 'AwaitingTreatment' | 'OnTreatment' | 'NotPossible') =>
   ({ externalId, name: externalId, i18nKey: externalId }) as ITestResult['treatmentStatus'];

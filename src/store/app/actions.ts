@@ -1,9 +1,9 @@
+import type { Dispatch } from '@reduxjs/toolkit';
 import { createAction } from '@reduxjs/toolkit';
 
 import type { IAccountDetails, ICountry, ILanguage, ITokens } from '@/model/records';
 import type { IPIN } from '@/pin/PIN';
 import { device } from '@/platform/device';
-import type { AppDispatch, AppThunk } from '@/store/types';
 
 export interface IPurgePayload {
   purgeMessage: string;
@@ -35,14 +35,19 @@ export function purge({ purgeMessage = '', keepUser = false }: Partial<IPurgePay
   return purgeAction({ purgeMessage, keepUser });
 }
 
-export function setPIN(pin: IPIN): AppThunk<void> {
-  return (dispatch) => {
+/*
+ * The flows here need no more of the store than its dispatch: the slices import this module for
+ * the action creators, and the store's own types are built from those slices.
+ */
+
+export function setPIN(pin: IPIN) {
+  return (dispatch: Dispatch): void => {
     dispatch(setPINAction(pin));
   };
 }
 
 /** Records when the client was first installed; called once at start with the store's dispatch. */
-export async function setInitialConstants(dispatch: AppDispatch): Promise<void> {
+export async function setInitialConstants(dispatch: Dispatch): Promise<void> {
   const installedAt = await device.firstInstallTime();
   dispatch(setInitialConstantsAction(new Date(installedAt)));
 }

@@ -1,22 +1,22 @@
-import { DEMO_USERS, demoPassword } from '../../../devserver/demoUsers';
 import { isResponseError } from '@/api/errors';
-import { withDevServer } from '@/test/devServerSession';
+import { DEMO_USERS, demoPassword, storeOn, withResultsServer } from '@/test/resultsServer';
 import { NAVIGATION_STATE_KEY } from '@/model/constants';
 import { crashReports } from '@/platform/crashReports.memory';
 import { push } from '@/platform/push.memory';
 import { storage } from '@/platform/storage.memory';
+import type { AppStore } from '@/store/createAppStore';
 import { loadPatients } from '@/store/reference/referenceActions';
 import { setDeviceTokenId, setPINAction, setTokens } from './actions';
 import { getAccountDetails, refreshAccessToken, signIn, signOut } from './session';
 
-const dev = withDevServer();
+const dev = withResultsServer({ size: 300 });
 const clinician = DEMO_USERS.find((user) => user.username === 'clinician')!;
 const password = demoPassword(clinician);
 
 /** Every credential a test has seen: no report may carry any of them. */
 const secrets = new Set<string>([password]);
 
-function remember(store: ReturnType<typeof dev.newStore>) {
+function remember(store: AppStore) {
   const { access, refresh } = store.getState().app.tokens;
   [access, refresh].filter(Boolean).forEach((token) => secrets.add(token));
 }
@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 async function signedInStore() {
-  const store = dev.newStore();
+  const store = storeOn(dev.server);
   await store.dispatch(signIn('clinician', password));
   remember(store);
   return store;
@@ -41,7 +41,7 @@ async function signedInStore() {
 
 describe('signIn', () => {
   it('stores both tokens and the claims, keeps the PIN and server, and drops earlier data', async () => {
-    const store = dev.newStore();
+    const store = storeOn(dev.server);
     store.dispatch(setPINAction([1, 2, 3, 4]));
     store.dispatch(loadPatients({ 9: { firstName: 'Earlier' } }));
     storage.map.set(NAVIGATION_STATE_KEY, '{"routes":[]}');
@@ -67,7 +67,7 @@ describe('signIn', () => {
   });
 
   it('fails with the server message for a wrong password and leaves the store unchanged', async () => {
-    const store = dev.newStore();
+    const store = storeOn(dev.server);
     store.dispatch(loadPatients({ 9: { firstName: 'Earlier' } }));
     const before = store.getState();
 
@@ -85,7 +85,7 @@ describe('signIn', () => {
   });
 
   it('sends the push token and fails when only the topic subscription fails', async () => {
-    const store = dev.newStore('DEMO');
+    const store = storeOn(dev.server, { serverName: 'DEMO' });
     store.dispatch(setDeviceTokenId('push-device-token'));
     secrets.add('push-device-token');
     push.failNextTopicChange = new Error('relay down');
@@ -98,7 +98,7 @@ describe('signIn', () => {
   });
 
   it('fails without status when the server cannot be reached, leaving the store unchanged', async () => {
-    const store = dev.newStore();
+    const store = storeOn(dev.server);
     await dev.server.control.dropNext({ drop: 'before', path: '/api/api/auth' });
     const before = store.getState();
     const failure = await store.dispatch(signIn('clinician', password)).catch((e: unknown) => e);
@@ -154,7 +154,7 @@ describe('refreshAccessToken', () => {
   });
 
   it('purges without failing when the refresh token is empty', async () => {
-    const store = dev.newStore();
+    const store = storeOn(dev.server);
     store.dispatch(setTokens('some-access', ''));
     secrets.add('some-access');
     await expect(store.dispatch(refreshAccessToken())).resolves.toBeUndefined();

@@ -1,7 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { ITestResult } from '@/model/records';
-import { aResult, categories } from '@/test/testResultFixtures';
+import { aTestResult } from '@/test/builders';
+import { categories } from '@/test/fixtures';
 import {
   loadAllSuccess,
   OFFLINE_LOAD_ALL_SUCCESS,
@@ -15,14 +16,12 @@ import type { RootState } from '@/store/types';
 
 const installedAt = new Date('2024-06-01T08:00:00Z');
 
-const untreated = aResult({
-  externalId: 'R-1',
+const untreated = aTestResult({
   id: 1,
   endedOn: '2024-06-10T09:00:00+01:00',
   updatedOn: '2024-06-01T09:00:00+01:00',
 });
-const onTreatment = aResult({
-  externalId: 'R-2',
+const onTreatment = aTestResult({
   id: 2,
   endedOn: '2024-06-10T09:00:00+01:00',
   updatedOn: '2024-06-11T09:00:00+01:00',

@@ -22,8 +22,17 @@ function savedQueue(restored: unknown): IQueuedAction[] | undefined {
 }
 
 /**
+ * What the queue keeps of an action: what sending it, committing it and rolling it back need.
+ * Its payload was applied when it was dispatched and is not needed again.
+ */
+function queuedForm({ payload: _applied, ...queued }: IQueuedAction): IQueuedAction {
+  return queued;
+}
+
+/**
  * The outbox and connectivity. An action the outbox middleware has stamped is appended here in
- * the same dispatch that applies its change. A purge leaves this slice alone.
+ * the same dispatch that applies its change. A purge leaves this slice alone. A saved queue is
+ * restored as it was saved, so actions saved by an earlier version keep their payload.
  */
 export function offlineReducer(
   state: IOfflineState = initialOfflineState(),
@@ -32,7 +41,7 @@ export function offlineReducer(
   if (isQueuedAction(action)) {
     const { id } = action.meta.offline;
     if (state.outbox.some((queued) => queued.meta.offline.id === id)) return state;
-    return { ...state, outbox: [...state.outbox, action] };
+    return { ...state, outbox: [...state.outbox, queuedForm(action)] };
   }
   if (connectivityChanged.match(action)) {
     const { online, reach } = action.payload;

@@ -7,7 +7,7 @@ export interface INetInfo {
 }
 
 export interface IOfflineState {
-  /** Pending outbox actions, in the order they were dispatched. */
+  /** Pending outbox actions, in the order they were dispatched, each without its payload. */
   outbox: IQueuedAction[];
   /** Retries made so far for the action at the head of the queue; 0 again for each new head. */
   retryCount: number;

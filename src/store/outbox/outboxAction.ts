@@ -1,36 +1,61 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-/** The server call a queued action stands for. */
+/*
+ * The one form of a queued action and its effect. The outbox knows nothing of what an effect
+ * calls: `E` is the effect that the creators of the app may name (their typed endpoint map), while
+ * the queue itself holds effects as they were saved, two names and the parameters.
+ */
+
+/** The server call a queued action stands for, as it is saved: two names and the parameters. */
 export interface IOutboxEffect {
   type: string;
   method: string;
   params?: unknown;
 }
 
-/** What an action carries in `meta.offline` to be queued. */
-export interface IOutboxDescription {
-  effect: IOutboxEffect;
-  /** Dispatched when the call succeeds, with the call's result as `payload` (its own `meta` kept). */
-  commit: UnknownAction;
-  /** Dispatched when the change is dropped, with the failure as `payload`. */
-  rollback?: UnknownAction;
-  /** Stamped when queued: the stable id, sent as the `Idempotency-Key` header of every attempt. */
-  id?: string;
-  /** Stamped when queued: the user name signed in at that moment ("" when none). */
-  queuedBy?: string;
-}
-
-export interface IOutboxAction extends UnknownAction {
-  payload?: unknown;
-  meta: { offline: IOutboxDescription; [key: string]: unknown };
+/** An action that carries in `meta.offline` what the outbox needs to queue it. */
+export interface IOutboxAction<
+  P = unknown,
+  E extends IOutboxEffect = IOutboxEffect,
+> extends UnknownAction {
+  payload?: P;
+  meta: {
+    offline: {
+      effect: E;
+      /** Dispatched when the call succeeds, with its result as `payload` (its own `meta` kept). */
+      commit: UnknownAction;
+      /** Dispatched when the change is dropped, with the failure as `payload`. */
+      rollback?: UnknownAction;
+      /** Stamped when queued: the stable id, sent as the `Idempotency-Key` of every attempt. */
+      id?: string;
+      /** Stamped when queued: the user name signed in at that moment ("" when none). */
+      queuedBy?: string;
+    };
+    [key: string]: unknown;
+  };
 }
 
 /** An action as it sits in the queue, with its stamps. */
-export interface IQueuedAction extends IOutboxAction {
+export interface IQueuedAction<E extends IOutboxEffect = IOutboxEffect> extends IOutboxAction<
+  unknown,
+  E
+> {
   meta: {
-    offline: IOutboxDescription & { id: string; queuedBy: string };
+    offline: IOutboxAction<unknown, E>['meta']['offline'] & { id: string; queuedBy: string };
     [key: string]: unknown;
   };
+}
+
+/** Builds an outbox action: applied at once, queued, then committed or rolled back. */
+export function outboxAction<P, E extends IOutboxEffect>(
+  type: string,
+  payload: P | undefined,
+  offline: IOutboxAction<P, E>['meta']['offline'],
+  meta: Record<string, unknown> = {},
+): IOutboxAction<P, E> {
+  const action: IOutboxAction<P, E> = { type, meta: { ...meta, offline } };
+  if (payload !== undefined) action.payload = payload;
+  return action;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -17,12 +17,13 @@ async function started(options: Parameters<typeof createOutboxHarness>[0] = {}) 
 }
 
 describe('the outbox', () => {
-  it('stamps a stable id and the signed-in user, queues the action and applies it', async () => {
+  it('stamps a stable id and the signed-in user, and queues the action without the payload it applied', async () => {
     await started();
     harness.netinfo.set({ online: false });
     const returned = harness.store.dispatch(queuedChange(1));
     const [queued] = harness.store.getState().offline.outbox;
-    expect(queued).toBe(returned);
+    expect(returned.payload).toEqual({ change: 1 });
+    expect(queued).toEqual({ type: returned.type, meta: returned.meta });
     expect(queued.meta.offline).toMatchObject({
       id: expect.stringMatching(/^[0-9a-f-]{36}$/),
       queuedBy: 'clinician',

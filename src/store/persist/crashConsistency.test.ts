@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { isDeepStrictEqual } from 'util';
 
-import { aResult } from '@/test/testResultFixtures';
+import { aTestResult } from '@/test/builders';
 import { createMemoryStorage } from '@/platform/storage.memory';
 import type { MemoryStorage } from '@/platform/storage.memory';
 import { rollbackTestResult, syncTestResultsSuccess } from '@/results/actionTypes';
@@ -131,7 +131,7 @@ describe.each(scenarios)('a crash while saving: $name', (scenario) => {
 describe('a crash while saving a queued change', () => {
   it('never leaves the change shown without its queue entry', async () => {
     const saved = await savedBefore(300);
-    const before = aResult({ ...manyResults(1, 7)['R-7'] });
+    const before = aTestResult({ ...manyResults(1, 7)['R-7'] });
     const queueChange = (store: AppStore) =>
       store.dispatch({
         type: '@davIdevoza/UPDATE_WORKFLOW_STATUS_REQUEST',

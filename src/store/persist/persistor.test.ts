@@ -1,6 +1,6 @@
 import type * as timers from 'timers';
 
-import { aResult } from '@/test/testResultFixtures';
+import { aTestResult } from '@/test/builders';
 import { cipher } from '@/platform/cipher.memory';
 import { device } from '@/platform/device.memory';
 import { createMemoryStorage } from '@/platform/storage.memory';
@@ -31,14 +31,14 @@ async function savedFullState(storage: MemoryStorage) {
   store.dispatch({
     type: '@davIdevoza/UPDATE_WORKFLOW_STATUS_REQUEST',
     payload: {
-      testResult: aResult({ externalId: 'R-3', id: 3 }),
+      testResult: aTestResult({ id: 3 }),
       workflowStatus: { externalId: 'Acknowledged' },
     },
     meta: {
       offline: {
         effect: { type: 'results', method: 'updateWorkflowStatus', params: { id: 3 } },
         commit: { type: '@davIdevoza/UPDATE_WORKFLOW_STATUS_SUCCESS' },
-        rollback: rollbackTestResult(aResult({ externalId: 'R-3', id: 3 })),
+        rollback: rollbackTestResult(aTestResult({ id: 3 })),
       },
     },
   });

@@ -1,10 +1,19 @@
 import type { SpawnedDevServer, SpawnOptions } from '../../devserver/testing';
 import { spawnDevServer } from '../../devserver/testing';
 import { bindClientToStore } from '@/api/clientStore';
-import { installLoopbackFetch } from './loopbackFetch';
 import { setCountry, setTokens } from '@/store/app/actions';
 import type { AppStoreOptions } from '@/store/createAppStore';
 import { createAppStore } from '@/store/createAppStore';
+import { installLoopbackFetch } from './loopbackFetch';
+
+/*
+ * The local results server on loopback for tests in src/: one server per test file, and stores
+ * bound to the client with that server chosen. What tests need of devserver/ comes through here.
+ */
+
+export { DEMO_USERS, demoPassword } from '../../devserver/demoUsers';
+export { spawnDevServer };
+export type { ServerResult, SpawnedDevServer, SpawnOptions } from '../../devserver/testing';
 
 /**
  * Starts the local results server once for a test file, with the global fetch speaking Node's
@@ -29,11 +38,23 @@ export function withResultsServer(options: SpawnOptions = {}): {
   };
 }
 
+export interface StoreOnOptions extends AppStoreOptions {
+  /** The name the server is chosen under (its push topic); DEV unless told. */
+  serverName?: string;
+}
+
 /** A fresh store bound to the server client, with the local server chosen. */
-export function storeOn(server: SpawnedDevServer, options: AppStoreOptions = {}) {
-  const store = createAppStore(options);
+export function storeOn(server: SpawnedDevServer, options: StoreOnOptions = {}) {
+  const { serverName = 'DEV', ...storeOptions } = options;
+  const store = createAppStore(storeOptions);
   bindClientToStore(store);
-  store.dispatch(setCountry({ name: 'DEV', externalId: 'dev', baseUrl: server.apiBase }));
+  store.dispatch(
+    setCountry({
+      name: serverName,
+      externalId: serverName.toLowerCase(),
+      baseUrl: server.apiBase,
+    }),
+  );
   return store;
 }
 
@@ -41,7 +62,7 @@ export function storeOn(server: SpawnedDevServer, options: AppStoreOptions = {})
 export async function signedInStoreOn(
   server: SpawnedDevServer,
   username = 'clinician',
-  options: AppStoreOptions = {},
+  options: StoreOnOptions = {},
 ) {
   const store = storeOn(server, options);
   const tokens = await server.control.issueTokens(username);

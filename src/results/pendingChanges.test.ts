@@ -3,8 +3,14 @@ import * as fc from 'fast-check';
 
 import { SINGLE_OUTCOME_EXTERNAL_ID, SINGLE_TREATMENT_EXTERNAL_ID } from '@/model/constants';
 import type { IComment, ITestResult } from '@/model/records';
+import {
+  FOLLOW_UP_FIELDS,
+  TRANSFER_FIELDS,
+  TREATMENT_FIELDS,
+  WORKFLOW_FIELDS,
+} from '@/model/resultChangeFields';
 import { getLatestFollowUpByFollowUpTypeExternalId } from '@/model/TestResult';
-import { aResult } from '@/test/testResultFixtures';
+import { aTestResult } from '@/test/builders';
 import type { AppDispatch, AppThunk, RootState } from '@/store/types';
 import {
   ADD_COMMENT_REQUEST,
@@ -13,21 +19,22 @@ import {
   rollbackTestResult,
   TRANSFER_RESULT_REQUEST,
 } from './actionTypes';
-import type { IOutboxAction } from './outboxAction';
-import { PENDING_CHANGES_KEY } from './resultChangeRules';
+import { addComment, deleteComment } from '@/results/changes/commentChanges';
 import {
-  addComment,
   changeOutcome,
   changeTreatment,
-  deleteComment,
-  flagTestResult,
-  recordInPatientFile,
-  transferResult,
-  unflagTestResult,
   updateLocalTreatmentNote,
   updateTreatmentStatus,
+} from '@/results/changes/followUpChanges';
+import { transferResult } from '@/results/changes/transferChanges';
+import {
+  flagTestResult,
+  recordInPatientFile,
+  unflagTestResult,
   updateWorkflowNote,
-} from './resultChanges';
+} from '@/results/changes/workflowChanges';
+import type { IOutboxAction } from '@/store/outbox/outboxAction';
+import { PENDING_CHANGES_KEY } from './pendingChanges';
 import { testResultsReducer } from './testResultsSlice';
 import type { ITestResultsState } from './testResultsState';
 import { initialTestResultsState } from './testResultsState';
@@ -85,31 +92,20 @@ const KINDS = [
 ] as const;
 type Kind = (typeof KINDS)[number];
 
-const TRANSFER_FIELDS = [
-  'reportableSiteId',
-  'reportableSiteName',
-  'transferredBy',
-  'transferredOn',
-  'firstViewedOn',
-  'treatmentStatus',
-  'followUps',
-  'isTransferring__',
-];
-
 /** What each kind of change shows on the result, apart from comments. */
-const SHOWS: Record<Kind, string[]> = {
-  flag: ['workflowStatus'],
-  record: ['workflowStatus'],
-  unflag: ['workflowStatus'],
-  note: ['workflowStatus'],
-  notPossible: ['treatmentStatus'],
-  treatment: ['followUps', 'treatmentStatus'],
-  outcome: ['followUps', 'treatmentStatus'],
-  removeTreatment: ['followUps', 'treatmentStatus'],
+const SHOWS: Record<Kind, readonly string[]> = {
+  flag: WORKFLOW_FIELDS,
+  record: WORKFLOW_FIELDS,
+  unflag: WORKFLOW_FIELDS,
+  note: WORKFLOW_FIELDS,
+  notPossible: TREATMENT_FIELDS,
+  treatment: FOLLOW_UP_FIELDS,
+  outcome: FOLLOW_UP_FIELDS,
+  removeTreatment: FOLLOW_UP_FIELDS,
   addComment: [],
   editComment: [],
   deleteComment: [],
-  transfer: TRANSFER_FIELDS,
+  transfer: [...TRANSFER_FIELDS, 'isTransferring__'],
 };
 const SHOWN_FIELDS = [...new Set(Object.values(SHOWS).flat())];
 
@@ -271,7 +267,8 @@ type Step = { make: Kind } | { taken: boolean };
 
 describe('changes queued behind each other on one result', () => {
   const original = () =>
-    aResult({
+    aTestResult({
+      id: 7,
       treatmentStatus: {
         externalId: 'AwaitingTreatment',
         name: 'Awaiting Treatment',
