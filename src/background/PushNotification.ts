@@ -1,4 +1,4 @@
-import { crashReporter } from '@/app/deviceHelpers/appCrashReporter';
+import { crashReporter } from '@/app/deviceHelpers/crashReporter';
 import { push as platformPush } from '@/platform/push';
 import type { IPushMessage, PushPort } from '@/platform/push.types';
 import type { StoragePort } from '@/platform/storage.types';

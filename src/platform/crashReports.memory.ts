@@ -1,4 +1,4 @@
-import { createCrashReporter } from './crashReporter';
+import { createCrashReporter } from './createCrashReporter';
 import type { CrashReportsPort, ICrashReport, ICrashReportConfig } from './crashReports.types';
 
 /** Keeps every report, as it would have been sent, for tests to read. */

@@ -1,4 +1,4 @@
-import { createCrashReporter } from './crashReporter';
+import { createCrashReporter } from './createCrashReporter';
 import type { CrashReportClient, ICrashReport, ICrashReportConfig } from './crashReports.types';
 
 /** Posts one report to the collector with the build's key; failures are swallowed. */

@@ -13,21 +13,21 @@ import { createTestDevice } from '@/test/createTestDevice';
 import { ROLLBACK_TEST_RESULT } from './actionTypes';
 import { getFollowUps, syncTestResults } from './loadResults';
 import { siteActions } from './referenceLoading';
-import { addComment, deleteComment } from '@/results/changes/commentChanges';
+import { addComment, deleteComment } from './changes/commentChanges';
 import {
   changeFollowUpDate,
   changeOutcome,
   changeTreatment,
   updateTreatmentStatus,
-} from '@/results/changes/followUpChanges';
-import { transferResult, updateTransferredNotification } from '@/results/changes/transferChanges';
+} from './changes/followUpChanges';
+import { transferResult, updateTransferredNotification } from './changes/transferChanges';
 import {
   flagTestResult,
   recordInPatientFile,
   unflagTestResult,
   unrecordInPatientFile,
   updateWorkflowNote,
-} from '@/results/changes/workflowChanges';
+} from './changes/workflowChanges';
 
 /*
  * A seeded random sequence of changes of every kind the server sees, made on a few results so

@@ -6,9 +6,9 @@ import { signOut } from '@/store/app/session';
 import { withResultsServer } from '@/test/resultsServer';
 import type { TestDevice } from '@/test/createTestDevice';
 import { createTestDevice } from '@/test/createTestDevice';
-import { addComment } from '@/results/changes/commentChanges';
-import { transferResult } from '@/results/changes/transferChanges';
-import { flagTestResult, recordInPatientFile } from '@/results/changes/workflowChanges';
+import { addComment } from './changes/commentChanges';
+import { transferResult } from './changes/transferChanges';
+import { flagTestResult, recordInPatientFile } from './changes/workflowChanges';
 
 jest.setTimeout(60000);
 

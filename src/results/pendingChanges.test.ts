@@ -19,20 +19,20 @@ import {
   rollbackTestResult,
   TRANSFER_RESULT_REQUEST,
 } from './actionTypes';
-import { addComment, deleteComment } from '@/results/changes/commentChanges';
+import { addComment, deleteComment } from './changes/commentChanges';
 import {
   changeOutcome,
   changeTreatment,
   updateLocalTreatmentNote,
   updateTreatmentStatus,
-} from '@/results/changes/followUpChanges';
-import { transferResult } from '@/results/changes/transferChanges';
+} from './changes/followUpChanges';
+import { transferResult } from './changes/transferChanges';
 import {
   flagTestResult,
   recordInPatientFile,
   unflagTestResult,
   updateWorkflowNote,
-} from '@/results/changes/workflowChanges';
+} from './changes/workflowChanges';
 import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { PENDING_CHANGES_KEY } from './pendingChanges';
 import { testResultsReducer } from './testResultsSlice';

@@ -2,8 +2,8 @@
  * @jest-environment ./src/test/timeZoneTestEnvironment.ts
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
-import { updateTransferredNotification } from '@/results/changes/transferChanges';
-import { flagTestResult } from '@/results/changes/workflowChanges';
+import { updateTransferredNotification } from './changes/transferChanges';
+import { flagTestResult } from './changes/workflowChanges';
 import { isoTime, serverTime } from './serverTime';
 import type { AppDispatch, RootState } from '@/store/types';
 import { aTestResult } from '@/test/builders';

@@ -38,9 +38,9 @@ import {
   withCommentDeletionRequested,
   withCommentRequested,
   withCommentsConfirmed,
-} from '@/results/changes/commentRules';
-import { withFollowUpRecorded, withFollowUpRemoved } from '@/results/changes/followUpRules';
-import { withTransferRequested, withUpdatedProps } from '@/results/changes/transferRules';
+} from './changes/commentRules';
+import { withFollowUpRecorded, withFollowUpRemoved } from './changes/followUpRules';
+import { withTransferRequested, withUpdatedProps } from './changes/transferRules';
 import { deepMerge, isPlainRecord } from './deepMerge';
 import { withChangeConfirmed, withChangeQueued, withChangeUndone } from './pendingChanges';
 import type { IFollowUpCatalogue, ITestResultsState } from './testResultsState';

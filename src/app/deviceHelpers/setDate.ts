@@ -1,6 +1,6 @@
 import { datePicker } from '@/platform/datePicker';
 import { keyboard } from '@/platform/keyboard';
-import { crashReporter } from './appCrashReporter';
+import { crashReporter } from './crashReporter';
 
 /**
  * Lets the user pick a day in the platform's date dialog, opened on the given day (today when

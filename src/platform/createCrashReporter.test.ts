@@ -1,4 +1,4 @@
-import { createCrashReporter } from './crashReporter';
+import { createCrashReporter } from './createCrashReporter';
 import type { ICrashReport } from './crashReports.types';
 
 const WEB_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJuYW1lIjoiYWRhIn0.c2lnbmF0dXJl';
