@@ -8,6 +8,8 @@ declare global {
     __a11yReport?: (findings: AccessibilityFinding[]) => Promise<void>;
     /** Checks still running or waiting to run. */
     __a11yPending?: number;
+    /** Checks the page as it is now, naming what is shown; resolves when done. */
+    __a11yCheckNow?: (shown: string) => Promise<void>;
     axe?: {
       run: (
         context: Document,
@@ -32,18 +34,32 @@ export interface AccessibilityFinding {
   help: string;
   target: string;
   html: string;
+  /** The brand pair's selector, for a contrast finding inside one of those elements. */
+  brandPair?: string;
 }
 
 /**
- * Colour pairs that the product's owners fixed as brand colours (docs/accessibility.md lists
- * each with its measured ratio). Only the contrast rule is excused for them, and only on these
- * exact elements.
+ * The elements drawn in colour pairs that the product's owners fixed as brand colours
+ * (docs/accessibility.md lists each pair with its measured ratio). Only the contrast rule is
+ * excused, and only for text inside these exact elements; any other finding on them counts.
  */
 export const BRAND_CONTRAST_TARGETS: readonly string[] = [
+  // PIN screens: the label and "Reset PIN" in surfieGreen, the keys in white, on scooterGreen.
   '[data-testid="pin-label"]',
+  '[data-testid="pin-reset"]',
+  '[data-testid^="pin-key-"]',
+  // The sign-in error line in red on white.
   '[data-testid="signin-error"]',
+  // The assay badge: white on purple, white on orange.
+  '[data-testid="assay-icon"]',
+  // An emphasised result category: red and bold on white.
+  '[data-testid="category-name-emphasised"]',
+  // A row of a result transferred away from the user's sites, drawn at half opacity.
+  '[data-testid="faded-result-row"]',
+  // The report's legend values in their slices' colours and its total in jadeGreen.
+  '[data-testid="report-legend-value"]',
+  '[data-testid="report-total"]',
 ];
-const BRAND_CONTRAST_PREFIXES: readonly string[] = ['[data-testid="assay-badge'];
 
 /** How long a new screen is left to settle before it is checked. */
 const SETTLE_MS = 700;
@@ -62,7 +78,7 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityFindi
   });
   await page.addInitScript({ content: axeSource });
   await page.addInitScript(
-    ({ settleMs }) => {
+    ({ settleMs, brandTargets }) => {
       window.__a11yPending = 0;
       const seen = new Set<string>();
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -71,8 +87,13 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityFindi
         Array.from(document.querySelectorAll('[data-testid$="-screen"]'))
           .filter((element) => (element as HTMLElement).offsetParent !== null)
           .map((element) => element.getAttribute('data-testid') ?? '');
-      const check = () => {
-        const screens = screensShowing();
+      const brandPairOf = (target: unknown[]): string | undefined => {
+        const selector = target.length === 1 ? String(target[0]) : undefined;
+        const element = selector ? document.querySelector(selector) : null;
+        return element ? brandTargets.find((brand) => element.closest(brand)) : undefined;
+      };
+      const check = (shown?: string) => {
+        const screens = shown ? [...screensShowing(), shown] : screensShowing();
         running = running.then(async () => {
           try {
             const result = await window.axe!.run(document, {
@@ -89,6 +110,8 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityFindi
                   help: violation.help,
                   target: node.target.map(String).join(' '),
                   html: node.html.slice(0, 200),
+                  brandPair:
+                    violation.id === 'color-contrast' ? brandPairOf(node.target) : undefined,
                 });
               }
             }
@@ -97,6 +120,11 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityFindi
             window.__a11yPending = (window.__a11yPending ?? 1) - 1;
           }
         });
+        return running;
+      };
+      window.__a11yCheckNow = (shown) => {
+        window.__a11yPending = (window.__a11yPending ?? 0) + 1;
+        return check(shown);
       };
       const note = () => {
         const fresh = screensShowing().filter((id) => id && !seen.has(id));
@@ -113,18 +141,23 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityFindi
       // A screen can also come into view without a change to the tree (a slide, a style).
       setInterval(note, 500);
     },
-    { settleMs: SETTLE_MS },
+    { settleMs: SETTLE_MS, brandTargets: BRAND_CONTRAST_TARGETS },
   );
   return kept;
 }
 
 /** Whether a finding is a contrast finding on one of the product's fixed brand colour pairs. */
 export function isBrandContrast(finding: AccessibilityFinding): boolean {
-  if (finding.rule !== 'color-contrast') return false;
-  return (
-    BRAND_CONTRAST_TARGETS.some((selector) => finding.target.includes(selector)) ||
-    BRAND_CONTRAST_PREFIXES.some((prefix) => finding.target.includes(prefix))
-  );
+  return finding.rule === 'color-contrast' && finding.brandPair !== undefined;
+}
+
+/**
+ * Checks the page as it is now, for what the screen watch does not see come: a drawer, a
+ * modal, a dialog, a layer over the screen. `shown` names it among the finding's screens.
+ */
+export async function checkAccessibilityNow(page: Page, shown: string): Promise<void> {
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate((name) => window.__a11yCheckNow?.(name), shown);
 }
 
 /** Waits until the checks of the screens showing now have finished. */

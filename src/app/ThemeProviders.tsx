@@ -3,7 +3,11 @@ import { PaperProvider } from 'react-native-paper';
 import { ThemeProvider } from 'styled-components/native';
 
 import { DialogHost } from '@/platform/DialogHost';
+import { kitIcon } from './kitIcon';
 import { styleguide } from './styleguide';
+
+/** The kit draws its controls' icons hidden from assistive technology (see kitIcon). */
+const KIT_SETTINGS = { icon: kitIcon };
 
 /**
  * The UI kit's theme provider and the styling theme provider, both given `styleguide`, and
@@ -11,7 +15,7 @@ import { styleguide } from './styleguide';
  */
 export function ThemeProviders({ children }: { children: ReactNode }) {
   return (
-    <PaperProvider theme={styleguide}>
+    <PaperProvider theme={styleguide} settings={KIT_SETTINGS}>
       <ThemeProvider theme={styleguide}>
         {children}
         <DialogHost />

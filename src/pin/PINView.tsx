@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
+import { pageTitle } from '@/app/navigation/pageTitle';
 import { translate } from '@/i18n';
 import { dialogs } from '@/platform/dialogs';
+import { document } from '@/platform/document';
 import { vibration } from '@/platform/vibration';
 import type { IPIN } from './PIN';
 import { PIN } from './PIN';
@@ -33,6 +35,10 @@ export function PINView({ pin, onComplete, onIncorrect, onReset }: PINViewProps)
   const { offset, shake } = useShake();
 
   useEffect(() => () => clearTimeout(comparison.current), []);
+
+  // While locked, the page is titled after the lock (the screens below are not drawn).
+  const title = pageTitle('PIN.enter-pin');
+  useEffect(() => document.setTitle(title), [title]);
 
   const show = (next: IPIN) => {
     entry.current = next;
@@ -78,7 +84,7 @@ export function PINView({ pin, onComplete, onIncorrect, onReset }: PINViewProps)
   };
 
   return (
-    <PINEntry.Container label={translate('PIN.enter-pin')} testID="pin-screen">
+    <PINEntry.Container label={translate('PIN.enter-pin')} testID="pin-screen" holdsFocus>
       <Animated.View style={{ transform: [{ translateX: offset }] }} testID="pin-dots-holder">
         <PINEntry.Dots pin={entered} />
       </Animated.View>

@@ -11,6 +11,8 @@ import { Link } from '@/components/Link';
 import { stepStyles } from './stepStyles';
 
 export const EYE_SIZE = 25;
+/** The eye button answers taps over the smallest target a finger hits reliably. */
+const EYE_TARGET = 44;
 
 export interface SignInViewProps {
   /** The last sign-in failure's message from the server; nothing shown when empty. */
@@ -69,6 +71,7 @@ export function SignInView({
       <TextInput
         ref={usernameField}
         label={translate('sign-in.username')}
+        accessibilityLabel={translate('sign-in.username')}
         value={username}
         onChangeText={setUsername}
         autoCapitalize="none"
@@ -84,11 +87,12 @@ export function SignInView({
       <TextInput
         ref={passwordField}
         label={translate('sign-in.password')}
+        accessibilityLabel={translate('sign-in.password')}
         value={password}
         onChangeText={setPassword}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         secureTextEntry={!passwordShown}
         returnKeyType="go"
         onSubmitEditing={() => onSignIn(username, password)}
@@ -100,6 +104,10 @@ export function SignInView({
             color={passwordShown ? colors.surfieGreen : colors.frenchGray}
             size={EYE_SIZE}
             onPress={() => setPasswordShown((shown) => !shown)}
+            accessibilityLabel={translate(
+              passwordShown ? 'a11y.hide-password' : 'a11y.show-password',
+            )}
+            style={styles.eye}
             testID="signin-eye"
           />
         }
@@ -138,11 +146,16 @@ const styles = StyleSheet.create({
     fontSize: fonts.size.base,
     marginBottom: 12,
   },
-  field: { marginBottom: 16 },
+  // A light field, so that the floating label in the kit's main colour stays legible on it.
+  field: { marginBottom: 16, backgroundColor: colors.lightGrey },
+  eye: { margin: 0, width: EYE_TARGET, height: EYE_TARGET },
   button: { marginTop: 8 },
   buttonContent: { paddingVertical: 6 },
+  // Padded to a 44-unit target: the link is a line of text.
   forgot: {
-    marginTop: 24,
+    marginTop: 12,
+    paddingVertical: 12,
+    lineHeight: 20,
     textAlign: 'center',
     color: colors.surfieGreen,
     fontSize: fonts.size.base,

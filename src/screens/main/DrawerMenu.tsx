@@ -1,11 +1,12 @@
 import { Feather, FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { DrawerContentScrollView } from '@react-navigation/drawer';
+import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { rootNavigation } from '@/app/navigation/rootNavigation';
 import { colors } from '@/app/styleguide';
+import { useFocusHold, useOutOfReach } from '@/components/useFocusHold';
 import { translate } from '@/i18n';
 import type { IAccountDetails } from '@/model/records';
 import { signOut } from '@/store/app/session';
@@ -56,26 +57,33 @@ export function UnconnectedDrawerMenu({
         </>
       )}
       <DrawerEntry
-        icon={<MaterialIcons name="settings" size={ICON_SIZE} color={colors.manatee} />}
+        icon={<MaterialIcons name="settings" size={ICON_SIZE} color={colors.manatee} aria-hidden />}
         label={translate('drawer.settings')}
         onPress={() => openRoute('AppSettings')}
         testID="drawer-settings"
       />
       <DrawerEntry
-        icon={<FontAwesome5 name="hands-helping" size={ICON_SIZE - 4} color={colors.manatee} />}
+        icon={
+          <FontAwesome5
+            name="hands-helping"
+            size={ICON_SIZE - 4}
+            color={colors.manatee}
+            aria-hidden
+          />
+        }
         label={translate('drawer.getHelp')}
         onPress={composeHelp}
         testID="drawer-help"
       />
       <DrawerEntry
-        icon={<MaterialIcons name="message" size={ICON_SIZE} color={colors.manatee} />}
+        icon={<MaterialIcons name="message" size={ICON_SIZE} color={colors.manatee} aria-hidden />}
         label={translate('drawer.sendFeedback')}
         onPress={composeFeedback}
         testID="drawer-feedback"
       />
       <View style={styles.gap} />
       <DrawerEntry
-        icon={<Feather name="log-out" size={ICON_SIZE} color={colors.manatee} />}
+        icon={<Feather name="log-out" size={ICON_SIZE} color={colors.manatee} aria-hidden />}
         label={translate('drawer.signOut')}
         onPress={onSignOut}
         testID="drawer-sign-out"
@@ -84,8 +92,15 @@ export function UnconnectedDrawerMenu({
   );
 }
 
+/**
+ * The drawer's content in the drawer. Closed, it is out of reach of the keyboard and of screen
+ * readers; open, it holds the focus, and Escape closes it.
+ */
 export function DrawerMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
+  const open = useDrawerStatus() === 'open';
+  const closed = useOutOfReach(!open);
+  const held = useFocusHold(open, () => navigation.closeDrawer());
   const dispatch = useAppDispatch();
   const accountDetails = useAppSelector((state) => state.app.accountDetails);
   const serverName = useAppSelector((state) => state.app.country.name);
@@ -104,27 +119,32 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   };
 
   return (
-    <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
-      <UnconnectedDrawerMenu
-        accountDetails={accountDetails}
-        serverName={serverName}
-        closeDrawer={() => navigation.closeDrawer()}
-        openRoute={(route) => {
-          // The screen opened is shown, not left under the drawer.
-          navigation.closeDrawer();
-          navigation.navigate('Main', { screen: route });
-        }}
-        composeHelp={Feedback.composeHelp}
-        composeFeedback={Feedback.composeFeedback}
-        signOut={() => {
-          dispatch(signOut()).then(goToLanguage, () => undefined);
-        }}
-      />
-    </DrawerContentScrollView>
+    <View ref={closed} style={styles.holder}>
+      <View ref={held} style={styles.holder}>
+        <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
+          <UnconnectedDrawerMenu
+            accountDetails={accountDetails}
+            serverName={serverName}
+            closeDrawer={() => navigation.closeDrawer()}
+            openRoute={(route) => {
+              // The screen opened is shown, not left under the drawer.
+              navigation.closeDrawer();
+              navigation.navigate('Main', { screen: route });
+            }}
+            composeHelp={Feedback.composeHelp}
+            composeFeedback={Feedback.composeFeedback}
+            signOut={() => {
+              dispatch(signOut()).then(goToLanguage, () => undefined);
+            }}
+          />
+        </DrawerContentScrollView>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  holder: { flex: 1 },
   scroll: { flexGrow: 1 },
   menu: { flex: 1 },
   gap: { flex: 1 },

@@ -11,6 +11,7 @@ import { ReportScreen } from './ReportScreen';
 import { Title } from '@/components/Title';
 import { useLeaveWithoutToken } from './useLeaveWithoutToken';
 import { X } from '@/components/X';
+import { translate } from '@/i18n';
 
 /*
  * The screens of the main stack. Screens still to come stand in as their title; each one is
@@ -40,14 +41,19 @@ function TransferredResultsPlaceholder() {
 const titled = (i18nKey: string): StackNavigationOptions => ({
   headerTitle: () => <Title i18nKey={i18nKey} />,
 });
-const closing = (i18nKey: string): StackNavigationOptions => ({
-  ...titled(i18nKey),
-  headerBackImage: () => <X />,
-});
+/** A screen that closes rather than goes back: its back control is a cross, named "Close". */
+const closing =
+  (i18nKey: string): (() => StackNavigationOptions) =>
+  () => ({
+    ...titled(i18nKey),
+    headerBackImage: () => <X />,
+    headerBackAccessibilityLabel: translate('a11y.close'),
+  });
 
 export interface MainScreen {
   component: ComponentType;
-  options: StackNavigationOptions;
+  /** The screen's header; a function is asked again on each drawing, as texts follow the language. */
+  options: StackNavigationOptions | (() => StackNavigationOptions);
 }
 
 export const mainScreens: Record<keyof MainStackParamList, MainScreen> = {

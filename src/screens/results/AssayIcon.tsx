@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/app/styleguide';
 import type { IAssay } from '@/model/records';
+import { WORD_END } from './wordEnd';
 
 /** The abbreviation whose assays wear the orange badge; every other one is purple. */
 const HIV_ABBREVIATION = 'HIV';
@@ -35,6 +36,7 @@ export function AssayIcon({ assay, color = colors.white, size = 40, style }: Ass
     >
       <Text style={[styles.text, { color, fontSize }]} numberOfLines={1}>
         {assay.assayTypeAbbreviation}
+        {WORD_END}
       </Text>
     </View>
   );

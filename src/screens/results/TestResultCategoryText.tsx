@@ -5,6 +5,7 @@ import { colors, fonts } from '@/app/styleguide';
 import type { ITestResultCategory } from '@/model/records';
 import { copiesText, hasCopies } from './copiesText';
 import { TestResultCategoryName } from './TestResultCategoryName';
+import { WORD_END } from './wordEnd';
 
 export interface TestResultCategoryTextProps {
   label: string;
@@ -22,10 +23,12 @@ export function TestResultCategoryText({
     <View>
       <Text style={styles.line} numberOfLines={1}>
         {label} - <TestResultCategoryName testResultCategory={testResultCategory} />
+        {WORD_END}
       </Text>
       {hasCopies(copies) ? (
         <Text style={styles.line} numberOfLines={1} testID="category-copies">
           {copiesText(copies)}
+          {WORD_END}
         </Text>
       ) : null}
     </View>

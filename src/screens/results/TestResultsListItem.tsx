@@ -6,15 +6,26 @@ import { colors, fonts } from '@/app/styleguide';
 import type { IAssay, IPatient, ITestResult, ITestResultCategory } from '@/model/records';
 import { TestResult } from '@/model/TestResult';
 import { TestResultCategory } from '@/model/TestResultCategory';
+import { textScale } from '@/platform/textScale';
 import { useAppSelector } from '@/store/hooks';
 import { AssayIcon } from './AssayIcon';
 import { canAccessSiteMemoized } from '@/results/selectors/canAccessSite';
+import { resultRowLabel } from './resultRowLabel';
 import { testDateText } from './testDateText';
+import { WORD_END } from './wordEnd';
 import { TestResultCategoryText } from './TestResultCategoryText';
 import { TestResultTransferredAndUserIcon } from './TestResultTransferredAndUserIcon';
 
 /** Every row of a result list is exactly this tall, so lists can place rows without measuring. */
 export const TEST_RESULT_ROW_HEIGHT = 72;
+
+/**
+ * The row's height at the user's text size: rows grow with larger text (never shrink below
+ * the designed height), still all alike, so that lists keep placing them without measuring.
+ */
+export function testResultRowHeight(scale: number): number {
+  return Math.ceil(TEST_RESULT_ROW_HEIGHT * Math.max(1, scale));
+}
 const ROW_MAX_WIDTH = 500;
 const MARK_SIZE = 24;
 
@@ -57,19 +68,37 @@ export function UnmemoizedTestResultsListItem({
   const transferredHere = transferred && accessible;
   const transferredAway = transferred && !accessible;
   const copies = testResult.resultData?.copies;
+  const height = testResultRowHeight(textScale.useTextScale());
+  const title = titleOf(testResult, patient);
+  const label = resultRowLabel({
+    testResult,
+    assay,
+    title,
+    testResultCategory1,
+    testResultCategory2,
+    newlyTransferredHere: transferredHere && !testResult.firstViewedOn,
+    transferredAway,
+    showsPatientMark: needsTreatment && !transferredAway,
+  });
 
   return (
     <TouchableRipple
       onPress={assay ? () => onResultClick(assay, testResult) : undefined}
-      style={[styles.row, transferredAway && styles.faded]}
+      style={[styles.row, { height }, transferredAway && styles.faded]}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={`result-row-${testResult.externalId}`}
     >
-      <View style={styles.columns}>
+      <View
+        style={styles.columns}
+        // The half-opacity drawing of a row transferred away, named for the contrast check.
+        testID={transferredAway ? 'faded-result-row' : undefined}
+      >
         <View style={styles.badge}>{assay ? <AssayIcon assay={assay} /> : null}</View>
         <View style={styles.middle}>
           <Text style={styles.title} numberOfLines={1} testID="result-title">
-            {titleOf(testResult, patient)}
+            {title}
+            {WORD_END}
           </Text>
           {assay && testResultCategory1 ? (
             <TestResultCategoryText
@@ -107,7 +136,6 @@ export const TestResultsListItem = memo(UnmemoizedTestResultsListItem);
 
 const styles = StyleSheet.create({
   row: {
-    height: TEST_RESULT_ROW_HEIGHT,
     width: '100%',
     maxWidth: ROW_MAX_WIDTH,
     alignSelf: 'center',
