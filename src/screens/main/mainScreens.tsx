@@ -5,8 +5,9 @@ import { TestResultsScreen } from '@/screens/results/TestResultsScreen';
 import { testResultsScreenOptions } from '@/screens/results/testResultsScreenOptions';
 import type { MainStackParamList } from './MainStackParamList';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { SearchFieldsScreen } from './SearchFieldsScreen';
+import { SearchResultsScreen } from './SearchResultsScreen';
 import { Title } from '@/components/Title';
-import { useLeaveWithoutToken } from './useLeaveWithoutToken';
 import { X } from '@/components/X';
 
 /*
@@ -16,13 +17,6 @@ import { X } from '@/components/X';
 
 function ResultDetailPlaceholder() {
   return <PlaceholderScreen i18nKey="test-result" testID="result-detail-screen" />;
-}
-function SearchPlaceholder() {
-  return <PlaceholderScreen i18nKey="search.button" testID="search-screen" />;
-}
-function SearchResultsPlaceholder() {
-  useLeaveWithoutToken();
-  return <PlaceholderScreen i18nKey="search.title" testID="search-results-screen" />;
 }
 function TransferResultPlaceholder() {
   return <PlaceholderScreen i18nKey="transfer.title" testID="transfer-result-screen" />;
@@ -56,8 +50,8 @@ export interface MainScreen {
 export const mainScreens: Record<keyof MainStackParamList, MainScreen> = {
   Results: { component: TestResultsScreen, options: testResultsScreenOptions },
   ResultDetail: { component: ResultDetailPlaceholder, options: titled('test-result') },
-  Search: { component: SearchPlaceholder, options: closing('search.button') },
-  SearchResults: { component: SearchResultsPlaceholder, options: titled('search.title') },
+  Search: { component: SearchFieldsScreen, options: closing('search.button') },
+  SearchResults: { component: SearchResultsScreen, options: titled('search.title') },
   TransferResult: { component: TransferResultPlaceholder, options: titled('transfer.title') },
   UntreatedResults: {
     component: UntreatedResultsPlaceholder,
