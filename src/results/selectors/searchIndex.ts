@@ -38,6 +38,8 @@ const lowerText = (value: unknown): string | undefined =>
 function patientOf(result: ITestResult, patients: Patients): IPatient | undefined {
   const key = result.patient;
   if (key === undefined || key === null || !patients) return undefined;
+  // A number names no inherited member; any other key is checked to be the map's own.
+  if (typeof key === 'number') return patients[key];
   return Object.prototype.hasOwnProperty.call(patients, key) ? patients[key] : undefined;
 }
 
@@ -87,48 +89,112 @@ export type SearchIndexer = (data: ResultsMap, patients: Patients) => ISearchInd
 
 const EMPTY_INDEX: ISearchIndex = { results: [], patientTexts: [], sampleTexts: [] };
 
+/** The index and what it was built from, to build the next one from. */
+interface IndexerMemory {
+  data: ResultsMap;
+  patients: Patients;
+  keys: string[];
+  /** The patient record each result was indexed with. */
+  patientRecords: (IPatient | undefined)[];
+  index: ISearchIndex;
+}
+
 /**
- * An index builder that remembers its last map: the same map and patients give the same index;
- * a changed map is walked once, and a result at the same place with the same record and patient
- * keeps its texts without being looked at again.
+ * The positions whose result or patient record differ from the last index, when the keys are
+ * the same keys in the same order; otherwise none (the map must be walked whole).
+ */
+function changedPlaces(
+  keys: string[],
+  data: Record<string, ITestResult>,
+  patients: Patients,
+  last: IndexerMemory,
+): number[] | undefined {
+  if (keys.length !== last.keys.length) return undefined;
+  const samePatients = patients === last.patients;
+  const held = last.index.results;
+  const changed: number[] = [];
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i];
+    if (key !== last.keys[i]) return undefined;
+    const result = data[key];
+    if (result !== held[i]) changed.push(i);
+    else if (!samePatients && result && patientOf(result, patients) !== last.patientRecords[i])
+      changed.push(i);
+  }
+  return changed;
+}
+
+/** The index with the texts of a few places worked out again; the rest as they were. */
+function patched(
+  memory: IndexerMemory,
+  keys: string[],
+  data: Record<string, ITestResult>,
+  patients: Patients,
+  places: number[],
+): IndexerMemory {
+  const results = memory.index.results.slice();
+  const patientTexts = memory.index.patientTexts.slice();
+  const sampleTexts = memory.index.sampleTexts.slice();
+  const patientRecords = memory.patientRecords.slice();
+  for (const i of places) {
+    const result = data[keys[i]];
+    const patient = result ? patientOf(result, patients) : undefined;
+    const entry = result ? entryFor(result, patient) : undefined;
+    results[i] = result;
+    patientRecords[i] = patient;
+    patientTexts[i] = entry?.patientText;
+    sampleTexts[i] = entry?.sampleText;
+  }
+  const index = remember({ results, patientTexts, sampleTexts }, patients);
+  return { data, patients, keys, patientRecords, index };
+}
+
+/** The index of the whole map, with what is known of each result record. */
+function built(
+  keys: string[],
+  data: Record<string, ITestResult>,
+  patients: Patients,
+): IndexerMemory {
+  const count = keys.length;
+  const results = new Array<ITestResult>(count);
+  const patientRecords = new Array<IPatient | undefined>(count);
+  const patientTexts = new Array<string | undefined>(count);
+  const sampleTexts = new Array<string | undefined>(count);
+  for (let i = 0; i < count; i += 1) {
+    const result = data[keys[i]];
+    const patient = result ? patientOf(result, patients) : undefined;
+    const entry = result ? entryFor(result, patient) : undefined;
+    results[i] = result;
+    patientRecords[i] = patient;
+    patientTexts[i] = entry?.patientText;
+    sampleTexts[i] = entry?.sampleText;
+  }
+  const index = remember({ results, patientTexts, sampleTexts }, patients);
+  return { data, patients, keys, patientRecords, index };
+}
+
+/**
+ * An index builder that remembers its last map: the same map and patients give the same index.
+ * When the map holds the same keys in the same order (a result changed, the patients were
+ * merged again), only the results whose record or patient changed are looked at; otherwise
+ * the map is walked whole, and a result record seen before keeps the texts known of it.
  */
 export function createSearchIndexer(): SearchIndexer {
-  let lastData: ResultsMap;
-  let lastPatients: Patients;
-  let lastKeys: string[] = [];
-  let last: ISearchIndex = EMPTY_INDEX;
+  let memory: IndexerMemory = {
+    data: undefined,
+    patients: undefined,
+    keys: [],
+    patientRecords: [],
+    index: EMPTY_INDEX,
+  };
   return (data, patients) => {
-    if (data === lastData && patients === lastPatients) return last;
-    if (!data) {
-      lastData = data;
-      lastPatients = patients;
-      lastKeys = [];
-      last = remember(EMPTY_INDEX, patients);
-      return last;
-    }
-    const keys = Object.keys(data);
-    const results = new Array<ITestResult>(keys.length);
-    const patientTexts = new Array<string | undefined>(keys.length);
-    const sampleTexts = new Array<string | undefined>(keys.length);
-    const samePatients = patients === lastPatients;
-    for (let i = 0; i < keys.length; i += 1) {
-      const key = keys[i];
-      const result = data[key];
-      results[i] = result;
-      if (samePatients && lastKeys[i] === key && last.results[i] === result) {
-        patientTexts[i] = last.patientTexts[i];
-        sampleTexts[i] = last.sampleTexts[i];
-        continue;
-      }
-      const entry = result ? entryFor(result, patientOf(result, patients)) : undefined;
-      patientTexts[i] = entry?.patientText;
-      sampleTexts[i] = entry?.sampleText;
-    }
-    lastData = data;
-    lastPatients = patients;
-    lastKeys = keys;
-    last = remember({ results, patientTexts, sampleTexts }, patients);
-    return last;
+    if (data === memory.data && patients === memory.patients) return memory.index;
+    const map = data ?? {};
+    const keys = Object.keys(map);
+    const places = changedPlaces(keys, map, patients, memory);
+    memory = places ? patched(memory, keys, map, patients, places) : built(keys, map, patients);
+    memory.data = data;
+    return memory.index;
   };
 }
 
