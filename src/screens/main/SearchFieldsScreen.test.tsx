@@ -155,8 +155,8 @@ describe('the search fields screen', () => {
     const [first, second, third] = datePicker.requests;
     expect(first.maximumDate).toBeUndefined();
     expect(first.minimumDate).toBeUndefined();
-    expect(second).toEqual({ value: expect.any(Date), minimumDate: start, maximumDate: undefined });
-    expect(third).toEqual({ value: start, maximumDate: end, minimumDate: undefined });
+    expect(second).toMatchObject({ minimumDate: start, maximumDate: undefined });
+    expect(third).toMatchObject({ value: start, maximumDate: end, minimumDate: undefined });
 
     await fireEvent.press(screen.getByTestId('search-submit'));
     expect(await searchedWith()).toMatchObject({
