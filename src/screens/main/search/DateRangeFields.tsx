@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import dayjs from 'dayjs';
 import type { ComponentRef } from 'react';
-import { useCallback, useRef } from 'react';
-import type { TextInput as NativeTextInput } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import type { LayoutChangeEvent, TextInput as NativeTextInput } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -20,6 +20,9 @@ export interface DateRangeFieldsProps {
 }
 
 /** The field as both the kit's and the platform's text input types name its handle. */
+/** Below this width two fields side by side cut their labels; they stand one above the other. */
+const ROW_MIN_WIDTH = 320;
+
 type Input = ComponentRef<typeof TextInput> & NativeTextInput;
 
 const shown = (day: Date | undefined) => (day ? dayjs(day).format(translate('date-format')) : '');
@@ -66,10 +69,16 @@ export function DateRangeFields({ startDay, endDay, onStartDay, onEndDay }: Date
     [pick, startDay, endDay, onEndDay],
   );
 
+  const [stacked, setStacked] = useState(false);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setStacked(event.nativeEvent.layout.width < ROW_MIN_WIDTH),
+    [],
+  );
+
   const startLabel = translate('search.dateRange.start');
   const endLabel = translate('search.dateRange.end');
   return (
-    <View style={styles.row}>
+    <View style={stacked ? styles.column : styles.row} onLayout={onLayout}>
       <TextInput
         ref={startInput}
         mode="flat"
@@ -81,14 +90,14 @@ export function DateRangeFields({ startDay, endDay, onStartDay, onEndDay }: Date
         onBlur={hideKeyboard}
         showSoftInputOnFocus={false}
         caretHidden
-        style={styles.field}
+        style={stacked ? styles.stackedField : styles.field}
         testID="search-start-date"
       />
       <MaterialIcons
-        name="arrow-forward"
+        name={stacked ? 'arrow-downward' : 'arrow-forward'}
         size={22}
         color={colors.stormGray}
-        style={styles.arrow}
+        style={stacked ? styles.stackedArrow : styles.arrow}
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
@@ -103,7 +112,7 @@ export function DateRangeFields({ startDay, endDay, onStartDay, onEndDay }: Date
         onBlur={hideKeyboard}
         showSoftInputOnFocus={false}
         caretHidden
-        style={styles.field}
+        style={stacked ? styles.stackedField : styles.field}
         testID="search-end-date"
       />
     </View>
@@ -114,4 +123,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, minWidth: 0, backgroundColor: colors.lightGrey },
   arrow: { marginHorizontal: 6 },
+  column: { alignItems: 'stretch' },
+  stackedField: { backgroundColor: colors.lightGrey },
+  stackedArrow: { alignSelf: 'center', marginVertical: 4 },
 });
