@@ -157,6 +157,15 @@ describe('Filter.withOptions', () => {
     expect(found.map((result) => result.externalId)).toEqual(expected);
   });
 
+  it('looks again at a list its owner changed since the last search', () => {
+    const list = [...results];
+    const options = search({ patientSample: 'zq-5' });
+    expect(Filter.withOptions(list, patients, options, categories)).toEqual([]);
+    list.push(aTestResult({ id: 8, externalId: 'added', sample: { id: 'ZQ-55' } }));
+    const found = Filter.withOptions(list, patients, options, categories);
+    expect(found.map((result) => result.externalId)).toEqual(['added']);
+  });
+
   it('finds a patient whose id arrives after the search was first made', () => {
     expect(
       Filter.withOptions(results, patients, search({ patientSample: 'new-id' }), categories),

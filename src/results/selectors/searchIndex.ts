@@ -58,7 +58,10 @@ function entryFor(result: ITestResult, patient: IPatient | undefined): IndexEntr
   return entry;
 }
 
-/** The index of each list handed out, so that a search over that list finds its texts at once. */
+/**
+ * The index of each list the indexer handed out (lists nobody changes), so that a search over
+ * such a list finds its texts at once.
+ */
 const indexOfList = new WeakMap<
   readonly ITestResult[],
   { patients: Patients; index: ISearchIndex }
@@ -69,7 +72,11 @@ function remember(index: ISearchIndex, patients: Patients): ISearchIndex {
   return index;
 }
 
-/** The index of a list of results and their patients; worked out once per list and patients. */
+/**
+ * The index of a list of results and their patients. A list the indexer built is known at once;
+ * any other list is looked at afresh, since its owner may change it between searches (the texts
+ * of each result record seen before are known all the same).
+ */
 export function searchIndexOf(results: readonly ITestResult[], patients: Patients): ISearchIndex {
   const known = indexOfList.get(results);
   if (known && known.patients === patients) return known.index;
@@ -81,7 +88,7 @@ export function searchIndexOf(results: readonly ITestResult[], patients: Patient
     patientTexts[i] = entry?.patientText;
     sampleTexts[i] = entry?.sampleText;
   }
-  return remember({ results, patientTexts, sampleTexts }, patients);
+  return { results, patientTexts, sampleTexts };
 }
 
 /** Builds the index of a results map, each time from the index it built before. */
