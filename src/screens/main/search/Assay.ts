@@ -11,7 +11,8 @@ function resultCategories(assays: Iterable<IAssay>): IPickerItemData[] {
   for (const assay of assays) {
     for (const id of assay?.resultCategories ?? []) {
       if (typeof id !== 'string' || byId.has(id)) continue;
-      byId.set(id, pickerItem(translate(`assay.resultCategories.${id}`), id));
+      // A category the catalogue does not know is shown by its id.
+      byId.set(id, pickerItem(translate(`assay.resultCategories.${id}`, { defaultValue: id }), id));
     }
   }
   return [...byId.values()].sort((a, b) => (a.label < b.label ? -1 : a.label > b.label ? 1 : 0));
