@@ -1,6 +1,9 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { TestResultDetailScreen } from '@/screens/results/TestResultDetailScreen';
+import { testResultDetailScreenOptions } from '@/screens/results/testResultDetailScreenOptions';
 import { TestResultsScreen } from '@/screens/results/TestResultsScreen';
 import { testResultsScreenOptions } from '@/screens/results/testResultsScreenOptions';
 import { AppSettingsScreen } from './AppSettingsScreen';
@@ -8,8 +11,9 @@ import type { MainStackParamList } from './MainStackParamList';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { reportScreenOptions } from './reportScreenOptions';
 import { ReportScreen } from './ReportScreen';
+import { SearchFieldsScreen } from './SearchFieldsScreen';
+import { SearchResultsScreen } from './SearchResultsScreen';
 import { Title } from '@/components/Title';
-import { useLeaveWithoutToken } from './useLeaveWithoutToken';
 import { X } from '@/components/X';
 
 /*
@@ -17,16 +21,6 @@ import { X } from '@/components/X';
  * replaced here by its own screen, which also sets its own header.
  */
 
-function ResultDetailPlaceholder() {
-  return <PlaceholderScreen i18nKey="test-result" testID="result-detail-screen" />;
-}
-function SearchPlaceholder() {
-  return <PlaceholderScreen i18nKey="search.button" testID="search-screen" />;
-}
-function SearchResultsPlaceholder() {
-  useLeaveWithoutToken();
-  return <PlaceholderScreen i18nKey="search.title" testID="search-results-screen" />;
-}
 function TransferResultPlaceholder() {
   return <PlaceholderScreen i18nKey="transfer.title" testID="transfer-result-screen" />;
 }
@@ -45,16 +39,20 @@ const closing = (i18nKey: string): StackNavigationOptions => ({
   headerBackImage: () => <X />,
 });
 
+/** A screen's header: fixed, or worked out from its route (and its parameters). */
+export type MainScreenOptions =
+  StackNavigationOptions | ((props: { route: RouteProp<ParamListBase> }) => StackNavigationOptions);
+
 export interface MainScreen {
   component: ComponentType;
-  options: StackNavigationOptions;
+  options: MainScreenOptions;
 }
 
 export const mainScreens: Record<keyof MainStackParamList, MainScreen> = {
   Results: { component: TestResultsScreen, options: testResultsScreenOptions },
-  ResultDetail: { component: ResultDetailPlaceholder, options: titled('test-result') },
-  Search: { component: SearchPlaceholder, options: closing('search.button') },
-  SearchResults: { component: SearchResultsPlaceholder, options: titled('search.title') },
+  ResultDetail: { component: TestResultDetailScreen, options: testResultDetailScreenOptions },
+  Search: { component: SearchFieldsScreen, options: closing('search.button') },
+  SearchResults: { component: SearchResultsScreen, options: titled('search.title') },
   TransferResult: { component: TransferResultPlaceholder, options: titled('transfer.title') },
   UntreatedResults: {
     component: UntreatedResultsPlaceholder,
