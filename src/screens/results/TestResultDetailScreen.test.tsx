@@ -419,6 +419,19 @@ describe('the result detail screen', () => {
       expect(flagModal()).not.toBeNull();
     });
 
+    it('still makes a save pressed just before the screen is left', async () => {
+      const result = aTestResult({ id: 21 });
+      const store = storeHolding([result]);
+      const { unmount } = await openDetail(store, result);
+      await press('report-problem-button');
+      await fireEvent.changeText(screen.getByTestId('flag-modal-note'), 'Wrong patient');
+      await press('flag-modal-save');
+      await unmount();
+      expect(workflowChanges(store)).toEqual([
+        expect.objectContaining({ externalId: 'Flagged', reason: 'Wrong patient' }),
+      ]);
+    });
+
     it('edits the note of a reported problem, and the cross removes it once for a double tap', async () => {
       const result = aTestResult({ id: 18, workflowStatus: flaggedWith('Wrong patient') });
       const store = storeHolding([result]);
