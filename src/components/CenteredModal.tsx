@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -33,22 +33,22 @@ export function UnmemoizedCenteredModal({
 }: CenteredModalProps) {
   const { width } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(visible ? 0 : width));
-  const [drawn, setDrawn] = useState(visible);
-  // Shown again: drawn at once, before it slides in.
-  const [shownBefore, setShownBefore] = useState(visible);
-  if (visible !== shownBefore) {
-    setShownBefore(visible);
-    if (visible) setDrawn(true);
-  }
+  // Whether the modal has slid out to the end since it was last shown; it is drawn till then.
+  const [slidOut, setSlidOut] = useState(!visible);
+  const shownNow = useRef(visible);
 
   useEffect(() => {
+    shownNow.current = visible;
     const slide = Animated.timing(offset, {
       toValue: visible ? 0 : width,
       duration: CENTERED_MODAL_SLIDE_MS,
       useNativeDriver: false,
     });
     slide.start(({ finished }) => {
-      if (finished && !visible) setDrawn(false);
+      // A slide in that ends, or is cut short, leaves the modal to slide out again; a slide out
+      // ends the drawing unless the modal has been shown again meanwhile.
+      if (shownNow.current) setSlidOut(false);
+      else if (finished) setSlidOut(true);
     });
     return () => slide.stop();
     // The modal slides when it is shown or hidden, not again when the window is resized.
@@ -57,7 +57,7 @@ export function UnmemoizedCenteredModal({
 
   return (
     <SystemModal
-      visible={drawn}
+      visible={visible || !slidOut}
       transparent
       animationType="none"
       onRequestClose={onDismiss}
