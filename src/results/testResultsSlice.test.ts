@@ -309,11 +309,11 @@ describe('comments', () => {
     ]);
   });
 
-  it('mark only a copy of the edited or deleted comment', () => {
+  it('mark only a copy of the edited or deleted comment; the edited one shows its new text', () => {
     const before = withComments();
     const edited = reduce(stateWith(before), change.editedComment(before));
     expect(TestResult.comments(stored(edited))).toEqual([
-      { ...comment(1, 'first'), isSaving: true },
+      { ...comment(1, 'first'), text: 'edited', isSaving: true, confirmedText__: 'first' },
       comment(2, 'second'),
     ]);
     const deleted = reduce(stateWith(before), change.deletedComment(before));
