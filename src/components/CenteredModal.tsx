@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -35,22 +35,28 @@ export function UnmemoizedCenteredModal({
   const [offset] = useState(() => new Animated.Value(visible ? 0 : width));
   // Whether the modal has slid out to the end since it was last shown; it is drawn till then.
   const [slidOut, setSlidOut] = useState(!visible);
-  const shownNow = useRef(visible);
 
   useEffect(() => {
-    shownNow.current = visible;
+    // Set when the next slide takes over from this one.
+    let replaced = false;
     const slide = Animated.timing(offset, {
       toValue: visible ? 0 : width,
       duration: CENTERED_MODAL_SLIDE_MS,
       useNativeDriver: false,
     });
     slide.start(({ finished }) => {
-      // A slide in that ends, or is cut short, leaves the modal to slide out again; a slide out
-      // ends the drawing unless the modal has been shown again meanwhile.
-      if (shownNow.current) setSlidOut(false);
-      else if (finished) setSlidOut(true);
+      if (visible) {
+        // A slide in cut short by anything but the next slide puts the modal in place at once.
+        if (!finished && !replaced) offset.setValue(0);
+        setSlidOut(false);
+      } else if (!replaced) {
+        setSlidOut(true);
+      }
     });
-    return () => slide.stop();
+    return () => {
+      replaced = true;
+      slide.stop();
+    };
     // The modal slides when it is shown or hidden, not again when the window is resized.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, offset]);
