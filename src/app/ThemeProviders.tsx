@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { ThemeProvider } from 'styled-components/native';
 
+import { DatePickerHost } from '@/platform/DatePickerHost';
 import { DialogHost } from '@/platform/DialogHost';
 import { styleguide } from './styleguide';
 
 /**
  * The UI kit's theme provider and the styling theme provider, both given `styleguide`, and
- * the host that draws system dialogs where the platform has none of its own.
+ * the hosts that draw system dialogs and the date dialog where the platform has none of its own.
  */
 export function ThemeProviders({ children }: { children: ReactNode }) {
   return (
@@ -15,6 +16,7 @@ export function ThemeProviders({ children }: { children: ReactNode }) {
       <ThemeProvider theme={styleguide}>
         {children}
         <DialogHost />
+        <DatePickerHost />
       </ThemeProvider>
     </PaperProvider>
   );

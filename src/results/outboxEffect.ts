@@ -10,6 +10,7 @@ import { refreshAccessToken } from '@/store/app/session';
 import type { OutboxContext, OutboxHandlers } from '@/store/outbox/outboxHandlers';
 import type { AppDispatch, RootState } from '@/store/types';
 import { TRANSFER_RESULT_REQUEST } from './actionTypes';
+import { withServerCommentIds } from './unconfirmedComments';
 
 /** How long a transfer that meets gateway errors is retried before it is given up. */
 export const TRANSFER_RETRY_LIMIT_MS = 7 * ONE_DAY_IN_MS;
@@ -117,7 +118,11 @@ export function createOutboxHandlers({
   now = Date.now,
 }: IOutboxHandlersOptions = {}): OutboxHandlers<RootState> {
   return {
-    effect: (effectRecord, action) => effect(effectRecord, action),
+    effect: (effectRecord, action, context) =>
+      effect(
+        withServerCommentIds(effectRecord, context.getState().testResults?.commentIds),
+        action,
+      ),
     discard: (failure, action, _retryCount, context) =>
       decideDiscard(failure, action, context as unknown as IOutboxStore, now),
   };

@@ -607,9 +607,10 @@ describe('changes queued behind a change the server refuses or confirms', () => 
 
     device.netinfo.set({ online: true });
     await device.nextRetry();
-    // The first is undone; the second waits for its retry, still shown.
+    // The first is undone; the second (the second waiting comment, so id -2) waits for its
+    // retry, still shown.
     expect(textsOf(current(externalId))).not.toContain('refused');
-    expect(current(externalId).comments?.[0]).toMatchObject({ id: -1, text: 'taken' });
+    expect(current(externalId).comments?.[0]).toMatchObject({ id: -2, text: 'taken' });
 
     await device.drain();
 

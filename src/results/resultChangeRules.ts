@@ -23,18 +23,21 @@ export function withCommentRequested(
     changedOn,
     note,
     commentId,
+    addedId = -1,
   }: {
     username?: string;
     changedOn: string;
     note: string;
     commentId?: number | null;
+    /** The id the added comment has until the server confirms it. */
+    addedId?: number;
   },
 ): ITestResult {
   if (commentId !== undefined && commentId !== null) {
     return withCommentMarked(testResult, commentId, 'isSaving');
   }
   const added: IComment = {
-    id: -1,
+    id: addedId,
     createdBy: username ?? '',
     text: note,
     createdOn: changedOn,
@@ -355,9 +358,13 @@ const COMMENT_MARKS: readonly CommentMark[] = ['isSaving', 'isDeleted'];
 const isWaiting = (comment: unknown): boolean =>
   isPlainRecord(comment) && typeof comment.id === 'number' && comment.id < 0;
 
-function isAdded(comment: unknown, added: { createdBy: string; text: string; createdOn: string }) {
+function isAdded(
+  comment: unknown,
+  added: { createdBy: string; text: string; createdOn: string; id?: number },
+) {
   return (
     isWaiting(comment) &&
+    (added.id === undefined || (comment as IComment).id === added.id) &&
     (comment as IComment).createdBy === added.createdBy &&
     (comment as IComment).text === added.text &&
     (comment as IComment).createdOn === added.createdOn

@@ -52,6 +52,7 @@ import type { IOfflineMeta, IOutboxAction } from './outboxAction';
 import { outboxAction } from './outboxAction';
 import { withoutPendingChanges } from './resultChangeRules';
 import { isoTime, serverTime } from './serverTime';
+import { nextUnconfirmedCommentId } from './unconfirmedComments';
 
 /** A time given to a creator: a date value, or a text or number the date library reads. */
 export type TimeInput = Date | string | number;
@@ -253,7 +254,18 @@ export function addComment(
     const comment: ICommentChange =
       commentId !== undefined && commentId !== null
         ? { commentId, mark: 'isSaving' }
-        : { added: { createdBy: username, text: note, createdOn: changedOn } };
+        : {
+            added: {
+              createdBy: username,
+              text: note,
+              createdOn: changedOn,
+              id: nextUnconfirmedCommentId(
+                testResult.externalId,
+                TestResult.comments(testResult),
+                getState().testResults?.commentIds,
+              ),
+            },
+          };
     const action = queuedChange<IAddCommentRequestPayload>(
       ADD_COMMENT_REQUEST,
       { testResult, username, changedOn, note, commentId },

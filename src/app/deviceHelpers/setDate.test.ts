@@ -17,7 +17,13 @@ describe('setDate', () => {
     await expect(setDate(new Date(2024, 1, 1), max, min)).resolves.toEqual(new Date(2024, 2, 5));
     expect(keyboard.dismissCount).toBe(1);
     expect(datePicker.requests).toEqual([
-      { value: new Date(2024, 1, 1), maximumDate: max, minimumDate: min },
+      {
+        value: new Date(2024, 1, 1),
+        maximumDate: max,
+        minimumDate: min,
+        locale: 'en',
+        labels: { confirm: 'Save', cancel: 'Cancel' },
+      },
     ]);
   });
 

@@ -1,6 +1,9 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { TestResultDetailScreen } from '@/screens/results/TestResultDetailScreen';
+import { testResultDetailScreenOptions } from '@/screens/results/testResultDetailScreenOptions';
 import { TestResultsScreen } from '@/screens/results/TestResultsScreen';
 import { testResultsScreenOptions } from '@/screens/results/testResultsScreenOptions';
 import type { MainStackParamList } from './MainStackParamList';
@@ -14,9 +17,6 @@ import { X } from '@/components/X';
  * replaced here by its own screen, which also sets its own header.
  */
 
-function ResultDetailPlaceholder() {
-  return <PlaceholderScreen i18nKey="test-result" testID="result-detail-screen" />;
-}
 function SearchPlaceholder() {
   return <PlaceholderScreen i18nKey="search.button" testID="search-screen" />;
 }
@@ -48,14 +48,18 @@ const closing = (i18nKey: string): StackNavigationOptions => ({
   headerBackImage: () => <X />,
 });
 
+/** A screen's header: fixed, or worked out from its route (and its parameters). */
+export type MainScreenOptions =
+  StackNavigationOptions | ((props: { route: RouteProp<ParamListBase> }) => StackNavigationOptions);
+
 export interface MainScreen {
   component: ComponentType;
-  options: StackNavigationOptions;
+  options: MainScreenOptions;
 }
 
 export const mainScreens: Record<keyof MainStackParamList, MainScreen> = {
   Results: { component: TestResultsScreen, options: testResultsScreenOptions },
-  ResultDetail: { component: ResultDetailPlaceholder, options: titled('test-result') },
+  ResultDetail: { component: TestResultDetailScreen, options: testResultDetailScreenOptions },
   Search: { component: SearchPlaceholder, options: closing('search.button') },
   SearchResults: { component: SearchResultsPlaceholder, options: titled('search.title') },
   TransferResult: { component: TransferResultPlaceholder, options: titled('transfer.title') },

@@ -1,0 +1,36 @@
+import { controlClient } from './support/controlClient';
+import { demoAccount } from './support/demoAccount';
+import { expect, test } from './support/journeyTest';
+import { signInWithNewPIN } from './support/signInWithNewPIN';
+
+test('scratch', async ({ page, baseURL }) => {
+  const control = controlClient(baseURL);
+  const [result] = await control.addResults({ count: 1, siteId: 111, set: { assayExternalId: 'xpert-mtb-rif', endedOn: new Date().toISOString().replace(/\.\d+Z$/, '+00:00'), transferredOn: null, firstViewedOn: null, workflowStatus: { externalId: 'Delivered', name: 'Delivered', i18nKey: 'ResultWorkflowStatusDelivered' }, comments: [{ id: 9001, text: 'Sputum sample was a little thin; repeat if symptoms continue.', createdBy: 'admin', createdOn: '2024-05-01T10:00:00+01:00' }, { id: 9002, text: 'Called the patient.', createdBy: 'clinician', createdOn: '2024-05-02T10:00:00+01:00' }] } });
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto('/');
+  await signInWithNewPIN(page, { language: 'en', server: 'Local', account: demoAccount('clinician'), pin: '2468' });
+  await page.getByTestId(`result-row-${result.externalId}`).click();
+  await page.getByTestId('clinical-response-button').click();
+  await expect(page.getByTestId('clinical-response')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: '/tmp/h14/panel1.png', fullPage: true });
+  await page.getByTestId('recorded-in-register-row').click();
+  await page.waitForTimeout(300);
+  await page.getByTestId('treatment-picker-list').selectOption('dstb-2rhze');
+  await page.waitForTimeout(2000);
+  await page.screenshot({ path: '/tmp/h14/panel2.png', fullPage: true });
+  await page.getByTestId('treatment-pick-date').click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/h14/picker.png' });
+  await page.getByTestId('react-native-paper-dates-close').click();
+  await page.getByTestId('comment-menu').first().selectOption('delete');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/h14/confirm.png' });
+  await page.getByRole('button', { name: 'No' }).click();
+  await page.getByTestId('comment-add').click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/h14/editor.png' });
+  await page.getByTestId('comment-editor-text').fill('x'.repeat(300));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/h14/editor2.png' });
+});
