@@ -1,7 +1,7 @@
 import type { IComment, ITestResult } from '@/model/records';
 import type { TestDevice } from '@/test/createTestDevice';
 import { createTestDevice } from '@/test/createTestDevice';
-import { withResultsServer } from '@/test/devServerStore';
+import { withResultsServer } from '@/test/resultsServer';
 import { addComment, deleteComment } from './resultChanges';
 import { nextUnconfirmedCommentId, serverIdOfAddedComment } from './unconfirmedComments';
 

@@ -9,6 +9,9 @@ import { testResultsScreenOptions } from '@/screens/results/testResultsScreenOpt
 import type { MainStackParamList } from './MainStackParamList';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Title } from '@/components/Title';
+import { TransferredResultsScreen } from './TransferredResultsScreen';
+import { TransferResultScreen } from './TransferResultScreen';
+import { UntreatedResultsScreen } from './UntreatedResultsScreen';
 import { useLeaveWithoutToken } from './useLeaveWithoutToken';
 import { X } from '@/components/X';
 
@@ -23,15 +26,6 @@ function SearchPlaceholder() {
 function SearchResultsPlaceholder() {
   useLeaveWithoutToken();
   return <PlaceholderScreen i18nKey="search.title" testID="search-results-screen" />;
-}
-function TransferResultPlaceholder() {
-  return <PlaceholderScreen i18nKey="transfer.title" testID="transfer-result-screen" />;
-}
-function UntreatedResultsPlaceholder() {
-  return <PlaceholderScreen i18nKey="untreatedAlert.title" testID="untreated-results-screen" />;
-}
-function TransferredResultsPlaceholder() {
-  return <PlaceholderScreen i18nKey="transferredAlert.title" testID="transferred-results-screen" />;
 }
 function ReportsPlaceholder() {
   return <PlaceholderScreen i18nKey="report.title" testID="reports-screen" />;
@@ -62,13 +56,13 @@ export const mainScreens: Record<keyof MainStackParamList, MainScreen> = {
   ResultDetail: { component: TestResultDetailScreen, options: testResultDetailScreenOptions },
   Search: { component: SearchPlaceholder, options: closing('search.button') },
   SearchResults: { component: SearchResultsPlaceholder, options: titled('search.title') },
-  TransferResult: { component: TransferResultPlaceholder, options: titled('transfer.title') },
+  TransferResult: { component: TransferResultScreen, options: titled('transfer.title') },
   UntreatedResults: {
-    component: UntreatedResultsPlaceholder,
+    component: UntreatedResultsScreen,
     options: titled('untreatedAlert.title'),
   },
   TransferredResults: {
-    component: TransferredResultsPlaceholder,
+    component: TransferredResultsScreen,
     options: titled('transferredAlert.title'),
   },
   Reports: { component: ReportsPlaceholder, options: titled('report.title') },
