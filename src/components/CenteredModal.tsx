@@ -33,31 +33,37 @@ export function UnmemoizedCenteredModal({
 }: CenteredModalProps) {
   const { width } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(visible ? 0 : width));
-  const [drawn, setDrawn] = useState(visible);
-  // Shown again: drawn at once, before it slides in.
-  const [shownBefore, setShownBefore] = useState(visible);
-  if (visible !== shownBefore) {
-    setShownBefore(visible);
-    if (visible) setDrawn(true);
-  }
+  // Whether the modal has slid out to the end since it was last shown; it is drawn till then.
+  const [slidOut, setSlidOut] = useState(!visible);
 
   useEffect(() => {
+    // Set when the next slide takes over from this one.
+    let replaced = false;
     const slide = Animated.timing(offset, {
       toValue: visible ? 0 : width,
       duration: CENTERED_MODAL_SLIDE_MS,
       useNativeDriver: false,
     });
     slide.start(({ finished }) => {
-      if (finished && !visible) setDrawn(false);
+      if (visible) {
+        // A slide in cut short by anything but the next slide puts the modal in place at once.
+        if (!finished && !replaced) offset.setValue(0);
+        setSlidOut(false);
+      } else if (!replaced) {
+        setSlidOut(true);
+      }
     });
-    return () => slide.stop();
+    return () => {
+      replaced = true;
+      slide.stop();
+    };
     // The modal slides when it is shown or hidden, not again when the window is resized.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, offset]);
 
   return (
     <SystemModal
-      visible={drawn}
+      visible={visible || !slidOut}
       transparent
       animationType="none"
       onRequestClose={onDismiss}

@@ -51,7 +51,7 @@ describe('comments added off line', () => {
 
     await device.store.dispatch(addComment(current(externalId), 'first, edited', first.id));
     device.store.dispatch(deleteComment(current(externalId), second.id));
-    expect(waiting(current(externalId), 'first draft').isSaving).toBe(true);
+    expect(waiting(current(externalId), 'first, edited').isSaving).toBe(true);
     expect(waiting(current(externalId), 'to be removed').isDeleted).toBe(true);
 
     await device.restart();

@@ -132,6 +132,9 @@ export const englishTexts: Record<string, string> = {
   'flagMessage.header': 'Error Reported',
   'flagMessage.reportedOn': 'Reported on',
   'workflowModal.confirmedOn': 'Confirmed on:',
+  'workflowModal.close': 'Close Clinical Response',
+  'workflowModal.clearDate': 'Clear the date',
+  'workflowModal.pickDate': 'Choose the date',
   'comment.triggerButton': 'Comment',
   'comment.titleText': 'Add Comment',
   'comment.allComments': 'All Comments',
@@ -139,6 +142,7 @@ export const englishTexts: Record<string, string> = {
   'comment.addedBy': 'Added by',
   'comment.confirmToDelete-title': 'Please Confirm',
   'comment.confirmToDelete-text': 'Do you want to delete selected comment?',
+  'comment.menu': 'Comment options',
   'errors.cannot-refresh-token.title': 'Your Account Has Been Suspended',
   'errors.cannot-refresh-token.body':
     'Contact your Orvane administrator if you think this is an error.\n\nAll Vellora data has been removed from this device. When you are able to log back in, the data will be restored.',

@@ -297,7 +297,11 @@ function UnmemoizedTestResultDetailScreen({
             recordedOn={testResult.workflowStatus?.changedOn}
           />
         ) : null}
-        {patient ? <PatientData assay={assay} patient={patient} /> : null}
+        {patient ? (
+          <View style={styles.patientData}>
+            <PatientData assay={assay} patient={patient} />
+          </View>
+        ) : null}
         {/* However the content ends, the bottom bar never covers its last line. */}
         <View style={{ height: bottomBarHeight }} testID="bottom-bar-spacer" />
       </ScrollView>
@@ -395,6 +399,7 @@ const styles = StyleSheet.create({
   category: { flexGrow: 1, flexBasis: 140, marginRight: 8 },
   row: { marginVertical: 6, fontSize: fonts.size.base, color: colors.stormGray },
   value: { fontSize: fonts.size.bigger, fontWeight: fonts.weight.bold, color: colors.charcoalGray },
+  patientData: { marginTop: 6 },
   transferPanel: {
     marginVertical: 8,
     padding: 12,
