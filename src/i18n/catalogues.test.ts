@@ -57,8 +57,8 @@ const latinWords = (text: string) =>
   text.replace(/%\{\w+\}/g, '').match(/[A-Za-z]+/g) ?? ([] as string[]);
 
 describe('the English catalogue', () => {
-  it('has exactly the 226 keys with their English texts', () => {
-    expect(Object.keys(english)).toHaveLength(226);
+  it('has exactly the 227 keys with their English texts', () => {
+    expect(Object.keys(english)).toHaveLength(227);
     expect(english).toEqual(englishTexts);
   });
 
