@@ -9,6 +9,7 @@ import { demoAccount } from './support/demoAccount';
 import { enterPIN } from './support/enterPIN';
 import { expect, test } from './support/journeyTest';
 import { rgb } from './support/pinColours';
+import { serverDate } from './support/serverDate';
 import { shot } from './support/shot';
 import { signInWithNewPIN } from './support/signInWithNewPIN';
 
@@ -30,20 +31,6 @@ const IKEJA = 111;
 const IKEJA_NAME = 'Ikeja General Hospital';
 const LAGOS = '1';
 const KANO = '2';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A date as the server writes it: local time with its offset. */
-function serverDate(date: Date): string {
-  const offset = -date.getTimezoneOffset();
-  const sign = offset >= 0 ? '+' : '-';
-  const abs = Math.abs(offset);
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
-  );
-}
 
 /**
  * A new result at Surulere, tested this many minutes ago (the newest test heads the list),
