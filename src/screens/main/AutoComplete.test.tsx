@@ -170,10 +170,11 @@ describe('AutoComplete', () => {
   });
 
   it('a new list of items starts the field over, and offers only the new items', async () => {
-    const { rerender } = await show();
+    const { rerender, onSelected } = await show();
     await pickIkeja();
     await rerender([kano]);
     expect(input().props.value).toBe('');
+    expect(onSelected).toHaveBeenLastCalledWith(undefined);
     expect(clearButton()).toBeNull();
     await typeAndWait('a');
     expect(rowIds()).toEqual(['suggestion-211']);

@@ -88,13 +88,16 @@ export function AutoComplete<T extends IAutoCompleteItem>({
     setSelectedItem(nextItem);
   }, []);
 
-  // A new list of items starts the field over.
+  // A new list of items starts the field over; a pick it held is dropped and told so, so that
+  // the owner never keeps a pick the field no longer shows.
   useEffect(() => {
     if (items === live.current.itemsAll) return;
+    const hadPick = live.current.selectedItem !== undefined;
     live.current.itemsAll = items;
     stopMatching();
     show('', undefined);
     setItemsMatched(null);
+    if (hadPick) told.current.onSelected(undefined);
   }, [items, show, stopMatching]);
 
   const onChangeText = useCallback((next: string) => {

@@ -170,6 +170,17 @@ describe('TransferResultScreen', () => {
     expect(screen.getByTestId('comments-section')).toBeTruthy();
   });
 
+  it('drops the pick when the site list arrives again while the screen is open', async () => {
+    const store = await openTransfer(aTestResult({ reportableSiteId: 211 }), 1);
+    await pickClinic('chest', 112);
+    expect(screen.getByTestId('transfer-band')).toBeTruthy();
+    await act(() => {
+      store.dispatch(loadAllSitesSuccess([...sites]));
+    });
+    expect(clinicInput().props.value).toBe('');
+    expect(screen.queryByTestId('transfer-band')).toBeNull();
+  });
+
   it.each([
     ['transferred there already', { transferredOn: '2020-01-30T08:00:00.000Z' }],
     ['reporting there without a transfer', {}],
