@@ -57,8 +57,8 @@ const latinWords = (text: string) =>
   text.replace(/%\{\w+\}/g, '').match(/[A-Za-z]+/g) ?? ([] as string[]);
 
 describe('the English catalogue', () => {
-  it('has exactly the 230 keys with their English texts', () => {
-    expect(Object.keys(english)).toHaveLength(230);
+  it('has exactly the 231 keys with their English texts', () => {
+    expect(Object.keys(english)).toHaveLength(231);
     expect(english).toEqual(englishTexts);
   });
 

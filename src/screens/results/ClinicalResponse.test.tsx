@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { setI18nConfig } from '@/i18n';
 import { DROPDOWN_EMPTY_OPTION, SINGLE_TREATMENT_EXTERNAL_ID } from '@/model/constants';
 import { DATE_LOCK_QUIET_MS } from '@/model/dateLock';
-import type { IFollowUpOption, ITestResult } from '@/model/records';
+import type { IFollowUpOption, ILanguage, ITestResult } from '@/model/records';
 import { datePicker } from '@/platform/datePicker.memory';
 import { loadAllSuccess, updateFollowUps } from '@/results/actionTypes';
 import { setTokens } from '@/store/app/actions';
@@ -61,11 +61,12 @@ function storeHolding(result: ITestResult): AppStore {
   return store;
 }
 
-async function openPanel(result: ITestResult) {
+async function openPanel(result: ITestResult, language: ILanguage = 'en') {
   const store = storeHolding(result);
   await renderWithProviders(<ClinicalResponse visible onClose={jest.fn()} testResult={result} />, {
     store,
     navigation: false,
+    language,
   });
   return store;
 }
@@ -329,7 +330,7 @@ describe('the blank date', () => {
     ['pt', 'Início do tratamento: ‐‐/‐‐/‐‐‐‐', 'Início do tratamento: 02/03/2024'],
   ])('reads in %s as a date whose digits are hyphens', async (language, blank, known) => {
     setI18nConfig({ languageTag: language, isRTL: false });
-    await openPanel(aTestResult());
+    await openPanel(aTestResult(), language as ILanguage);
     expect(screen.getByTestId('treatment-date')).toHaveTextContent(blank);
     await cleanup();
     await openPanel(
@@ -340,6 +341,7 @@ describe('the blank date', () => {
           },
         },
       }),
+      language as ILanguage,
     );
     expect(screen.getByTestId('treatment-date')).toHaveTextContent(known);
   });
