@@ -358,7 +358,23 @@ describe('sync', () => {
     expect(answer.totalRemoteCount).toBe(129);
   });
 
-  it('ends when a full page brings nothing newer than the bound it was asked with', async () => {
+  it('asks the next page at the same bound while full pages bring nothing newer', async () => {
+    const bound = '2024-01-01T10:00:00+01:00';
+    const pages = [
+      page(1, 100, () => bound),
+      page(101, 100, () => bound),
+      page(201, 7, () => bound),
+    ];
+    echo.answerWith((request) => {
+      const data = pages[Number(query(request).get('page') ?? 0)] ?? [];
+      return { status: 200, body: JSON.stringify({ data, length: data.length, total: 207 }) };
+    });
+    const answer = await API.results.sync('t', { minUpdatedOn: bound });
+    expect(echo.requests.map((request) => query(request).get('page'))).toEqual([null, '1', '2']);
+    expect(Object.keys(answer.testResult!)).toHaveLength(207);
+  });
+
+  it('ends when a server that ignores the page gives the same full page again', async () => {
     const bound = '2024-01-01T10:00:00+01:00';
     const stuck = page(1, 100, () => bound);
     echo.answerWith(() => ({
@@ -366,7 +382,7 @@ describe('sync', () => {
       body: JSON.stringify({ data: stuck, length: 100, total: 300 }),
     }));
     const answer = await API.results.sync('t', { minUpdatedOn: bound });
-    expect(echo.requests).toHaveLength(1);
+    expect(echo.requests).toHaveLength(2);
     expect(Object.keys(answer.testResult!)).toHaveLength(100);
   });
 

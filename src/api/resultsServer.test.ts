@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import type { ServerResult } from '../../devserver/testing';
 import { spawnDevServer } from '../../devserver/testing';
 import { DEFAULT_SERVERS } from '@/model/constants';
 import { createHttpCrashReportClient } from '@/platform/crashReportsHttp';
@@ -119,18 +120,40 @@ describe('sync against the local results server', () => {
     ]);
   });
 
-  it('ends after one page when more than a page of results share the newest time', async () => {
-    const { token } = await clinicianStore();
-    const same = dayjs().add(2, 'day').startOf('second').format('YYYY-MM-DDTHH:mm:ssZ');
-    await dev.server.control.addResults({ count: 120, siteId: 111, set: { updatedOn: same } });
-    await dev.server.control.clearRequests();
-    const answer = await API.results.sync(token, { minUpdatedOn: same });
-    expect(Object.keys(answer.testResult!)).toHaveLength(100);
-    const downloads = (await dev.server.control.requests()).filter(
-      (r) => r.path === '/api/api/result/download',
-    );
-    expect(downloads).toHaveLength(1);
-  });
+  it.each([99, 100, 101, 250])(
+    "brings every result when %i share the bound's second, and the later ones too",
+    async (count) => {
+      const { token } = await clinicianStore();
+      const second = dayjs().add(2, 'day').startOf('second');
+      const at = (seconds: number) => second.add(seconds, 'second').format('YYYY-MM-DDTHH:mm:ssZ');
+      const same = await dev.server.control.addResults({
+        count,
+        siteId: 111,
+        set: { updatedOn: at(0) },
+      });
+      const later: ServerResult[] = [];
+      for (const seconds of [1, 2, 3]) {
+        later.push(
+          ...(await dev.server.control.addResults({
+            siteId: 111,
+            set: { updatedOn: at(seconds) },
+          })),
+        );
+      }
+      await dev.server.control.clearRequests();
+
+      const answer = await API.results.sync(token, { minUpdatedOn: at(0) });
+
+      expect(Object.keys(answer.testResult!).sort()).toEqual(
+        [...same, ...later].map((result) => result.externalId).sort(),
+      );
+      // One bound and page is never asked twice in one sync.
+      const asked = (await dev.server.control.requests())
+        .filter((request) => request.path === '/api/api/result/download')
+        .map((request) => JSON.stringify(request.query));
+      expect(new Set(asked).size).toBe(asked.length);
+    },
+  );
 });
 
 describe('the server list', () => {
