@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { NAVIGATION_STATE_KEY, UNLOCK_ATTEMPTS } from '@/model/constants';
 import { appState } from '@/platform/appState.memory';
+import type { ApplicationState } from '@/platform/appState.types';
 import { dialogs } from '@/platform/dialogs.memory';
 import { storage } from '@/platform/storage.memory';
 import { vibration } from '@/platform/vibration.memory';
@@ -212,6 +213,24 @@ describe('PINLock and the foreground', () => {
     await switchTo('active');
     expect(open()).toBe(true);
   });
+
+  it.each<[string, ApplicationState[], boolean]>([
+    ['"active" repeated on return', ['background', 'active', 'active', 'active'], true],
+    ['"background" repeated', ['background', 'background', 'active'], true],
+    ['an unknown state after leaving', ['background', 'unknown', 'active', 'active'], true],
+    ['an unknown state on return', ['background', 'active', 'unknown', 'active'], true],
+    ['an unknown state in the foreground', ['unknown', 'active'], true],
+    ['"active" again while open', ['active', 'active'], false],
+  ])(
+    'after an unlock, a platform that announces %s: locked %s',
+    async (_, states, expectLocked) => {
+      await renderLock();
+      await enter('2468');
+      expect(open()).toBe(true);
+      for (const state of states) await act(async () => appState.emit(state));
+      expect(locked()).toBe(expectLocked);
+    },
+  );
 
   it('stops listening when it is removed', async () => {
     await renderLock();

@@ -28,7 +28,8 @@ export interface PINLockProps {
   children?: ReactNode;
 }
 
-const isAway = (state: ApplicationState) => state === 'inactive' || state === 'background';
+/** Any state but "active" is away from the foreground, one the platform does not name too. */
+const isAway = (state: ApplicationState) => state !== 'active';
 
 /**
  * Shows the PIN entry view in place of everything below it while locked. It locks when the
@@ -68,13 +69,14 @@ export function UnconnectedPINLock({
   useEffect(
     () =>
       platformAppState.addListener((next) => {
-        if (appState.current !== 'active') {
-          // Coming back to the foreground never changes the lock: it was set on leaving.
-          appState.current = next;
-          return;
-        }
-        setShowPINScreen((isFromClosedApp.current || isAway(next)) && guarded);
+        // Only a change to a new state counts: a platform may announce one state again.
+        if (next === appState.current) return;
+        const was = appState.current;
         appState.current = next;
+        // Coming back to the foreground never changes the lock: it was set on leaving.
+        if (was !== 'active') return;
+        // A change of state can lock, never open: only the PIN opens the lock.
+        if ((isFromClosedApp.current || isAway(next)) && guarded) setShowPINScreen(true);
       }),
     [guarded],
   );
