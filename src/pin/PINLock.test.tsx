@@ -27,13 +27,14 @@ const signedIn = { access: fakeAccessToken({ name: 'nurse' }), refresh: 'refresh
 interface Setup {
   app?: Partial<IAppState>;
   reach?: string;
+  updatedOn?: string;
 }
 
-function makeStore({ app = {}, reach }: Setup = {}) {
+function makeStore({ app = {}, reach, updatedOn = BOUND }: Setup = {}) {
   return createAppStore({
     preloadedState: {
       app: { ...initialAppState(), tokens: signedIn, pin: STORED, ...app },
-      testResults: { ...initialTestResultsState(), updatedOn: BOUND },
+      testResults: { ...initialTestResultsState(), updatedOn },
       offline: { ...initialOfflineState(), netInfo: reach ? { reach } : undefined },
     },
   });
@@ -107,6 +108,20 @@ describe('PINLock unlocking', () => {
         offline: { effect: { type: 'results', method: 'sync', params: { minUpdatedOn: BOUND } } },
       });
     }
+  });
+
+  it('without a sync bound (a lost chunk reset it) queues no incremental sync', async () => {
+    const store = makeStore({ updatedOn: '' });
+    await renderWithProviders(
+      <PINLock>
+        <Text testID="screens">screens</Text>
+      </PINLock>,
+      { store, navigation: false },
+    );
+    await enter('2468');
+    expect(open()).toBe(true);
+    // The whole download runs in its place (against the server, in the flow's own tests).
+    expect(queuedSyncs(store)).toEqual([]);
   });
 
   it('nine wrong PINs count down to 1, then the right one restores 10', async () => {

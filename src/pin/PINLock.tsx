@@ -5,6 +5,7 @@ import { UNLOCK_ATTEMPTS } from '@/model/constants';
 import type { ITokens } from '@/model/records';
 import type { ApplicationState } from '@/platform/appState.types';
 import { appState as platformAppState } from '@/platform/appState';
+import { downloadAllTestResults } from '@/results/downloadAllTestResults';
 import { syncTestResults } from '@/results/loadResults';
 import { setRemainingUnlockAttempts } from '@/store/app/actions';
 import { signOut } from '@/store/app/session';
@@ -82,7 +83,12 @@ export function UnconnectedPINLock({
   );
 
   const onComplete = () => {
-    if (!(onlySyncWifi && reach !== 'wifi')) dispatch(syncTestResults(updatedOn));
+    if (!(onlySyncWifi && reach !== 'wifi')) {
+      // Without a bound (nothing synchronised yet, or a lost saved chunk reset it) a sync would
+      // bring only the newest page: every result is downloaded instead.
+      if (updatedOn) dispatch(syncTestResults(updatedOn));
+      else void dispatch(downloadAllTestResults()).catch(() => undefined);
+    }
     setShowPINScreen(false);
     isFromClosedApp.current = false;
     dispatch(setRemainingUnlockAttempts(UNLOCK_ATTEMPTS));
