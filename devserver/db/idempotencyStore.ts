@@ -14,6 +14,7 @@ export class IdempotencyStore {
   private readonly findStatement;
   private readonly saveStatement;
   private readonly pruneStatement;
+  private readonly statusStatement;
 
   constructor(db: Db) {
     this.findStatement = db.prepare(
@@ -24,6 +25,12 @@ export class IdempotencyStore {
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     this.pruneStatement = db.prepare('DELETE FROM idempotency WHERE created_at < ?');
+    this.statusStatement = db.prepare('SELECT status FROM idempotency WHERE key = ? LIMIT 1');
+  }
+
+  /** The status the server answered a change with, whoever sent it; for the control API. */
+  statusOf(key: string): number | undefined {
+    return (this.statusStatement.get(key) as { status: number } | undefined)?.status;
   }
 
   find(userId: number, key: string, now: number): StoredAnswer | undefined {

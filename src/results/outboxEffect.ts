@@ -10,6 +10,7 @@ import { refreshAccessToken } from '@/store/app/session';
 import type { OutboxContext, OutboxHandlers } from '@/store/outbox/outboxHandlers';
 import type { AppDispatch, RootState } from '@/store/types';
 import { TRANSFER_RESULT_REQUEST } from './actionTypes';
+import { keepServerCopyOfRefusedChange } from './reconcileRefusedChange';
 
 /** How long a transfer that meets gateway errors is retried before it is given up. */
 export const TRANSFER_RETRY_LIMIT_MS = 7 * ONE_DAY_IN_MS;
@@ -119,8 +120,20 @@ export function createOutboxHandlers({
   return {
     effect: (effectRecord, action) => effect(effectRecord, action),
     discard: (failure, action, _retryCount, context) =>
-      decideDiscard(failure, action, context as unknown as IOutboxStore, now),
+      discardKeepingServerCopy(failure, action, context as unknown as IOutboxStore, now),
   };
+}
+
+/** The decision; a refused result change then keeps the server's copy of the result. */
+async function discardKeepingServerCopy(
+  failure: unknown,
+  action: UnknownAction,
+  store: IOutboxStore,
+  now: () => number = Date.now,
+): Promise<boolean> {
+  const drop = await decideDiscard(failure, action, store, now);
+  if (drop) await keepServerCopyOfRefusedChange(failure, action, store);
+  return drop;
 }
 
 export const outboxHandlers = createOutboxHandlers();
@@ -132,5 +145,5 @@ export function discard(
   _retryCount: number,
   context: OutboxContext<RootState>,
 ): Promise<boolean> {
-  return decideDiscard(failure, action, context as unknown as IOutboxStore);
+  return discardKeepingServerCopy(failure, action, context as unknown as IOutboxStore);
 }
