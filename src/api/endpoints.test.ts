@@ -2,9 +2,9 @@ import type { ITestResult } from '@/model/records';
 import { crashReports } from '@/platform/crashReports.memory';
 import { setCountry, setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
-import { loadJsonData, settledJsonWrites } from '@/store/jsonStorage';
+import { loadJsonData, persistJsonData, settledJsonWrites } from '@/store/jsonStorage';
 import { API } from './API';
-import { CentralStorage } from './CentralStorage';
+import { CentralStorage, defaultServerList } from './CentralStorage';
 import { DEFAULT_SERVERS } from '@/model/constants';
 import { storage } from '@/platform/storage.memory';
 import { bindClientToStore } from './clientStore';
@@ -424,9 +424,9 @@ describe('CentralStorage.getServers', () => {
     // The status of the answer is not examined.
     echo.answerWith(() => ({ status: 500, body: JSON.stringify(central) }));
     const servers = await CentralStorage.getServers(listUrl());
-    expect(Object.keys(servers)).toEqual([...Object.keys(DEFAULT_SERVERS), 'Zambia']);
-    expect(servers.Nigeria).toEqual(central[2]);
-    expect(servers[' ']).toEqual(central[3]);
+    expect([...servers.keys()]).toEqual([...Object.keys(DEFAULT_SERVERS), 'Zambia']);
+    expect(servers.get('Nigeria')).toEqual(central[2]);
+    expect(servers.get(' ')).toEqual(central[3]);
     expect(echo.requests[0].headers.authorization).toBeUndefined();
     await settle();
     await expect(loadJsonData('AVAILABLE_SERVERS_KEY')).resolves.toEqual(servers);
@@ -445,12 +445,22 @@ describe('CentralStorage.getServers', () => {
     await settle();
     echo.answerWith(() => ({ status: 200, body }));
     await expect(CentralStorage.getServers(listUrl())).resolves.toEqual(saved);
-    expect(saved.Zambia).toBeDefined();
+    expect(saved.get('Zambia')).toBeDefined();
   });
 
   it('falls back to the built-in list when nothing usable is saved', async () => {
     echo.answerWith(() => ({ status: 200, body: '{}' }));
     storage.map.set('AVAILABLE_SERVERS_KEY', JSON.stringify({ json: [1, 2] }));
-    await expect(CentralStorage.getServers(listUrl())).resolves.toEqual(DEFAULT_SERVERS);
+    await expect(CentralStorage.getServers(listUrl())).resolves.toEqual(defaultServerList());
+  });
+
+  it('reads a list saved as a record by an earlier version, in its order', async () => {
+    echo.answerWith(() => ({ status: 200, body: '{}' }));
+    await persistJsonData('AVAILABLE_SERVERS_KEY', {
+      DEV: DEFAULT_SERVERS.DEV,
+      Kenya: { name: 'Kenya', baseUrl: 'https://ke.example' },
+    });
+    const servers = await CentralStorage.getServers(listUrl());
+    expect([...servers.keys()]).toEqual(['DEV', 'Kenya']);
   });
 });

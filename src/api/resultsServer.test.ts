@@ -8,7 +8,7 @@ import { crashReports } from '@/platform/crashReports.memory';
 import { storage } from '@/platform/storage.memory';
 import { setTokens } from '@/store/app/actions';
 import { API } from './API';
-import { CentralStorage } from './CentralStorage';
+import { CentralStorage, defaultServerList } from './CentralStorage';
 import { withDevServer } from '@/test/devServerSession';
 import { settledJsonWrites } from '@/store/jsonStorage';
 
@@ -159,13 +159,13 @@ describe('sync against the local results server', () => {
 describe('the server list', () => {
   it('overlays the built-in servers with the central list and saves it', async () => {
     const servers = await CentralStorage.getServers(`${dev.server.url}/servers.json`);
-    const names = Object.keys(servers);
+    const names = [...servers.keys()];
     expect(names.slice(0, Object.keys(DEFAULT_SERVERS).length)).toEqual(
       Object.keys(DEFAULT_SERVERS),
     );
     expect(names.at(-1)).toBe('Local');
-    expect(servers.DEV.baseUrl).toBe(dev.server.apiBase);
-    expect(servers.Nigeria).toEqual(DEFAULT_SERVERS.Nigeria);
+    expect(servers.get('DEV')!.baseUrl).toBe(dev.server.apiBase);
+    expect(servers.get('Nigeria')).toEqual(DEFAULT_SERVERS.Nigeria);
     await settledJsonWrites();
     expect(storage.map.has('AVAILABLE_SERVERS_KEY')).toBe(true);
   });
@@ -174,17 +174,17 @@ describe('the server list', () => {
     const other = await spawnDevServer({ size: 0 });
     const url = `${other.url}/servers.json`;
     const merged = await CentralStorage.getServers(url);
-    expect(merged.Local.baseUrl).toBe(other.apiBase);
+    expect(merged.get('Local')!.baseUrl).toBe(other.apiBase);
     await other.stop();
     await settledJsonWrites();
 
     await expect(CentralStorage.getServers(url)).resolves.toEqual(merged);
     await settledJsonWrites();
     storage.clear();
-    await expect(CentralStorage.getServers(url)).resolves.toEqual(DEFAULT_SERVERS);
+    await expect(CentralStorage.getServers(url)).resolves.toEqual(defaultServerList());
     await settledJsonWrites();
     storage.map.set('AVAILABLE_SERVERS_KEY', 'not json at all');
-    await expect(CentralStorage.getServers(url)).resolves.toEqual(DEFAULT_SERVERS);
+    await expect(CentralStorage.getServers(url)).resolves.toEqual(defaultServerList());
   }, 90000);
 });
 
