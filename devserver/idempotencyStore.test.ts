@@ -13,6 +13,7 @@ const answer = {
   path: '/result/workflow-status/1',
   status: 200,
   body: '{}',
+  requestHash: '',
 };
 
 function open(options?: ConstructorParameters<typeof IdempotencyStore>[1]) {

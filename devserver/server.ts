@@ -175,8 +175,9 @@ function restoreSessions(db: Db, refresh: unknown[], idempotency: unknown[]): vo
     );
     for (const row of refresh) token.run(row);
     const answer = db.prepare(
-      `INSERT OR REPLACE INTO idempotency (user_id, key, method, path, status, body, created_at)
-       VALUES (@user_id, @key, @method, @path, @status, @body, @created_at)`,
+      `INSERT OR REPLACE INTO idempotency
+         (user_id, key, method, path, status, body, request_hash, created_at)
+       VALUES (@user_id, @key, @method, @path, @status, @body, @request_hash, @created_at)`,
     );
     for (const row of idempotency) answer.run(row);
   })();

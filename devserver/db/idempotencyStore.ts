@@ -5,6 +5,8 @@ export interface StoredAnswer {
   path: string;
   status: number;
   body: string;
+  /** A digest of the request's body, so that a key used again with another body is told apart. */
+  requestHash: string;
 }
 
 const KEEP_MS = 24 * 60 * 60 * 1000;
@@ -39,13 +41,13 @@ export class IdempotencyStore {
     this.pruneEvery = limits.pruneEvery ?? PRUNE_EVERY;
     this.maxRows = limits.maxRows ?? MAX_ROWS;
     this.findStatement = db.prepare(
-      `SELECT method, path, status, body FROM idempotency
+      `SELECT method, path, status, body, request_hash AS requestHash FROM idempotency
        WHERE user_id = ? AND key = ? AND created_at >= ?`,
     );
     this.saveStatement = db.prepare(
       `INSERT OR REPLACE INTO idempotency
-         (user_id, key, method, path, status, body, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+         (user_id, key, method, path, status, body, request_hash, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     this.pruneStatement = db.prepare('DELETE FROM idempotency WHERE created_at < ?');
     // Everything older than the newest `maxRows` answers.
@@ -69,6 +71,7 @@ export class IdempotencyStore {
       answer.path,
       answer.status,
       answer.body,
+      answer.requestHash,
       now,
     );
     this.savesSincePrune += 1;

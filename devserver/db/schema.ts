@@ -80,6 +80,7 @@ CREATE TABLE IF NOT EXISTS idempotency (
   path TEXT NOT NULL,
   status INTEGER NOT NULL,
   body TEXT NOT NULL,
+  request_hash TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, key)
 );
