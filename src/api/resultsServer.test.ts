@@ -223,6 +223,54 @@ describe('crash reports to the collector', () => {
     expect(text).not.toContain('push-tok');
   });
 
+  it('sends a report built from a real failure without its tokens, PIN or secrets', async () => {
+    const { store, token } = await clinicianStore();
+    const { refresh } = store.getState().app.tokens;
+    await dev.server.control.expireAccessTokens();
+    const refused: unknown = await API.results.loadAll(token).catch((failure: unknown) => failure);
+    expect(refused).toMatchObject({ status: 401 });
+    const renewal: unknown = await API.sessions
+      .refresh(`${refresh}-spent`, '')
+      .catch((failure: unknown) => failure);
+    expect(renewal).toMatchObject({ status: 400 });
+    const bodyString = await (renewal as { text(): Promise<string> }).text();
+
+    const sent: Promise<void>[] = [];
+    const client = createHttpCrashReportClient(
+      {
+        apiKey: 'vellora-dev-report-key',
+        url: `${dev.server.url}/reports`,
+        app: { name: 'app-vellora', version: '1' },
+      },
+      (sending) => sent.push(sending),
+    );
+    // A careless caller: the request, its token and the device's secrets in every form.
+    const failure = Object.assign(
+      new Error(`GET /result/download with Authorization: Bearer ${token} answered 401`),
+      { status: (refused as { status: number }).status, request: `token=${token}` },
+    );
+    client.notify(failure, (event) => {
+      event.severity = 'error';
+      event.metadata.account = {
+        bodyString: `${bodyString} after {"refresh":"${refresh}"}`,
+        err: failure,
+        tokens: store.getState().app.tokens,
+        PIN: [2, 4, 6, 8],
+        note: `pin=2468 refresh=${refresh}`,
+      };
+    });
+    await Promise.all(sent);
+
+    const reports = await dev.server.control.reports();
+    expect(reports).toHaveLength(1);
+    const text = JSON.stringify(reports);
+    for (const secret of [token, refresh, '2468', '2,4,6,8']) expect(text).not.toContain(secret);
+    expect(reports[0].report).toMatchObject({
+      severity: 'error',
+      metadata: { account: { err: { status: 401 } } },
+    });
+  });
+
   it('sends nothing that fails the caller when the key is wrong or the collector is gone', async () => {
     const sent: Promise<void>[] = [];
     for (const config of [
