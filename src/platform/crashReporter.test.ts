@@ -131,7 +131,12 @@ describe('the crash reporter', () => {
 
   it('keeps plain texts as they are', () => {
     const { client, reports } = reporter();
-    const texts = ['Cannot open date picker: gone', 'Unable to refresh token', 'page=2&size=100'];
+    const texts = [
+      'Cannot open date picker: gone',
+      'refreshAccessToken: refreshToken is empty',
+      'refreshAccessToken: API returned 400-BadRequest',
+      'page=2&size=100',
+    ];
     client.notify(new Error(texts[0]), (event) => {
       event.metadata.section = { texts };
     });

@@ -82,7 +82,8 @@ export function cleanText(text: string): string {
     .replace(WEB_TOKEN, REDACTED)
     .replace(CREDENTIAL, `$1 ${REDACTED}`)
     .replace(KEY_AND_VALUE, (whole, quote: string, key: string, between: string, open: string) =>
-      namesSecret(key) || namesToken(key)
+      // "name: value" with neither quoted is prose ("refreshAccessToken: refreshToken is empty").
+      (quote || open || between.includes('=')) && (namesSecret(key) || namesToken(key))
         ? `${quote}${key}${quote}${between}${open}${REDACTED}`
         : whole,
     );
