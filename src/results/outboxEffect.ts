@@ -10,6 +10,7 @@ import type { IOutboxAction, IOutboxEffect } from '@/store/outbox/outboxAction';
 import type { OutboxContext, OutboxHandlers } from '@/store/outbox/outboxHandlers';
 import type { AppDispatch, RootState } from '@/store/types';
 import { TRANSFER_RESULT_REQUEST } from './actionTypes';
+import { keepServerCopyOfRefusedChange } from './reconcileRefusedChange';
 import { withServerCommentIds } from './unconfirmedComments';
 
 /** How long a transfer that meets gateway errors is retried before it is given up. */
@@ -120,8 +121,20 @@ export function createOutboxHandlers({
         action,
       ),
     discard: (failure, action, _retryCount, context) =>
-      decideDiscard(failure, action, context as unknown as IOutboxStore, now),
+      discardKeepingServerCopy(failure, action, context as unknown as IOutboxStore, now),
   };
+}
+
+/** The decision; a refused result change then keeps the server's copy of the result. */
+async function discardKeepingServerCopy(
+  failure: unknown,
+  action: UnknownAction,
+  store: IOutboxStore,
+  now: () => number = Date.now,
+): Promise<boolean> {
+  const drop = await decideDiscard(failure, action, store, now);
+  if (drop) await keepServerCopyOfRefusedChange(failure, action, store);
+  return drop;
 }
 
 export const outboxHandlers = createOutboxHandlers();
@@ -133,5 +146,5 @@ export function discard(
   _retryCount: number,
   context: OutboxContext<RootState>,
 ): Promise<boolean> {
-  return decideDiscard(failure, action, context as unknown as IOutboxStore);
+  return discardKeepingServerCopy(failure, action, context as unknown as IOutboxStore);
 }

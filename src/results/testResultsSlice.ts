@@ -43,6 +43,7 @@ import { withFollowUpRecorded, withFollowUpRemoved } from './changes/followUpRul
 import { withTransferRequested, withUpdatedProps } from './changes/transferRules';
 import { deepMerge, isPlainRecord } from './deepMerge';
 import { withChangeConfirmed, withChangeQueued, withChangeUndone } from './pendingChanges';
+import { KEEP_SERVER_COPY, withServerCopy } from './serverCopy';
 import type { IFollowUpCatalogue, ITestResultsState } from './testResultsState';
 import { initialTestResultsState } from './testResultsState';
 import {
@@ -284,6 +285,15 @@ export function testResultsReducer(
       const change = changeOf(action.meta);
       return storeOverStored(state, before.externalId, (stored) =>
         change ? withChangeRolledBack(stored, change, before) : { ...before },
+      );
+    }
+
+    case KEEP_SERVER_COPY: {
+      const change = changeOf(action.meta);
+      const copy = carriedResult(payload.testResult);
+      if (!change || !copy || copy.externalId !== change.externalId) return state;
+      return storeOverStored(state, copy.externalId, (stored) =>
+        withServerCopy(stored, change, copy),
       );
     }
 
