@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { ThemeProvider } from 'styled-components/native';
 
+import { DatePickerHost } from '@/platform/DatePickerHost';
 import { DialogHost } from '@/platform/DialogHost';
 import { kitIcon } from './kitIcon';
 import { styleguide } from './styleguide';
@@ -11,7 +12,7 @@ const KIT_SETTINGS = { icon: kitIcon };
 
 /**
  * The UI kit's theme provider and the styling theme provider, both given `styleguide`, and
- * the host that draws system dialogs where the platform has none of its own.
+ * the hosts that draw system dialogs and the date dialog where the platform has none of its own.
  */
 export function ThemeProviders({ children }: { children: ReactNode }) {
   return (
@@ -19,6 +20,7 @@ export function ThemeProviders({ children }: { children: ReactNode }) {
       <ThemeProvider theme={styleguide}>
         {children}
         <DialogHost />
+        <DatePickerHost />
       </ThemeProvider>
     </PaperProvider>
   );

@@ -11,6 +11,8 @@ export interface CheckboxBoxProps {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The box's name for assistive technology, where its label is drawn beside it. */
+  accessibilityLabel?: string;
 }
 
 /** The box: shown checked or not; the owner changes `checked` when it is pressed. */
@@ -21,6 +23,7 @@ const Box = memo(function Checkbox({
   onPress,
   style,
   testID,
+  accessibilityLabel,
 }: CheckboxBoxProps) {
   return (
     <View style={style}>
@@ -30,6 +33,7 @@ const Box = memo(function Checkbox({
         disabled={disabled}
         onPress={onPress}
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
       />
     </View>
   );

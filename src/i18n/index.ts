@@ -1,6 +1,7 @@
 import { setI18nConfig } from './setI18nConfig';
 
 export { bestDefaultLocale, defaultLocale } from './bestDefaultLocale';
+export { currentLanguage } from './currentLanguage';
 export type { LocaleDetector } from './bestDefaultLocale';
 export { I18nGate, UnconnectedI18nGate } from './I18nGate';
 export type { I18nGateProps } from './I18nGate';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { DialogQueue } from './dialogQueue';
@@ -19,38 +19,46 @@ export function DialogHost({ queue = dialogQueue }: DialogHostProps) {
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!current) return null;
   const cancelable = current.options.cancelable ?? false;
+  // Its own layer above every other, full-screen panels included, holding its own portal.
   return (
-    <Portal>
-      <Dialog
-        key={current.id}
-        visible
-        dismissable={cancelable}
-        dismissableBackButton={cancelable}
-        onDismiss={() => queue.dismiss(current.id)}
-        testID="dialog"
-      >
-        <Dialog.Title testID="dialog-title">{current.title}</Dialog.Title>
-        {current.message ? (
-          <Dialog.Content>
-            <Text variant="bodyMedium" testID="dialog-message">
-              {current.message}
-            </Text>
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions style={styles.actions}>
-          {current.buttons.map((button, index) => (
-            <Button
-              key={`${index}-${button.text}`}
-              onPress={() => queue.press(current.id, index)}
-              textColor={button.style === 'destructive' ? theme.colors.error : undefined}
-              testID={`dialog-button-${index}`}
-            >
-              {button.text}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => queue.dismiss(current.id)}
+    >
+      <Portal.Host>
+        <Dialog
+          key={current.id}
+          visible
+          dismissable={cancelable}
+          dismissableBackButton={cancelable}
+          onDismiss={() => queue.dismiss(current.id)}
+          testID="dialog"
+        >
+          <Dialog.Title testID="dialog-title">{current.title}</Dialog.Title>
+          {current.message ? (
+            <Dialog.Content>
+              <Text variant="bodyMedium" testID="dialog-message">
+                {current.message}
+              </Text>
+            </Dialog.Content>
+          ) : null}
+          <Dialog.Actions style={styles.actions}>
+            {current.buttons.map((button, index) => (
+              <Button
+                key={`${index}-${button.text}`}
+                onPress={() => queue.press(current.id, index)}
+                textColor={button.style === 'destructive' ? theme.colors.error : undefined}
+                testID={`dialog-button-${index}`}
+              >
+                {button.text}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </Dialog>
+      </Portal.Host>
+    </Modal>
   );
 }
 

@@ -1,32 +1,38 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
 
-import type { DatePickerPort } from './datePicker.types';
+import type { DatePickerPort, IDatePickerRequest } from './datePicker.types';
+import { datePickerRequests } from './datePickerRequests';
+
+/** Android opens its own date dialog imperatively. */
+function pickOnAndroid({ value, maximumDate, minimumDate, labels }: IDatePickerRequest) {
+  return new Promise<Date | undefined>((resolve, reject) => {
+    try {
+      DateTimePickerAndroid.open({
+        mode: 'date',
+        value,
+        maximumDate,
+        minimumDate,
+        positiveButton: labels ? { label: labels.confirm } : undefined,
+        negativeButton: labels ? { label: labels.cancel } : undefined,
+        onValueChange: (_event, date) => resolve(date),
+        onDismiss: () => resolve(undefined),
+        onNeutralButtonPress: () => resolve(undefined),
+        onError: (error: Error) => reject(error),
+      });
+    } catch (error) {
+      reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  });
+}
 
 /**
- * Android opens its own date dialog imperatively. Other phones have no imperative dialog in
- * this library; there the call fails and the caller reports it.
+ * The phone's date dialog: Android's own; on iOS, whose picker is a view, the native picker in a
+ * modal drawn by the `DatePickerHost`.
  */
 export const datePicker: DatePickerPort = {
-  pickDate({ value, maximumDate, minimumDate }) {
-    if (Platform.OS !== 'android') {
-      return Promise.reject(new Error(`no date picker dialog on ${Platform.OS}`));
-    }
-    return new Promise<Date | undefined>((resolve, reject) => {
-      try {
-        DateTimePickerAndroid.open({
-          mode: 'date',
-          value,
-          maximumDate,
-          minimumDate,
-          onValueChange: (_event, date) => resolve(date),
-          onDismiss: () => resolve(undefined),
-          onNeutralButtonPress: () => resolve(undefined),
-          onError: (error: Error) => reject(error),
-        });
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    });
+  pickDate(request) {
+    if (Platform.OS === 'android') return pickOnAndroid(request);
+    return datePickerRequests.open(request);
   },
 };

@@ -1,8 +1,19 @@
+/** The texts of the dialog's own buttons, in the app's language. */
+export interface IDatePickerLabels {
+  /** The button that takes the chosen day. */
+  confirm: string;
+  /** The button that closes the dialog without a day. */
+  cancel: string;
+}
+
 export interface IDatePickerRequest {
   /** The day the dialog opens on. */
   value: Date;
   maximumDate?: Date;
   minimumDate?: Date;
+  /** The app's language (a language tag such as "pt"), for month and day names. */
+  locale?: string;
+  labels?: IDatePickerLabels;
 }
 
 /** The platform's date picker dialog. */

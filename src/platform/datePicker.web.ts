@@ -1,6 +1,7 @@
 import type { DatePickerPort } from './datePicker.types';
+import { datePickerRequests } from './datePickerRequests';
 
-/** The browser build has no date dialog yet; the caller reports the failure and picks nothing. */
+/** The browser has no date dialog of its own: the calendar is drawn by the `DatePickerHost`. */
 export const datePicker: DatePickerPort = {
-  pickDate: () => Promise.reject(new Error('the date picker is not available in this build')),
+  pickDate: (request) => datePickerRequests.open(request),
 };

@@ -10,6 +10,8 @@ import type { IOutboxAction, IOutboxEffect } from '@/store/outbox/outboxAction';
 import type { OutboxContext, OutboxHandlers } from '@/store/outbox/outboxHandlers';
 import type { AppDispatch, RootState } from '@/store/types';
 import { TRANSFER_RESULT_REQUEST } from './actionTypes';
+import { keepServerCopyOfRefusedChange } from './reconcileRefusedChange';
+import { withServerCommentIds } from './unconfirmedComments';
 
 /** How long a transfer that meets gateway errors is retried before it is given up. */
 export const TRANSFER_RETRY_LIMIT_MS = 7 * ONE_DAY_IN_MS;
@@ -113,10 +115,26 @@ export function createOutboxHandlers({
   now = Date.now,
 }: IOutboxHandlersOptions = {}): OutboxHandlers<RootState> {
   return {
-    effect: (effectRecord, action) => effect(effectRecord, action),
+    effect: (effectRecord, action, context) =>
+      effect(
+        withServerCommentIds(effectRecord, context.getState().testResults?.commentIds),
+        action,
+      ),
     discard: (failure, action, _retryCount, context) =>
-      decideDiscard(failure, action, context as unknown as IOutboxStore, now),
+      discardKeepingServerCopy(failure, action, context as unknown as IOutboxStore, now),
   };
+}
+
+/** The decision; a refused result change then keeps the server's copy of the result. */
+async function discardKeepingServerCopy(
+  failure: unknown,
+  action: UnknownAction,
+  store: IOutboxStore,
+  now: () => number = Date.now,
+): Promise<boolean> {
+  const drop = await decideDiscard(failure, action, store, now);
+  if (drop) await keepServerCopyOfRefusedChange(failure, action, store);
+  return drop;
 }
 
 export const outboxHandlers = createOutboxHandlers();
@@ -128,5 +146,5 @@ export function discard(
   _retryCount: number,
   context: OutboxContext<RootState>,
 ): Promise<boolean> {
-  return decideDiscard(failure, action, context as unknown as IOutboxStore);
+  return discardKeepingServerCopy(failure, action, context as unknown as IOutboxStore);
 }

@@ -1,4 +1,5 @@
 import type { IAssay, IFollowUpOption, IFollowUpType, ITestResult } from '@/model/records';
+import type { ConfirmedCommentIds } from './unconfirmedComments';
 
 /** The follow-up catalogue of the server, as entity tables. */
 export interface IFollowUpCatalogue {
@@ -14,8 +15,17 @@ export interface ITestResultsState {
   /** The greatest `updatedOn` of the stored results: the lower bound of the next sync. */
   updatedOn: string;
   followUps: IFollowUpCatalogue;
+  /** Server ids of comments added on the device (absent in states saved before it was kept). */
+  commentIds?: ConfirmedCommentIds;
 }
 
 export function initialTestResultsState(): ITestResultsState {
-  return { data: {}, loading: false, totalRemoteCount: 0, updatedOn: '', followUps: {} };
+  return {
+    data: {},
+    loading: false,
+    totalRemoteCount: 0,
+    updatedOn: '',
+    followUps: {},
+    commentIds: {},
+  };
 }

@@ -1,10 +1,13 @@
+import { currentLanguage, translate } from '@/i18n';
 import { datePicker } from '@/platform/datePicker';
 import { keyboard } from '@/platform/keyboard';
 import { crashReporter } from './crashReporter';
 
+const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
 /**
  * Lets the user pick a day in the platform's date dialog, opened on the given day (today when
- * none) within the given limits. Completes with the picked day at local midnight, or with
+ * none) within the given limits, in the app's language. Completes with the picked day at local midnight, or with
  * nothing when the user dismisses the dialog or it cannot be opened; never fails.
  */
 export async function setDate(date?: Date, max?: Date, min?: Date): Promise<Date | undefined> {
@@ -14,9 +17,14 @@ export async function setDate(date?: Date, max?: Date, min?: Date): Promise<Date
       value: date ?? new Date(),
       maximumDate: max,
       minimumDate: min,
+      locale: currentLanguage(),
+      labels: { confirm: translate('save'), cancel: translate('cancel') },
     });
     if (!picked || Number.isNaN(picked.getTime())) return undefined;
-    return new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+    const day = startOfDay(picked);
+    // A dialog that opened on a day outside the limits can give that day back unchanged.
+    if ((max && day > startOfDay(max)) || (min && day < startOfDay(min))) return undefined;
+    return day;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     crashReporter().notify(new Error(`Cannot open date picker: ${message}`));

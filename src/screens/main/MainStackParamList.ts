@@ -1,11 +1,12 @@
-import type { IAssay, ITestResult, ITestResultSearchOptions } from '@/model/records';
+import type { IAssay, ITestResult } from '@/model/records';
+import type { SearchParameter } from './SearchResultsScreen';
 
 /** The routes of the main stack and their parameters. */
 export type MainStackParamList = {
   Results: undefined;
   ResultDetail: { assay?: IAssay; testResult: ITestResult };
   Search: undefined;
-  SearchResults: { search: ITestResultSearchOptions };
+  SearchResults: { search?: SearchParameter } | undefined;
   TransferResult: { assay?: IAssay; testResult: ITestResult };
   UntreatedResults: undefined;
   TransferredResults: undefined;

@@ -1,42 +1,28 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { TestResultDetailScreen } from '@/screens/results/TestResultDetailScreen';
+import { testResultDetailScreenOptions } from '@/screens/results/testResultDetailScreenOptions';
 import { TestResultsScreen } from '@/screens/results/TestResultsScreen';
 import { testResultsScreenOptions } from '@/screens/results/testResultsScreenOptions';
 import { AppSettingsScreen } from './AppSettingsScreen';
 import type { MainStackParamList } from './MainStackParamList';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { reportScreenOptions } from './reportScreenOptions';
 import { ReportScreen } from './ReportScreen';
+import { SearchFieldsScreen } from './SearchFieldsScreen';
+import { SearchResultsScreen } from './SearchResultsScreen';
 import { Title } from '@/components/Title';
-import { useLeaveWithoutToken } from './useLeaveWithoutToken';
+import { TransferredResultsScreen } from './TransferredResultsScreen';
+import { TransferResultScreen } from './TransferResultScreen';
+import { UntreatedResultsScreen } from './UntreatedResultsScreen';
 import { X } from '@/components/X';
 import { translate } from '@/i18n';
 
 /*
- * The screens of the main stack. Screens still to come stand in as their title; each one is
- * replaced here by its own screen, which also sets its own header.
+ * The screens of the main stack, each with its header: one that sets its own, or a title (and,
+ * for screens that close rather than go back, the cross).
  */
-
-function ResultDetailPlaceholder() {
-  return <PlaceholderScreen i18nKey="test-result" testID="result-detail-screen" />;
-}
-function SearchPlaceholder() {
-  return <PlaceholderScreen i18nKey="search.button" testID="search-screen" />;
-}
-function SearchResultsPlaceholder() {
-  useLeaveWithoutToken();
-  return <PlaceholderScreen i18nKey="search.title" testID="search-results-screen" />;
-}
-function TransferResultPlaceholder() {
-  return <PlaceholderScreen i18nKey="transfer.title" testID="transfer-result-screen" />;
-}
-function UntreatedResultsPlaceholder() {
-  return <PlaceholderScreen i18nKey="untreatedAlert.title" testID="untreated-results-screen" />;
-}
-function TransferredResultsPlaceholder() {
-  return <PlaceholderScreen i18nKey="transferredAlert.title" testID="transferred-results-screen" />;
-}
 
 const titled = (i18nKey: string): StackNavigationOptions => ({
   headerTitle: () => <Title i18nKey={i18nKey} />,
@@ -50,24 +36,28 @@ const closing =
     headerBackAccessibilityLabel: translate('a11y.close'),
   });
 
+/** A screen's header: fixed, or worked out from its route (and its parameters). */
+export type MainScreenOptions =
+  StackNavigationOptions | ((props: { route: RouteProp<ParamListBase> }) => StackNavigationOptions);
+
 export interface MainScreen {
   component: ComponentType;
   /** The screen's header; a function is asked again on each drawing, as texts follow the language. */
-  options: StackNavigationOptions | (() => StackNavigationOptions);
+  options: MainScreenOptions;
 }
 
 export const mainScreens: Record<keyof MainStackParamList, MainScreen> = {
   Results: { component: TestResultsScreen, options: testResultsScreenOptions },
-  ResultDetail: { component: ResultDetailPlaceholder, options: titled('test-result') },
-  Search: { component: SearchPlaceholder, options: closing('search.button') },
-  SearchResults: { component: SearchResultsPlaceholder, options: titled('search.title') },
-  TransferResult: { component: TransferResultPlaceholder, options: titled('transfer.title') },
+  ResultDetail: { component: TestResultDetailScreen, options: testResultDetailScreenOptions },
+  Search: { component: SearchFieldsScreen, options: closing('search.button') },
+  SearchResults: { component: SearchResultsScreen, options: titled('search.title') },
+  TransferResult: { component: TransferResultScreen, options: titled('transfer.title') },
   UntreatedResults: {
-    component: UntreatedResultsPlaceholder,
+    component: UntreatedResultsScreen,
     options: titled('untreatedAlert.title'),
   },
   TransferredResults: {
-    component: TransferredResultsPlaceholder,
+    component: TransferredResultsScreen,
     options: titled('transferredAlert.title'),
   },
   Reports: { component: ReportScreen, options: reportScreenOptions },

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Modal as SystemModal, ScrollView, StyleSheet } from 'react-native';
+
+import { colors } from '@/app/styleguide';
+
+export interface ModalProps {
+  children: ReactNode;
+  visible?: boolean;
+  /** The device's back button (Escape in a browser); by default it does nothing. */
+  onHardwareBack?: () => void;
+  testID?: string;
+}
+
+const doNothing = () => undefined;
+
+/**
+ * A full-screen panel over the screen that opened it: opaque, sliding in from the bottom, its
+ * content scrolling, and taps on its controls handled also while the keyboard is open.
+ */
+export function Modal({
+  children,
+  visible = false,
+  onHardwareBack = doNothing,
+  testID,
+}: ModalProps) {
+  return (
+    <SystemModal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      transparent={false}
+      onRequestClose={onHardwareBack}
+    >
+      <ScrollView
+        style={styles.panel}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID={testID}
+      >
+        {children}
+      </ScrollView>
+    </SystemModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
+});

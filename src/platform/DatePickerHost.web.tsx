@@ -1,0 +1,59 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import {
+  DatePickerModal,
+  en,
+  fr,
+  pt,
+  registerTranslation,
+  ru,
+  ukUA,
+} from 'react-native-paper-dates';
+
+import type { DatePickerRequests } from './datePickerRequests';
+import { datePickerRequests } from './datePickerRequests';
+
+// The calendar's own texts (month names come from the browser) in every language of the app.
+const CALENDAR_LANGUAGES = { en, fr, pt, ru, uk: ukUA };
+Object.entries(CALENDAR_LANGUAGES).forEach(([tag, texts]) => registerTranslation(tag, texts));
+
+function calendarLanguage(locale: string | undefined): string {
+  const tag = (locale ?? 'en').split('-')[0].toLowerCase();
+  return tag in CALENDAR_LANGUAGES ? tag : 'en';
+}
+
+const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+export interface DatePickerHostProps {
+  /** The requests to answer; the build's own by default. */
+  requests?: DatePickerRequests;
+}
+
+/**
+ * The browser's date dialog: a calendar in the app's theme and language, limited to the
+ * request's earliest and latest day. Saving gives the chosen day; closing gives nothing.
+ */
+export function DatePickerHost({ requests = datePickerRequests }: DatePickerHostProps) {
+  useEffect(() => requests.attachHost(), [requests]);
+  const current = useSyncExternalStore(requests.subscribe, requests.current, requests.current);
+  if (!current) return null;
+  const { id, request } = current;
+  const { value, maximumDate, minimumDate } = request;
+  return (
+    <DatePickerModal
+      key={id}
+      visible
+      mode="single"
+      locale={calendarLanguage(request.locale)}
+      date={value}
+      validRange={{
+        startDate: minimumDate ? startOfDay(minimumDate) : undefined,
+        endDate: maximumDate,
+      }}
+      startYear={minimumDate?.getFullYear()}
+      endYear={maximumDate?.getFullYear()}
+      saveLabel={request.labels?.confirm}
+      onDismiss={() => requests.answer(id, undefined)}
+      onConfirm={({ date }) => requests.answer(id, date)}
+    />
+  );
+}

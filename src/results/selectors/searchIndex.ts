@@ -1,0 +1,213 @@
+import type { IPatient, ITestResult } from '@/model/records';
+import type { RootState } from '@/store/types';
+
+/*
+ * The identifier search looks for a typed text inside the patient id and the sample id of every
+ * result on the device. Lower-casing 20,000 pairs of ids on every search, or walking the results
+ * map on every redraw, costs more than the search itself; so the lower-case texts are worked out
+ * once per result and kept, and the list of results in the store's order is rebuilt only when
+ * the results or the patients change, reusing what is known of every result that stayed.
+ */
+
+/** The results in the store's order with the lower-case texts the identifier search looks in. */
+export interface ISearchIndex {
+  readonly results: readonly ITestResult[];
+  /** The lower-case patient id of each result; none when its patient has no id. */
+  readonly patientTexts: readonly (string | undefined)[];
+  /** The lower-case sample id of each result; none when it has no sample id. */
+  readonly sampleTexts: readonly (string | undefined)[];
+}
+
+type Patients = Record<string, IPatient> | null | undefined;
+type ResultsMap = Record<string, ITestResult> | null | undefined;
+
+interface IndexEntry {
+  /** The patient record the texts were worked out from. */
+  patient: IPatient | undefined;
+  patientText: string | undefined;
+  sampleText: string | undefined;
+}
+
+const present = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && !Number.isNaN(value));
+
+const lowerText = (value: unknown): string | undefined =>
+  present(value) ? String(value).toLowerCase() : undefined;
+
+function patientOf(result: ITestResult, patients: Patients): IPatient | undefined {
+  const key = result.patient;
+  if (key === undefined || key === null || !patients) return undefined;
+  // A number names no inherited member; any other key is checked to be the map's own.
+  if (typeof key === 'number') return patients[key];
+  return Object.prototype.hasOwnProperty.call(patients, key) ? patients[key] : undefined;
+}
+
+/** What is known of each result, for as long as the result record lives. */
+const entries = new WeakMap<ITestResult, IndexEntry>();
+
+function entryFor(result: ITestResult, patient: IPatient | undefined): IndexEntry {
+  const known = entries.get(result);
+  if (known && known.patient === patient) return known;
+  const entry: IndexEntry = {
+    patient,
+    patientText: lowerText(patient?.id),
+    sampleText: known ? known.sampleText : lowerText(result.sample?.id),
+  };
+  entries.set(result, entry);
+  return entry;
+}
+
+/**
+ * The index of each list the indexer handed out (lists nobody changes), so that a search over
+ * such a list finds its texts at once.
+ */
+const indexOfList = new WeakMap<
+  readonly ITestResult[],
+  { patients: Patients; index: ISearchIndex }
+>();
+
+function remember(index: ISearchIndex, patients: Patients): ISearchIndex {
+  indexOfList.set(index.results, { patients, index });
+  return index;
+}
+
+/**
+ * The index of a list of results and their patients. A list the indexer built is known at once;
+ * any other list is looked at afresh, since its owner may change it between searches (the texts
+ * of each result record seen before are known all the same).
+ */
+export function searchIndexOf(results: readonly ITestResult[], patients: Patients): ISearchIndex {
+  const known = indexOfList.get(results);
+  if (known && known.patients === patients) return known.index;
+  const patientTexts = new Array<string | undefined>(results.length);
+  const sampleTexts = new Array<string | undefined>(results.length);
+  for (let i = 0; i < results.length; i += 1) {
+    const result = results[i];
+    const entry = result ? entryFor(result, patientOf(result, patients)) : undefined;
+    patientTexts[i] = entry?.patientText;
+    sampleTexts[i] = entry?.sampleText;
+  }
+  return { results, patientTexts, sampleTexts };
+}
+
+/** Builds the index of a results map, each time from the index it built before. */
+export type SearchIndexer = (data: ResultsMap, patients: Patients) => ISearchIndex;
+
+const EMPTY_INDEX: ISearchIndex = { results: [], patientTexts: [], sampleTexts: [] };
+
+/** The index and what it was built from, to build the next one from. */
+interface IndexerMemory {
+  data: ResultsMap;
+  patients: Patients;
+  keys: string[];
+  /** The patient record each result was indexed with. */
+  patientRecords: (IPatient | undefined)[];
+  index: ISearchIndex;
+}
+
+/**
+ * The positions whose result or patient record differ from the last index, when the keys are
+ * the same keys in the same order; otherwise none (the map must be walked whole).
+ */
+function changedPlaces(
+  keys: string[],
+  data: Record<string, ITestResult>,
+  patients: Patients,
+  last: IndexerMemory,
+): number[] | undefined {
+  if (keys.length !== last.keys.length) return undefined;
+  const samePatients = patients === last.patients;
+  const held = last.index.results;
+  const changed: number[] = [];
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i];
+    if (key !== last.keys[i]) return undefined;
+    const result = data[key];
+    if (result !== held[i]) changed.push(i);
+    else if (!samePatients && result && patientOf(result, patients) !== last.patientRecords[i])
+      changed.push(i);
+  }
+  return changed;
+}
+
+/** The index with the texts of a few places worked out again; the rest as they were. */
+function patched(
+  memory: IndexerMemory,
+  keys: string[],
+  data: Record<string, ITestResult>,
+  patients: Patients,
+  places: number[],
+): IndexerMemory {
+  const results = memory.index.results.slice();
+  const patientTexts = memory.index.patientTexts.slice();
+  const sampleTexts = memory.index.sampleTexts.slice();
+  const patientRecords = memory.patientRecords.slice();
+  for (const i of places) {
+    const result = data[keys[i]];
+    const patient = result ? patientOf(result, patients) : undefined;
+    const entry = result ? entryFor(result, patient) : undefined;
+    results[i] = result;
+    patientRecords[i] = patient;
+    patientTexts[i] = entry?.patientText;
+    sampleTexts[i] = entry?.sampleText;
+  }
+  const index = remember({ results, patientTexts, sampleTexts }, patients);
+  return { data, patients, keys, patientRecords, index };
+}
+
+/** The index of the whole map, with what is known of each result record. */
+function built(
+  keys: string[],
+  data: Record<string, ITestResult>,
+  patients: Patients,
+): IndexerMemory {
+  const count = keys.length;
+  const results = new Array<ITestResult>(count);
+  const patientRecords = new Array<IPatient | undefined>(count);
+  const patientTexts = new Array<string | undefined>(count);
+  const sampleTexts = new Array<string | undefined>(count);
+  for (let i = 0; i < count; i += 1) {
+    const result = data[keys[i]];
+    const patient = result ? patientOf(result, patients) : undefined;
+    const entry = result ? entryFor(result, patient) : undefined;
+    results[i] = result;
+    patientRecords[i] = patient;
+    patientTexts[i] = entry?.patientText;
+    sampleTexts[i] = entry?.sampleText;
+  }
+  const index = remember({ results, patientTexts, sampleTexts }, patients);
+  return { data, patients, keys, patientRecords, index };
+}
+
+/**
+ * An index builder that remembers its last map: the same map and patients give the same index.
+ * When the map holds the same keys in the same order (a result changed, the patients were
+ * merged again), only the results whose record or patient changed are looked at; otherwise
+ * the map is walked whole, and a result record seen before keeps the texts known of it.
+ */
+export function createSearchIndexer(): SearchIndexer {
+  let memory: IndexerMemory = {
+    data: undefined,
+    patients: undefined,
+    keys: [],
+    patientRecords: [],
+    index: EMPTY_INDEX,
+  };
+  return (data, patients) => {
+    if (data === memory.data && patients === memory.patients) return memory.index;
+    const map = data ?? {};
+    const keys = Object.keys(map);
+    const places = changedPlaces(keys, map, patients, memory);
+    memory = places ? patched(memory, keys, map, patients, places) : built(keys, map, patients);
+    memory.data = data;
+    return memory.index;
+  };
+}
+
+const storeIndexer = createSearchIndexer();
+
+/** The search index of the store's results and patients, rebuilt only when either changes. */
+export function searchIndexSelector(state: Pick<RootState, 'testResults' | 'patients'>) {
+  return storeIndexer(state.testResults.data, state.patients.data);
+}
