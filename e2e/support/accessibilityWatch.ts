@@ -23,7 +23,11 @@ interface AxeViolation {
   id: string;
   impact?: string | null;
   help: string;
-  nodes: { target: unknown[]; html: string }[];
+  nodes: {
+    target: unknown[];
+    html: string;
+    any?: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
+  }[];
 }
 
 /** One rule broken by one element, on the screens that were showing. */
@@ -36,6 +40,8 @@ export interface AccessibilityFinding {
   html: string;
   /** The brand pair's selector, for a contrast finding inside one of those elements. */
   brandPair?: string;
+  /** For a contrast finding: the colours measured and their ratio. */
+  contrast?: string;
 }
 
 /**
@@ -56,6 +62,12 @@ export const BRAND_CONTRAST_TARGETS: readonly string[] = [
   '[data-testid="category-name-emphasised"]',
   // A row of a result transferred away from the user's sites, drawn at half opacity.
   '[data-testid="faded-result-row"]',
+  // A reported problem's heading in red on its pale red panel.
+  '[data-testid="flag-message-heading"]',
+  // The search's offline warning in red.
+  '[data-testid="search-offline-warning"]',
+  // A removed comment, faded to a fifth until the server's list replaces it.
+  '[data-testid="deleted-comment"]',
   // The report's legend values in their slices' colours and its total in jadeGreen.
   '[data-testid="report-legend-value"]',
   '[data-testid="report-total"]',
@@ -92,6 +104,12 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityFindi
         const element = selector ? document.querySelector(selector) : null;
         return element ? brandTargets.find((brand) => element.closest(brand)) : undefined;
       };
+      const contrastOf = (
+        data: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null | undefined,
+      ) =>
+        data?.contrastRatio
+          ? `${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}`
+          : undefined;
       const check = (shown?: string) => {
         const screens = shown ? [...screensShowing(), shown] : screensShowing();
         running = running.then(async () => {
@@ -112,6 +130,7 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityFindi
                   html: node.html.slice(0, 200),
                   brandPair:
                     violation.id === 'color-contrast' ? brandPairOf(node.target) : undefined,
+                  contrast: contrastOf(node.any?.[0]?.data),
                 });
               }
             }

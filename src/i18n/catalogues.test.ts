@@ -57,8 +57,8 @@ const latinWords = (text: string) =>
   text.replace(/%\{\w+\}/g, '').match(/[A-Za-z]+/g) ?? ([] as string[]);
 
 describe('the English catalogue', () => {
-  it('has exactly the 249 keys with their English texts', () => {
-    expect(Object.keys(english)).toHaveLength(249);
+  it('has exactly the 251 keys with their English texts', () => {
+    expect(Object.keys(english)).toHaveLength(251);
     expect(english).toEqual(englishTexts);
   });
 

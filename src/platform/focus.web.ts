@@ -18,6 +18,50 @@ interface Hold {
 /** The holds that are on, oldest first; only the newest answers the keyboard. */
 const holds: Hold[] = [];
 
+/**
+ * The elements focused last, newest first: a layer may take the focus itself (a field that
+ * focuses itself, the system modal's own trap) before its hold begins, and the focus goes back
+ * to what had it before the layer came.
+ */
+const history: Element[] = [];
+const HISTORY = 10;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (!(event.target instanceof Element) || event.target === history[0]) return;
+      history.unshift(event.target);
+      history.length = Math.min(history.length, HISTORY);
+    },
+    true,
+  );
+}
+
+/** The whole layer a view belongs to: its modal, when it is drawn in one. */
+const layerOf = (view: HTMLElement): Element => view.closest('[aria-modal="true"]') ?? view;
+
+/** How long a layer that goes away (sliding out) may keep the focus from coming back. */
+const GIVE_BACK_MS = 1500;
+const GIVE_BACK_STEP_MS = 100;
+
+/**
+ * Gives the focus back to `element`, once the layer that held it has let go: a layer still on
+ * its way out may pull the focus back in, or take it along when it goes.
+ */
+function giveBack(element: Element | undefined) {
+  if (!(element instanceof HTMLElement)) return;
+  const usable = () => element.isConnected && !element.closest('[inert]');
+  if (usable()) element.focus({ preventScroll: true });
+  let waited = 0;
+  const timer = setInterval(() => {
+    waited += GIVE_BACK_STEP_MS;
+    const active = document.activeElement;
+    const lost = active === null || active === document.body;
+    if (lost && usable()) element.focus({ preventScroll: true });
+    if (waited >= GIVE_BACK_MS || active === element || !usable()) clearInterval(timer);
+  }, GIVE_BACK_STEP_MS);
+}
+
 function reachable(holder: HTMLElement): HTMLElement[] {
   return Array.from(holder.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (element) => !element.closest('[inert]') && element.getClientRects().length > 0,
@@ -65,7 +109,8 @@ export const focus: FocusPort = {
   },
   hold(view, options = {}) {
     if (!(view instanceof HTMLElement)) return () => undefined;
-    const before = document.activeElement;
+    const layer = layerOf(view);
+    const before = history.find((element) => !layer.contains(element) && element.isConnected);
     const hold: Hold = { holder: view, options };
     holds.push(hold);
     if (holds.length === 1) document.addEventListener('keydown', onKeyDown, true);
@@ -83,9 +128,7 @@ export const focus: FocusPort = {
       held = false;
       holds.splice(holds.indexOf(hold), 1);
       if (holds.length === 0) document.removeEventListener('keydown', onKeyDown, true);
-      if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert]')) {
-        before.focus({ preventScroll: true });
-      }
+      giveBack(before);
     };
   },
 };

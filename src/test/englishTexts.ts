@@ -255,4 +255,6 @@ export const englishTexts: Record<string, string> = {
   'a11y.marks.on-treatment': 'patient on treatment',
   'a11y.marks.not-possible': 'treatment not possible',
   'a11y.marks.awaiting': 'awaiting treatment for %{days}',
+  'a11y.marks.requires-treatment': 'calls for treatment',
+  'a11y.wait': 'Please wait',
 };
