@@ -35,7 +35,16 @@ export async function layoutFaults(root: Locator): Promise<LayoutFault[]> {
         (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
       );
       if (ownText) {
-        if (node.scrollWidth > node.clientWidth + 1) faults.push({ text, fault: 'cut across' });
+        // What the text needs, measured on its glyphs as drawn (as the box's own rectangle is):
+        // the rounded scroll width can hide a cut of under a pixel, which an ellipsis still
+        // turns into a lost word.
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const needs = range.getBoundingClientRect().width;
+        const clips = getComputedStyle(node).overflowX !== 'visible';
+        if (node.scrollWidth > node.clientWidth + 1 || (clips && needs > rect.width + 0.5)) {
+          faults.push({ text, fault: 'cut across' });
+        }
         if (node.scrollHeight > node.clientHeight + 1) faults.push({ text, fault: 'cut below' });
       }
       if (rect.left < -0.5 || rect.right > width + 0.5)

@@ -27,6 +27,9 @@ export function AssayIcon({ assay, color = colors.white, size = 40, style }: Ass
   const fontSize = Math.min(size * 0.3, (size * 1.1) / letters);
   return (
     <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={String(assay.assayTypeAbbreviation ?? '')}
       style={[
         styles.badge,
         { width: size, height: size, borderRadius: size / 2, backgroundColor: background },
@@ -34,7 +37,13 @@ export function AssayIcon({ assay, color = colors.white, size = 40, style }: Ass
       ]}
       testID="assay-icon"
     >
-      <Text style={[styles.text, { color, fontSize }]} numberOfLines={1}>
+      <Text
+        style={[styles.text, { color, fontSize }]}
+        numberOfLines={1}
+        // The badge keeps its size, as a mark does; its name is the badge's own.
+        allowFontScaling={false}
+        aria-hidden
+      >
         {assay.assayTypeAbbreviation}
         {WORD_END}
       </Text>

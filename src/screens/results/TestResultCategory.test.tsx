@@ -76,6 +76,6 @@ describe('AssayIcon', () => {
       width: 30,
       height: 30,
     });
-    expect(screen.getByText(abbreviation)).toBeTruthy();
+    expect(screen.getByRole('image', { name: abbreviation })).toBeTruthy();
   });
 });

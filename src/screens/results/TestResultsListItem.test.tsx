@@ -190,31 +190,31 @@ describe('a row of the result list', () => {
           }),
           testResultCategory2: susceptible,
         },
-        `MTB, P-100, MTB Detected, 1,000 Copies/mL, RIF Susceptible, DATE, awaiting treatment for 40 days`,
+        `MTB, DATE, P-100, MTB Detected, 1,000 Copies/mL, RIF Susceptible, awaiting treatment for 40 days`,
       ],
       [
         'names a patient on treatment',
         { testResult: aTestResult({ treatmentStatus: { ...onTreatment, i18nKey: '', data: '' } }) },
-        'MTB, P-100, MTB Detected, DATE, patient on treatment',
+        'MTB, DATE, P-100, MTB Detected, patient on treatment',
       ],
       [
         'names the red arrow of a result newly transferred here',
         { testResult: transferredHere(), testResultCategory1: susceptible },
-        'MTB, P-100, MTB Susceptible, DATE, transferred to you, not opened yet',
+        'MTB, DATE, P-100, MTB Susceptible, transferred to you, not opened yet',
       ],
       [
         'names the blue arrow, and no patient mark, for a result sent away',
         { testResult: transferredAway() },
-        'MTB, P-100, MTB Detected, DATE, transferred away',
+        'MTB, DATE, P-100, MTB Detected, transferred away',
       ],
       [
         'keeps to the sample id and the date without patient and assay',
         { patient: undefined, assay: undefined, testResultCategory1: susceptible },
-        'S-ID, DATE',
+        'DATE, S-ID',
       ],
     ])('%s', async (_case, overrides, sentence) => {
-      const { row, testResult } = await renderRow(overrides);
-      const date = screen.getByTestId('result-date').props.children;
+      const { row, testResult } = await renderRow(overrides, { language: 'en' });
+      const [date] = [screen.getByTestId('result-date').props.children].flat();
       expect(label(row)).toBe(
         sentence.replace('DATE', date).replace('S-ID', String(testResult.sample?.id)),
       );
@@ -226,7 +226,7 @@ describe('a row of the result list', () => {
         { language: 'fr' },
       );
       expect(label(row)).toMatch(
-        /^MTB, P-100, MTB Détecté, \d\d\/\d\d\/\d{4}, en attente de traitement depuis 20 jours$/,
+        /^MTB, \d\d\/\d\d\/\d{4}, P-100, MTB Détecté, en attente de traitement depuis 20 jours$/,
       );
     });
   });

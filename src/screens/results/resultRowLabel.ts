@@ -22,8 +22,8 @@ const categoryText = (label: string, category: ITestResultCategory) =>
 
 /**
  * What a screen reader says for one row of a result list, as one short sentence: the assay,
- * the patient or sample id, the result with its copies and the test date, each as the row
- * shows it and in its order (so that the words a user sees are the words that name the row,
+ * the test date, the patient or sample id, the result with its copies, each as the row shows
+ * it and in the row's order (so that the words a user sees are the words that name the row,
  * for voice control too), then what the marks say.
  */
 export function resultRowLabel({
@@ -38,6 +38,7 @@ export function resultRowLabel({
 }: ResultRowLabelInput): string {
   const parts: string[] = [];
   if (assay?.assayTypeAbbreviation) parts.push(assay.assayTypeAbbreviation);
+  parts.push(testDateText(testResult));
   if (title) parts.push(title);
   if (assay && testResultCategory1) {
     parts.push(categoryText(assay.resultCategory1Label ?? '', testResultCategory1));
@@ -47,7 +48,6 @@ export function resultRowLabel({
   if (assay?.resultCategory2Label && testResultCategory2) {
     parts.push(categoryText(assay.resultCategory2Label, testResultCategory2));
   }
-  parts.push(testDateText(testResult));
   if (newlyTransferredHere) parts.push(transferMarkText(false));
   if (showsPatientMark) parts.push(patientMarkText(testResult));
   if (transferredAway) parts.push(transferMarkText(true));
