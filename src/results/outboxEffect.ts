@@ -20,7 +20,7 @@ export const TRANSFER_RETRY_LIMIT_MS = 7 * ONE_DAY_IN_MS;
 const GATEWAY_STATUSES: readonly number[] = [502, 503, 504];
 
 /** What `discard` needs of the store: its state, and a dispatch that runs flows. */
-export interface IOutboxStore {
+export interface OutboxStore {
   getState(): RootState;
   dispatch: AppDispatch;
 }
@@ -81,7 +81,7 @@ async function reportRefreshFailure(failure: unknown): Promise<void> {
 export async function decideDiscard(
   failure: unknown,
   action: UnknownAction,
-  store: IOutboxStore,
+  store: OutboxStore,
   now: () => number = Date.now,
 ): Promise<boolean> {
   if (failure instanceof NetworkError) return false;
@@ -105,7 +105,7 @@ export async function decideDiscard(
   return true;
 }
 
-export interface IOutboxHandlersOptions {
+export interface OutboxHandlersOptions {
   /** The current time, for the age of a transfer; the device's clock by default. */
   now?: () => number;
 }
@@ -113,7 +113,7 @@ export interface IOutboxHandlersOptions {
 /** The outbox's calls: `effect` sends a queued action, `discard` decides after a failure. */
 export function createOutboxHandlers({
   now = Date.now,
-}: IOutboxHandlersOptions = {}): OutboxHandlers<RootState> {
+}: OutboxHandlersOptions = {}): OutboxHandlers<RootState> {
   return {
     effect: (effectRecord, action, context) =>
       effect(
@@ -121,7 +121,7 @@ export function createOutboxHandlers({
         action,
       ),
     discard: (failure, action, _retryCount, context) =>
-      discardKeepingServerCopy(failure, action, context as unknown as IOutboxStore, now),
+      discardKeepingServerCopy(failure, action, context as unknown as OutboxStore, now),
   };
 }
 
@@ -129,7 +129,7 @@ export function createOutboxHandlers({
 async function discardKeepingServerCopy(
   failure: unknown,
   action: UnknownAction,
-  store: IOutboxStore,
+  store: OutboxStore,
   now: () => number = Date.now,
 ): Promise<boolean> {
   const drop = await decideDiscard(failure, action, store, now);
@@ -146,5 +146,5 @@ export function discard(
   _retryCount: number,
   context: OutboxContext<RootState>,
 ): Promise<boolean> {
-  return discardKeepingServerCopy(failure, action, context as unknown as IOutboxStore);
+  return discardKeepingServerCopy(failure, action, context as unknown as OutboxStore);
 }

@@ -1,7 +1,7 @@
 import type { SliceName } from '@/store/rootReducer';
 
 /** How one top-level slice is saved and restored. */
-export interface ISliceSaving {
+export interface SliceSaving {
   name: SliceName;
   /** The part of the slice that is saved; written again whenever its reference changes. */
   select?: (slice: unknown) => unknown;
@@ -21,7 +21,7 @@ const notLoading = (slice: Record<string, unknown>) =>
  * Every top-level slice is saved, `offline` first: a change counts as queued once the slice
  * holding its queue entry is written, and that comes before the change itself is written.
  */
-export const SAVED_SLICES: readonly ISliceSaving[] = [
+export const SAVED_SLICES: readonly SliceSaving[] = [
   {
     name: 'offline',
     // Only the queue: connectivity is detected afresh and the retry count starts at 0.
