@@ -36,6 +36,11 @@ export interface PersistorOptions {
   clock?: Clock;
   /** Told of every failure to set up the key or to write; saving itself goes on. */
   onError?: (error: unknown) => void;
+  /**
+   * Checks on every save that the changes the record maps noted are all there is, by comparing
+   * every record too (on in tests, so a reducer that builds a map by hand is found at once).
+   */
+  checkRecordedChanges?: boolean;
 }
 
 /** Longest wait before a failed write is tried again. */
@@ -143,7 +148,9 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     }
     const loaded = await loadSavedState(storage, key);
     if (stopped) return;
-    saver = createStateSaver(storage, key, loaded);
+    saver = createStateSaver(storage, key, loaded, {
+      checkRecordedChanges: options.checkRecordedChanges ?? process.env.NODE_ENV === 'test',
+    });
     leftovers = loaded;
     store.dispatch(rehydrate(loaded.slices as Record<string, unknown>));
     unsubscribe = store.subscribe(schedule);
