@@ -9,9 +9,9 @@ const skipBuild = process.argv.includes('--no-build');
 
 if (!skipBuild) {
   process.stdout.write('Building the web app…\n');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // The same build as `npm run build:web`: split, tree-shaken and compressed.
+  const build = spawnSync('npm', ['run', 'build:web', '--silent'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1' },
   });
   if (build.status !== 0) {
     process.stderr.write('The web build failed.\n');

@@ -1,0 +1,17 @@
+import { lazy, Suspense } from 'react';
+
+/*
+ * The main area (drawer and main screens) in the browser: its code is fetched only when the
+ * area first opens, so that the sign-in step and the PIN lock load and draw without it.
+ */
+const LazyDrawer = lazy(() =>
+  import('@/screens/main/Drawer').then((module) => ({ default: module.Drawer })),
+);
+
+export function Drawer() {
+  return (
+    <Suspense fallback={null}>
+      <LazyDrawer />
+    </Suspense>
+  );
+}
