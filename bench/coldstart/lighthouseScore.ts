@@ -41,7 +41,10 @@ export async function lighthouseScore(url: string, chromePath: string): Promise<
           '--quiet',
           '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
         ],
-        { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chromePath } },
+        {
+          stdio: ['ignore', 'ignore', 'inherit'],
+          env: { ...process.env, CHROME_PATH: chromePath },
+        },
       );
       child.on('error', reject);
       child.on('exit', (code) =>
