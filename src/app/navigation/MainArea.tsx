@@ -1,2 +1,11 @@
-/** The main area (drawer and main screens), loaded with the rest of the app on the phone. */
-export { Drawer } from '@/screens/main/Drawer';
+import { Drawer as MainDrawer } from '@/screens/main/Drawer';
+import { SavedRecordsGate } from '@/app/PersistGate';
+
+/** The main area (drawer and main screens), once the saved records are in. */
+export function Drawer() {
+  return (
+    <SavedRecordsGate>
+      <MainDrawer />
+    </SavedRecordsGate>
+  );
+}

@@ -1,8 +1,11 @@
 import { lazy, Suspense } from 'react';
 
+import { SavedRecordsGate } from '@/app/PersistGate';
+
 /*
  * The main area (drawer and main screens) in the browser: its code is fetched only when the
- * area first opens, so that the sign-in step and the PIN lock load and draw without it.
+ * area first opens, so that the sign-in step and the PIN lock load and draw without it. It is
+ * drawn once the saved records are in.
  */
 const LazyDrawer = lazy(() =>
   import('@/screens/main/Drawer').then((module) => ({ default: module.Drawer })),
@@ -10,8 +13,10 @@ const LazyDrawer = lazy(() =>
 
 export function Drawer() {
   return (
-    <Suspense fallback={null}>
-      <LazyDrawer />
-    </Suspense>
+    <SavedRecordsGate>
+      <Suspense fallback={null}>
+        <LazyDrawer />
+      </Suspense>
+    </SavedRecordsGate>
   );
 }
