@@ -62,10 +62,8 @@ async function storageSettled(page: Page, quietMs = 2000, timeoutMs = 240_000): 
 }
 
 /**
- * From the language step: signs the administrator in with a new PIN, has the server add
- * results until it holds `count` newer than the first download, then restarts the page and
- * unlocks, so that the sync after the unlock brings them all and the app saves them. Resolves
- * once the saved state holds them, with the newest result.
+ * From the language step: signs the administrator in with a new PIN, then grows the saved
+ * state to `count` results (`growSavedState`). Resolves with the newest result.
  */
 export async function largeSavedState(
   page: Page,
@@ -78,6 +76,20 @@ export async function largeSavedState(
     account: demoAccount('admin'),
     pin,
   });
+  return growSavedState(page, control, { count, pin });
+}
+
+/**
+ * For the administrator just signed in (the first download held): has the server add results
+ * until there are `count` for the client, then restarts the page and unlocks, so that the sync
+ * after the unlock brings them all and the app saves them. Resolves once the saved state holds
+ * them, with the newest result.
+ */
+export async function growSavedState(
+  page: Page,
+  control: ControlClient,
+  { count, pin }: { count: number; pin: string },
+): Promise<ServerResult> {
   // Fewer results than a page share each second of `updatedOn`, as on a real server.
   const added: ServerResult[] = [];
   const from = Date.now() + 1000;

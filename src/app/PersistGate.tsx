@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { Loading } from '@/components/Loading';
 import type { Persistor } from '@/store/persist/persistor';
+import type { RootState } from '@/store/types';
+import { preloadMainArea } from './navigation/MainArea';
 
 export interface PersistGateProps {
   persistor: Persistor;
@@ -18,8 +21,17 @@ const PersistorContext = createContext<Persistor | undefined>(undefined);
  * them wait below, in `SavedRecordsGate`.
  */
 export function PersistGate({ persistor, children }: PersistGateProps) {
+  const store = useStore<RootState>();
   const [ready, setReady] = useState(() => persistor.isReadyToDraw());
-  useEffect(() => persistor.onReadyToDraw(() => setReady(true)), [persistor]);
+  useEffect(
+    () =>
+      persistor.onReadyToDraw(() => {
+        // A signed-in user goes on to the main area: its code comes while the PIN is typed.
+        if (store.getState().app.tokens.access) preloadMainArea();
+        setReady(true);
+      }),
+    [persistor, store],
+  );
   return ready ? (
     <PersistorContext.Provider value={persistor}>{children}</PersistorContext.Provider>
   ) : null;
