@@ -1,5 +1,5 @@
 import { Drawer as MainDrawer } from '@/screens/main/Drawer';
-import { SavedRecordsGate } from '@/app/PersistGate';
+import { SavedRecordsGate } from '@/app/SavedRecordsGate';
 
 /** On the phone the main area's code is loaded with the rest of the app. */
 export function preloadMainArea(): void {}

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import { SavedRecordsGate } from '@/app/PersistGate';
+import { SavedRecordsGate } from '@/app/SavedRecordsGate';
 import type { Drawer as MainDrawer } from '@/screens/main/Drawer';
 
 /*
