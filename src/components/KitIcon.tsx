@@ -52,12 +52,13 @@ export function KitIcon({
         width={size}
         height={size}
         viewBox="0 0 24 24"
+        color={color}
         style={[flip]}
         pointerEvents="none"
         testID={testID}
         {...decorative}
       >
-        <Path d={outline} fill={color} />
+        <Path d={outline} fill="currentColor" />
       </Svg>
     );
   }

@@ -65,6 +65,8 @@ export function rootReducer(
     return combinedReducer(next as CombinedState, action);
   }
   if (state && rehydrateRecords.match(action)) {
+    // Records of a user purged meanwhile (a sign-out at the PIN lock) are not brought back.
+    if (state._persist.purgedBeforeRecords) return combinedReducer(state, action);
     const next: Record<string, unknown> = { ...state };
     for (const name of Object.keys(action.payload) as SliceName[]) {
       if (name in sliceReducers && action.payload[name] !== undefined) {

@@ -1,5 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
+import { purgeAction } from '@/store/app/actions';
+
 /**
  * The saving machinery's bookkeeping: the format version, whether the state was restored, and
  * whether the records of the results and patients are in too (they follow the other slices).
@@ -8,6 +10,8 @@ export interface IPersistMark {
   version: number;
   rehydrated: boolean;
   recordsRestored: boolean;
+  /** A purge came before the records: they are not restored (the saved copy follows the purge). */
+  purgedBeforeRecords: boolean;
 }
 
 export const PERSIST_VERSION = 1;
@@ -24,13 +28,21 @@ export const rehydrateRecords = createAction<Record<string, unknown>>(
 );
 
 export const persistMarkReducer = createReducer<IPersistMark>(
-  { version: PERSIST_VERSION, rehydrated: false, recordsRestored: false },
+  {
+    version: PERSIST_VERSION,
+    rehydrated: false,
+    recordsRestored: false,
+    purgedBeforeRecords: false,
+  },
   (builder) => {
     builder.addCase(rehydrate, (state) => {
       state.rehydrated = true;
     });
     builder.addCase(rehydrateRecords, (state) => {
       state.recordsRestored = true;
+    });
+    builder.addCase(purgeAction, (state) => {
+      if (state.rehydrated && !state.recordsRestored) state.purgedBeforeRecords = true;
     });
   },
 );

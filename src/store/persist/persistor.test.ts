@@ -7,7 +7,7 @@ import { createMemoryStorage } from '@/platform/storage.memory';
 import type { MemoryStorage } from '@/platform/storage.memory';
 import { rollbackTestResult, syncTestResultsSuccess } from '@/results/actionTypes';
 import { dismissUntreatedAction } from '@/store/alerts/alertSlices';
-import { setLanguage, setTokens, startNetworkRequest } from '@/store/app/actions';
+import { purgeAction, setLanguage, setTokens, startNetworkRequest } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import type { RootState } from '@/store/types';
 import { initialOfflineState } from '@/store/outbox/offlineState';
@@ -406,5 +406,21 @@ describe('loading in two steps', () => {
     const data = (await restoredState(held)).testResults.data;
     expect(Object.keys(data)).toHaveLength(251);
     expect([data['R-3'].siteName, data['R-900'].externalId]).toEqual(['Arrived', 'R-900']);
+  });
+
+  it('a purge before the records are in keeps them out, and the saved copy follows it', async () => {
+    const storage = createMemoryStorage();
+    await savedFullState(storage);
+    const { held, release } = withChunkReadsHeld(storage);
+    const store = createAppStore({ persist: true, storage: held, netinfo: null });
+    await new Promise<void>((resolve) => store.persistor.onReadyToDraw(resolve));
+    store.dispatch(purgeAction({ purgeMessage: '', keepUser: false }));
+
+    release();
+    await store.persistor.flush();
+    store.close();
+    expect(Object.keys(store.getState().testResults.data)).toEqual([]);
+    const after = await restoredState(held);
+    expect([Object.keys(after.testResults.data), after.app.tokens.access]).toEqual([[], '']);
   });
 });
