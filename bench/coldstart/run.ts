@@ -5,6 +5,7 @@ import { chromium as browserType, devices } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { spawnDevServer } from '../../devserver/testing';
+import type { ControlClient, ServerResult } from '../../devserver/testing';
 import { growSavedState } from '../../e2e/support/largeSavedState';
 import { pressPINKeys } from '../../e2e/support/pressPINKeys';
 import { signInWithNewPIN } from '../../e2e/support/signInWithNewPIN';
@@ -91,7 +92,13 @@ interface StartTimes {
 }
 
 /** Reloads the page at the CPU rate and takes the times of one start. */
-async function oneStart(page: Page, rate: number, unlock: boolean, newest?: string) {
+async function oneStart(
+  page: Page,
+  control: ControlClient,
+  rate: number,
+  unlock: boolean,
+  newest?: ServerResult,
+) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
@@ -106,8 +113,13 @@ async function oneStart(page: Page, rate: number, unlock: boolean, newest?: stri
     await page.getByTestId('results-screen').waitFor({ timeout: 120_000 });
     const first = page.locator('[data-testid^="result-row-"]').first();
     await first.waitFor({ timeout: 120_000 });
-    if (newest && (await first.getAttribute('data-testid')) !== `result-row-${newest}`) {
-      throw new Error('the first row is not the newest result');
+    const shown = (await first.getAttribute('data-testid'))?.replace('result-row-', '');
+    if (newest && shown !== newest.externalId) {
+      // Another result may be as new: the first row must not be older than the newest added.
+      const result = shown ? await control.getResult(shown) : undefined;
+      if (!result || String(result.endedOn) < String(newest.endedOn)) {
+        throw new Error(`the first row (${shown}) is older than the newest result`);
+      }
     }
     const at = await timings(page);
     return {
@@ -121,12 +133,18 @@ async function oneStart(page: Page, rate: number, unlock: boolean, newest?: stri
   }
 }
 
-async function startsOf(page: Page, unlock: boolean, newest?: string) {
+async function startsOf(
+  page: Page,
+  control: ControlClient,
+  unlock: boolean,
+  newest?: ServerResult,
+) {
   const byRate = new Map<number, StartTimes>();
   for (const rate of RATES) {
     const runs: StartTimes[] = [];
-    await oneStart(page, rate, unlock, newest);
-    for (let run = 0; run < RUNS; run++) runs.push(await oneStart(page, rate, unlock, newest));
+    await oneStart(page, control, rate, unlock, newest);
+    for (let run = 0; run < RUNS; run++)
+      runs.push(await oneStart(page, control, rate, unlock, newest));
     const of = (pick: (run: StartTimes) => number | undefined) => {
       const values = runs.map(pick).filter((value): value is number => value !== undefined);
       return values.length ? median(values) : undefined;
@@ -149,7 +167,7 @@ async function coldStarts(chromium: string): Promise<void> {
     const empty = await emptyContext.newPage();
     await watchTimings(empty);
     await empty.goto(`${server.url}/`);
-    const emptyStarts = await startsOf(empty, false);
+    const emptyStarts = await startsOf(empty, server.control, false);
     await emptyContext.close();
 
     const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: server.url });
@@ -162,10 +180,10 @@ async function coldStarts(chromium: string): Promise<void> {
       account: demoAccount('admin'),
       pin: PIN,
     });
-    const fewStarts = await startsOf(page, true);
+    const fewStarts = await startsOf(page, server.control, true);
     process.stdout.write(`Saving ${RESULTS} results through the app…\n`);
     const newest = await growSavedState(page, server.control, { count: RESULTS, pin: PIN });
-    const manyStarts = await startsOf(page, true, newest.externalId);
+    const manyStarts = await startsOf(page, server.control, true, newest);
     await context.close();
 
     const ms = (value: number | undefined) =>

@@ -161,6 +161,8 @@ export interface LoadOptions {
    * they restore, the chunked ones without their records (what the first screens draw from).
    */
   onSlicesRead?: (slices: Partial<Record<SliceName, unknown>>) => void;
+  /** Awaited after `onSlicesRead`, before the chunks are read (lets the first screen draw). */
+  beforeRecords?: () => Promise<void>;
 }
 
 /**
@@ -206,6 +208,7 @@ export async function loadSavedState(
     }
     options.onSlicesRead(early);
   }
+  if (options.beforeRecords) await options.beforeRecords();
   await Promise.all(
     reads.map((read) => (read ? restoreSlice(storage, key, read, loaded) : undefined)),
   );

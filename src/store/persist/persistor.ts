@@ -88,6 +88,29 @@ function createMoment() {
   };
 }
 
+/** Longest wait for a paint before the records are opened (no frames come in a hidden page). */
+const PAINT_WAIT_MS = 100;
+
+/**
+ * Resolves once the screen has had a chance to draw (after the next frame, or after a short wait
+ * where frames do not come): opening the records would otherwise hold up the first screen. Real
+ * timers, not the store's clock: this waits for the screen, not for the app's time.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      resolve();
+    };
+    const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown })
+      .requestAnimationFrame;
+    frame?.(() => setTimeout(finish, 0));
+    setTimeout(finish, PAINT_WAIT_MS);
+  });
+}
+
 /** The slices whose records are restored in the second step. */
 const RECORD_SLICES = SAVED_SLICES.filter((saving) => saving.chunked).map((saving) => saving.name);
 
@@ -189,6 +212,7 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
         store.dispatch(rehydrate(slices as Record<string, unknown>));
         drawable.reach();
       },
+      beforeRecords: afterNextPaint,
     });
     if (stopped) return;
     if (!drawable.reached()) {
