@@ -137,6 +137,25 @@ async function mount(data: ListBenchData, element: () => ReactElement): Promise<
   };
 }
 
+/** The props of every drawn row's host node, by its test id. */
+function rowProps(): Map<string, unknown> {
+  const rows = view.queryAllByTestId(/^result-row-/) as unknown as HostNode[];
+  return new Map(rows.map((row) => [row.props.testID as string, row.props]));
+}
+
+/**
+ * How many rows were drawn again since `before`: a row that was drawn again has new props on
+ * its host node, one that was skipped keeps the same ones (or its mark's, for a mark drawn
+ * again inside a row that was not).
+ */
+function redrawnSince(before: Map<string, unknown>): number {
+  let redrawn = 0;
+  rowProps().forEach((props, id) => {
+    if (before.get(id) !== props) redrawn += 1;
+  });
+  return redrawn;
+}
+
 /** Holds the results the way a screen does, so a change redraws the list and nothing above. */
 function resultsHolder() {
   let set: ((results: ITestResult[]) => void) | undefined;
@@ -179,6 +198,7 @@ async function runArm(List: ListComponent, data: ListBenchData) {
   );
   const firstDraws: number[] = [];
   const redraws: number[] = [];
+  const redrawnRows: number[] = [];
   let rows = 0;
   for (let run = 0; run < RUNS; run += 1) {
     const mounted = await mount(data, element);
@@ -191,12 +211,19 @@ async function runArm(List: ListComponent, data: ListBenchData) {
         current = [...current];
         current[0] = { ...current[0], deviceName: `GX-${redraw}`, updatedOn: `${redraw}` };
         const next = current;
+        const before = rowProps();
         redraws.push(await timedAct(() => holder.change(next)));
+        redrawnRows.push(redrawnSince(before));
       }
     }
     await mounted.unmount();
   }
-  return { firstDrawMs: median(firstDraws), redrawMs: median(redraws), rows };
+  return {
+    firstDrawMs: median(firstDraws),
+    redrawMs: median(redraws),
+    rows,
+    rowsRedrawn: Math.max(...redrawnRows),
+  };
 }
 
 const onResultClick = () => undefined;

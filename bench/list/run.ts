@@ -17,6 +17,8 @@ interface ArmResult {
   firstDrawMs: number;
   redrawMs: number;
   rows: number;
+  /** The most rows drawn again by one redraw. */
+  rowsRedrawn: number;
 }
 
 interface Report {
@@ -67,10 +69,12 @@ try {
     `\nResult list, ${report.size} results, medians of ${report.runs} first draws and ${report.redraws} redraws`,
   );
   console.log(
-    `${'arm'.padEnd(50)} ${'first draw'.padStart(10)} ${'redraw'.padStart(10)}  rows drawn`,
+    `${'arm'.padEnd(50)} ${'first draw'.padStart(10)} ${'redraw'.padStart(10)}  rows drawn  rows redrawn for one change`,
   );
   for (const arm of report.arms) {
-    console.log(`${arm.name.padEnd(50)} ${ms(arm.firstDrawMs)} ${ms(arm.redrawMs)}  ${arm.rows}`);
+    console.log(
+      `${arm.name.padEnd(50)} ${ms(arm.firstDrawMs)} ${ms(arm.redrawMs)}  ${String(arm.rows).padStart(10)}  ${arm.rowsRedrawn}`,
+    );
   }
   const cheaper = ours.firstDrawMs / ours.redrawMs;
   console.log('');
@@ -82,6 +86,9 @@ try {
   console.log(`one-result redraw, plain / ours: ${times(plain.redrawMs / ours.redrawMs)}`);
   console.log(
     `aim: a one-result redraw at least 10× cheaper than the first draw: ${cheaper >= 10 ? 'met' : 'not met'}`,
+  );
+  console.log(
+    `aim: a change to one result redraws one row: ${ours.rowsRedrawn === 1 ? 'met' : `not met (${ours.rowsRedrawn})`}`,
   );
 } finally {
   rmSync(out, { recursive: true, force: true });

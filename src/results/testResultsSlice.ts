@@ -15,6 +15,7 @@ import {
   LOAD_ALL_SUCCESS,
   LOADING,
   OFFLINE_LOAD_ALL_SUCCESS,
+  RESULTS_SYNCED,
   ROLLBACK_TEST_RESULT,
   SET_UPDATED_ON,
   SYNC_TEST_RESULTS_SUCCESS,
@@ -239,6 +240,11 @@ export function testResultsReducer(
     case SET_UPDATED_ON:
       return typeof action.payload === 'string' && action.payload > state.updatedOn
         ? { ...state, updatedOn: action.payload }
+        : state;
+
+    case RESULTS_SYNCED:
+      return typeof action.payload === 'string' && action.payload > (state.syncedOn ?? '')
+        ? { ...state, syncedOn: action.payload }
         : state;
 
     case UPDATE_FOLLOW_UPS:

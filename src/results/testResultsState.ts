@@ -14,6 +14,11 @@ export interface ITestResultsState {
   /** The greatest `updatedOn` of the stored results: the lower bound of the next sync. */
   updatedOn: string;
   followUps: IFollowUpCatalogue;
+  /**
+   * When results last arrived from the server (ISO 8601 in UTC); absent before the first time.
+   * Shown on the result list, so the user can tell how current it is.
+   */
+  syncedOn?: string;
 }
 
 export function initialTestResultsState(): ITestResultsState {

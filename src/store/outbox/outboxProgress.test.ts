@@ -118,7 +118,7 @@ describe('the outbox notes for the user', () => {
     await harness.settle();
     harness.netinfo.set({ online: false });
     harness.store.dispatch(queuedChange(2));
-    harness.store.dispatch(purgeAction({}));
+    harness.store.dispatch(purgeAction({ purgeMessage: '', keepUser: false }));
     const { offline } = harness.store.getState();
     expect(offline.dropped).toBeUndefined();
     expect(offline.outbox).toHaveLength(1);
