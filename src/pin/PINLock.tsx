@@ -7,6 +7,7 @@ import { syncAllowed } from '@/model/syncAllowed';
 import type { ApplicationState } from '@/platform/appState.types';
 import { appState as platformAppState } from '@/platform/appState';
 import { syncTestResults } from '@/results/loadResults';
+import { unsentChangeCount } from '@/results/selectors/outboxView';
 import { setRemainingUnlockAttempts } from '@/store/app/actions';
 import { signOut } from '@/store/app/session';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -25,6 +26,8 @@ export interface PINLockProps {
   updatedOn: string;
   /** The kind of network connection, when detected. */
   reach?: string;
+  /** Changes not yet on the server: the reset question warns of them. */
+  unsentChanges?: number;
   dispatch: AppDispatch;
   children?: ReactNode;
 }
@@ -44,6 +47,7 @@ export function UnconnectedPINLock({
   onlySyncWifi,
   updatedOn,
   reach,
+  unsentChanges = 0,
   dispatch,
   children,
 }: PINLockProps) {
@@ -119,7 +123,14 @@ export function UnconnectedPINLock({
 
   if (showPINScreen) {
     return (
-      <PINView pin={pin} onComplete={onComplete} onIncorrect={onIncorrect} onReset={onReset} />
+      <PINView
+        pin={pin}
+        onComplete={onComplete}
+        onIncorrect={onIncorrect}
+        onReset={onReset}
+        remainingAttempts={remainingUnlockAttempts}
+        unsentChanges={unsentChanges}
+      />
     );
   }
   return <>{children}</>;
@@ -134,6 +145,7 @@ export function PINLock({ children }: { children?: ReactNode }) {
   const onlySyncWifi = useAppSelector((state) => state.app.onlySyncWifi);
   const updatedOn = useAppSelector((state) => state.testResults.updatedOn);
   const reach = useAppSelector((state) => state.offline.netInfo?.reach);
+  const unsentChanges = useAppSelector(unsentChangeCount);
   return (
     <UnconnectedPINLock
       tokens={tokens}
@@ -142,6 +154,7 @@ export function PINLock({ children }: { children?: ReactNode }) {
       onlySyncWifi={onlySyncWifi}
       updatedOn={updatedOn}
       reach={reach}
+      unsentChanges={unsentChanges}
       dispatch={dispatch}
     >
       {children}

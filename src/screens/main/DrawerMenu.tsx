@@ -1,12 +1,14 @@
-import { Feather, FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { Feather, FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { rootNavigation } from '@/app/navigation/rootNavigation';
-import { colors } from '@/app/styleguide';
-import { translate } from '@/i18n';
+import { colors, fonts } from '@/app/styleguide';
+import { translate, translateCount } from '@/i18n';
+import { dialogs } from '@/platform/dialogs';
+import { queuedCount, unsentChangeCount } from '@/results/selectors/outboxView';
 import type { IAccountDetails } from '@/model/records';
 import { signOut } from '@/store/app/session';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -29,9 +31,44 @@ export interface UnconnectedDrawerMenuProps {
   composeHelp: () => void;
   composeFeedback: () => void;
   signOut: () => void;
+  /** Everything waiting in the outbox: the count of the entry "Waiting to send". */
+  queued?: number;
+  /** The user's changes that have not reached the server: sign-out warns of them first. */
+  unsentChanges?: number;
 }
 
-/** The drawer's content: the account, reports, settings, help, feedback and sign-out. */
+/**
+ * Signs out at once when every change has reached the server; otherwise first says how many
+ * have not and offers to wait (which opens the list of what waits).
+ */
+export function signOutOrWarn(unsentChanges: number, signOut: () => void, wait: () => void) {
+  if (unsentChanges === 0) {
+    signOut();
+    return;
+  }
+  dialogs.alert(
+    translate('drawer.signOut-unsent-title'),
+    translateCount('drawer.signOut-unsent', unsentChanges),
+    [
+      { text: translate('outbox.wait'), style: 'cancel', onPress: wait },
+      { text: translate('drawer.signOut-anyway'), style: 'destructive', onPress: signOut },
+    ],
+    { cancelable: true },
+  );
+}
+
+function QueuedCount({ count }: { count: number }) {
+  return (
+    <View style={styles.count} testID="drawer-outbox-count">
+      <Text style={styles.countText}>{count}</Text>
+    </View>
+  );
+}
+
+/**
+ * The drawer's content: the account, what waits to be sent (while anything does), reports,
+ * settings, help, feedback and sign-out.
+ */
 export function UnconnectedDrawerMenu({
   accountDetails,
   serverName,
@@ -40,10 +77,31 @@ export function UnconnectedDrawerMenu({
   composeHelp,
   composeFeedback,
   signOut: onSignOut,
+  queued = 0,
+  unsentChanges = 0,
 }: UnconnectedDrawerMenuProps) {
   return (
     <View style={styles.menu} testID="drawer-menu">
       {accountDetails && <AccountBlock account={accountDetails} onPress={closeDrawer} />}
+      {queued > 0 ? (
+        <>
+          <DrawerEntry
+            icon={
+              <MaterialCommunityIcons
+                name="cloud-upload-outline"
+                size={ICON_SIZE}
+                color={colors.orange}
+              />
+            }
+            label={translate('drawer.outbox')}
+            trailing={<QueuedCount count={queued} />}
+            accessibilityLabel={`${translate('drawer.outbox')}: ${queued}`}
+            onPress={() => openRoute('Outbox')}
+            testID="drawer-outbox"
+          />
+          <Divider />
+        </>
+      ) : null}
       {REPORT_SERVERS.has(serverName) && (
         <>
           <DrawerEntry
@@ -77,7 +135,7 @@ export function UnconnectedDrawerMenu({
       <DrawerEntry
         icon={<Feather name="log-out" size={ICON_SIZE} color={colors.manatee} />}
         label={translate('drawer.signOut')}
-        onPress={onSignOut}
+        onPress={() => signOutOrWarn(unsentChanges, onSignOut, () => openRoute('Outbox'))}
         testID="drawer-sign-out"
       />
     </View>
@@ -89,6 +147,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const accountDetails = useAppSelector((state) => state.app.accountDetails);
   const serverName = useAppSelector((state) => state.app.country.name);
+  const queued = useAppSelector(queuedCount);
+  const unsentChanges = useAppSelector(unsentChangeCount);
 
   const goToLanguage = () => {
     // The main area may have left already (its screens leave once the token is gone), so the
@@ -116,6 +176,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
         }}
         composeHelp={Feedback.composeHelp}
         composeFeedback={Feedback.composeFeedback}
+        queued={queued}
+        unsentChanges={unsentChanges}
         signOut={() => {
           dispatch(signOut()).then(goToLanguage, () => undefined);
         }}
@@ -128,4 +190,14 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   menu: { flex: 1 },
   gap: { flex: 1 },
+  count: {
+    minWidth: 28,
+    height: 28,
+    paddingHorizontal: 8,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.orange,
+  },
+  countText: { color: colors.white, fontWeight: fonts.weight.bold, fontSize: fonts.size.base },
 });
