@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/app/styleguide';
+import { useNow } from '@/components/useNow';
 import { translate } from '@/i18n';
 import type { IDroppedLine, IOutboxLine } from '@/results/selectors/outboxView';
 import { droppedLines, outboxLines } from '@/results/selectors/outboxView';
@@ -29,7 +30,7 @@ export interface UnconnectedOutboxScreenProps {
   onSendNow: () => void;
   onDismiss: (id: string) => void;
   /** The current time, for the days of the times shown. */
-  now?: number;
+  now: number;
 }
 
 function Detail({ text, testID, style }: { text: string; testID: string; style?: object }) {
@@ -126,7 +127,7 @@ export function UnconnectedOutboxScreen({
   canSend,
   onSendNow,
   onDismiss,
-  now = Date.now(),
+  now,
 }: UnconnectedOutboxScreenProps) {
   const sending = lines[0]?.status === 'sending';
   return (
@@ -178,6 +179,7 @@ export function OutboxScreen() {
     (state) =>
       state.offline.online && Boolean(state.app.tokens.access) && Boolean(state.app.tokens.refresh),
   );
+  const now = useNow();
   const onSendNow = useCallback(() => dispatch(outboxSendNow()), [dispatch]);
   const onDismiss = useCallback(
     (id: string) => dispatch(outboxDroppedDismissed({ id })),
@@ -190,6 +192,7 @@ export function OutboxScreen() {
       canSend={canSend}
       onSendNow={onSendNow}
       onDismiss={onDismiss}
+      now={now}
     />
   );
 }
