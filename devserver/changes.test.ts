@@ -434,6 +434,43 @@ describe('Idempotency-Key', () => {
     expect(other.status).toBe(422);
   });
 
+  it('refuses a key used again with another body with 422 and a message, changing nothing', async () => {
+    const result = atNurseSite(13);
+    const key = { 'Idempotency-Key': 'one-body-only' };
+    const path = `/result/result-note/${result.id}`;
+    const first = await change('clinician', 'POST', path, { note: 'First body' }, key);
+    expect(first.status).toBe(200);
+    const other = await change('clinician', 'POST', path, { note: 'Another body' }, key);
+    expect(other.status).toBe(422);
+    expect(other.body.message).toMatch(/Idempotency-Key/);
+    const stored = await server.control.getResult(result.externalId);
+    const texts = (stored.comments as Result[]).map((c) => c.text);
+    expect(texts).toContain('First body');
+    expect(texts).not.toContain('Another body');
+    // The same body again is still a repeat, whatever the order of its fields.
+    const same = await change(
+      'clinician',
+      'PUT',
+      `/result/workflow-status/${result.id}`,
+      {
+        externalId: 'Flagged',
+        reason: 'twice',
+      },
+      { 'Idempotency-Key': 'field-order' },
+    );
+    const reordered = await change(
+      'clinician',
+      'PUT',
+      `/result/workflow-status/${result.id}`,
+      {
+        reason: 'twice',
+        externalId: 'Flagged',
+      },
+      { 'Idempotency-Key': 'field-order' },
+    );
+    expect(reordered).toMatchObject({ status: same.status, body: same.body });
+  });
+
   it('answers a repeat of a refused change with the same refusal', async () => {
     const result = atNurseSite(12);
     const key = { 'Idempotency-Key': 'refused-once' };

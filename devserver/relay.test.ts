@@ -43,6 +43,36 @@ describe('report collector', () => {
     });
   });
 
+  it('keeps no PIN, secret or token of a careless sender, in a field or inside a text', async () => {
+    await server.control.clearReports();
+    const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJuYW1lIjoiYWRhIn0.c2lnbmF0dXJl';
+    const answer = await call(server.url, 'POST', '/reports', {
+      body: {
+        name: `Failure with ${jwt}`,
+        message: 'GET /result/download?access_token=q1w2e3 sent Authorization: Bearer opaque-1',
+        metadata: {
+          account: {
+            PIN: '2468',
+            userPin: [2, 4, 6, 8],
+            clientSecret: 's3cr3t',
+            bodyString: '{"message":"bad","refresh":"r-abc123"}',
+            spinner: 'kept',
+          },
+        },
+      },
+      headers: { 'X-Report-Key': KEY },
+    });
+    expect(answer.status).toBe(202);
+    const [kept] = await server.control.reports();
+    const text = JSON.stringify(kept);
+    for (const secret of [jwt, 'q1w2e3', 'opaque-1', '2468', '2,4,6,8', 's3cr3t', 'r-abc123']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(kept.report.metadata).toMatchObject({
+      account: { PIN: '[redacted]', clientSecret: '[redacted]', spinner: 'kept' },
+    });
+  });
+
   it('answers a report without a name, or with an unknown severity, with 400', async () => {
     for (const body of [{ severity: 'error' }, { name: 'x', severity: 'fatal' }]) {
       const answer = await call(server.url, 'POST', '/reports', {

@@ -31,6 +31,7 @@ import { serverListRoute } from './routes/serverListRoute';
 import { sessionRoutes } from './routes/sessionRoutes';
 import { statusRoutes } from './routes/statusRoutes';
 import { transferRoutes } from './routes/transferRoutes';
+import { pageRoutes } from './routes/pageRoutes';
 import { servesAppPage, webAppRoutes } from './routes/webAppRoutes';
 import { resolveSettings } from './settings';
 import type { DevServerOptions } from './settings';
@@ -143,6 +144,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   await app.register(reportRoutes(ctx));
   await app.register(pushRoutes(ctx));
   if (settings.test) await app.register(controlRoutes(ctx, reset));
+  await app.register(pageRoutes());
   await app.register(webAppRoutes(settings.webDir));
 
   app.addHook('onClose', async () => {
@@ -175,8 +177,9 @@ function restoreSessions(db: Db, refresh: unknown[], idempotency: unknown[]): vo
     );
     for (const row of refresh) token.run(row);
     const answer = db.prepare(
-      `INSERT OR REPLACE INTO idempotency (user_id, key, method, path, status, body, created_at)
-       VALUES (@user_id, @key, @method, @path, @status, @body, @created_at)`,
+      `INSERT OR REPLACE INTO idempotency
+         (user_id, key, method, path, status, body, request_hash, created_at)
+       VALUES (@user_id, @key, @method, @path, @status, @body, @request_hash, @created_at)`,
     );
     for (const row of idempotency) answer.run(row);
   })();

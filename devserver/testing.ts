@@ -185,6 +185,20 @@ export class ControlClient {
     return (await this.call<{ data: ServerResult }>('GET', path)).data;
   }
 
+  /**
+   * The status the server answered a change with when it ran it (by its `Idempotency-Key`);
+   * nothing when the change never ran (every attempt was refused before it or never arrived).
+   */
+  async changeStatus(idempotencyKey: string): Promise<number | undefined> {
+    try {
+      const path = `/changes/${encodeURIComponent(idempotencyKey)}`;
+      return (await this.call<{ status: number }>('GET', path)).status;
+    } catch (error) {
+      if (error instanceof ControlClientError && error.status === 404) return undefined;
+      throw error;
+    }
+  }
+
   async reports(): Promise<CollectedReport[]> {
     return (await this.call<{ data: CollectedReport[] }>('GET', '/reports')).data;
   }

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The whole test suite: lint, formatting, both type checks, the layer rules, jest, then the browser tests.
+# The whole test suite: lint, formatting, both type checks, the layer rules, jest, the phone
+# bundles, then the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -13,6 +14,18 @@ echo "== layers"
 npx depcruise src index.ts --config .dependency-cruiser.js
 echo "== jest"
 npx jest --ci
+echo "== phone bundles (Android, iOS)"
+# Built as a release would be, so that an import that resolves only on the web fails here.
+bundles=$(mktemp -d)
+trap 'rm -rf "$bundles"' EXIT
+for platform in android ios; do
+  if ! EXPO_OFFLINE=1 npx expo export --platform "$platform" --output-dir "$bundles/$platform" \
+    > "$bundles/$platform.log" 2>&1; then
+    cat "$bundles/$platform.log"
+    echo "The $platform bundle does not build."
+    exit 1
+  fi
+done
 echo "== browser tests"
 if chromium=$(npx tsx scripts/findChromium.ts); then
   export CHROMIUM_PATH="$chromium"

@@ -3,7 +3,7 @@
  * other columns of `results` are derived from the document on every write and exist for
  * filtering, ordering and the geography limit.
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -80,9 +80,12 @@ CREATE TABLE IF NOT EXISTS idempotency (
   path TEXT NOT NULL,
   status INTEGER NOT NULL,
   body TEXT NOT NULL,
+  request_hash TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, key)
 );
+-- Old answers are pruned by their time.
+CREATE INDEX IF NOT EXISTS idempotency_by_created_at ON idempotency (created_at);
 `;
 
 /** Tables whose rows come from the seed; a reset empties them (and the sessions) and seeds again. */

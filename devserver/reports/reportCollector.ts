@@ -1,4 +1,4 @@
-import { redact } from '../http/redact';
+import { scrubReport } from './scrubReport';
 
 export interface CollectedReport {
   id: number;
@@ -9,8 +9,8 @@ export interface CollectedReport {
 const LIMIT = 1000;
 
 /**
- * Crash reports that clients sent. Fields named like a password or a token are taken out
- * before a report is kept, whatever the sender left in.
+ * Crash reports that clients sent. Secrets are taken out before a report is kept, whatever the
+ * sender left in (see scrubReport.ts).
  */
 export class ReportCollector {
   private reports: CollectedReport[] = [];
@@ -20,7 +20,7 @@ export class ReportCollector {
     const entry = {
       id: this.nextId++,
       receivedAt: new Date().toISOString(),
-      report: redact(report) as Record<string, unknown>,
+      report: scrubReport(report) as Record<string, unknown>,
     };
     this.reports.push(entry);
     if (this.reports.length > LIMIT) this.reports.shift();

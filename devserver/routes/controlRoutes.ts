@@ -217,6 +217,13 @@ export function controlRoutes(ctx: ServerContext, reset: (keepSessions: boolean)
       },
     );
 
+    // What the server did with a change: the status it answered the change's first run with.
+    app.get<{ Params: { key: string } }>('/__control/changes/:key', async (request) => {
+      const status = ctx.stores.idempotency.statusOf(request.params.key);
+      if (status === undefined) throw notFound('Change');
+      return { status };
+    });
+
     app.get('/__control/reports', async () => ({ data: ctx.reports.list() }));
     app.delete('/__control/reports', async () => {
       ctx.reports.clear();

@@ -2,8 +2,11 @@ import { AVAILABLE_SERVERS_KEY, CENTRAL_SERVER_URL_FOR, DEFAULT_SERVERS } from '
 import type { ICountry } from '@/model/records';
 import { loadJsonData, persistJsonData } from '@/store/jsonStorage';
 
-/** Server entries by name, in list order. */
-export type IServerList = Record<string, ICountry>;
+/**
+ * Server entries by name, in list order. A map: any name is an ordinary key ("__proto__" too)
+ * and keeps its place (a name that is a number too, which a record would put first).
+ */
+export type IServerList = Map<string, ICountry>;
 
 /** How long the central list may take before the saved list is used instead. */
 const CENTRAL_LIST_TIMEOUT_MS = 15000;
@@ -11,14 +14,25 @@ const CENTRAL_LIST_TIMEOUT_MS = 15000;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function isServerList(value: unknown): value is IServerList {
-  return (
-    isRecord(value) &&
-    Object.values(value).every(
-      (entry) =>
-        isRecord(entry) && typeof entry.baseUrl === 'string' && typeof entry.name === 'string',
-    )
-  );
+const isServerEntry = (entry: unknown): entry is ICountry =>
+  isRecord(entry) && typeof entry.baseUrl === 'string' && typeof entry.name === 'string';
+
+/** A saved list as a map: the saved map, or a record saved by an earlier version. */
+function savedServerList(value: unknown): IServerList | undefined {
+  const entries: [unknown, unknown][] =
+    value instanceof Map ? [...value.entries()] : isRecord(value) ? Object.entries(value) : [];
+  if (entries.length === 0) return undefined;
+  const servers: IServerList = new Map();
+  for (const [name, entry] of entries) {
+    if (typeof name !== 'string' || !isServerEntry(entry)) return undefined;
+    servers.set(name, entry);
+  }
+  return servers;
+}
+
+/** The built-in servers as a list. */
+export function defaultServerList(): IServerList {
+  return new Map(Object.entries(DEFAULT_SERVERS));
 }
 
 async function downloadCentralList(url: string): Promise<unknown> {
@@ -37,9 +51,9 @@ async function downloadCentralList(url: string): Promise<unknown> {
 /** The built-in servers overlaid with the downloaded entries, each keyed by its name. */
 export function mergeServers(entries: unknown): IServerList {
   if (!Array.isArray(entries)) throw new Error('the central server list is not a list');
-  const servers: IServerList = { ...DEFAULT_SERVERS };
+  const servers = defaultServerList();
   for (const entry of entries as ICountry[]) {
-    servers[entry.name || ' '] = entry;
+    servers.set(entry.name || ' ', entry);
   }
   return servers;
 }
@@ -56,7 +70,7 @@ export const CentralStorage = {
       return servers;
     } catch {
       const saved = await loadJsonData<unknown>(AVAILABLE_SERVERS_KEY);
-      const servers = isServerList(saved) ? saved : DEFAULT_SERVERS;
+      const servers = savedServerList(saved) ?? defaultServerList();
       void persistJsonData(AVAILABLE_SERVERS_KEY, servers);
       return servers;
     }

@@ -2,9 +2,9 @@ import type { ITestResult } from '@/model/records';
 import { crashReports } from '@/platform/crashReports.memory';
 import { setCountry, setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
-import { loadJsonData, settledJsonWrites } from '@/store/jsonStorage';
+import { loadJsonData, persistJsonData, settledJsonWrites } from '@/store/jsonStorage';
 import { API } from './API';
-import { CentralStorage } from './CentralStorage';
+import { CentralStorage, defaultServerList } from './CentralStorage';
 import { DEFAULT_SERVERS } from '@/model/constants';
 import { storage } from '@/platform/storage.memory';
 import { bindClientToStore } from './clientStore';
@@ -353,7 +353,23 @@ describe('sync', () => {
     expect(answer.totalRemoteCount).toBe(129);
   });
 
-  it('ends when a full page brings nothing newer than the bound it was asked with', async () => {
+  it('asks the next page at the same bound while full pages bring nothing newer', async () => {
+    const bound = '2024-01-01T10:00:00+01:00';
+    const pages = [
+      page(1, 100, () => bound),
+      page(101, 100, () => bound),
+      page(201, 7, () => bound),
+    ];
+    echo.answerWith((request) => {
+      const data = pages[Number(query(request).get('page') ?? 0)] ?? [];
+      return { status: 200, body: JSON.stringify({ data, length: data.length, total: 207 }) };
+    });
+    const answer = await API.results.sync('t', { minUpdatedOn: bound });
+    expect(echo.requests.map((request) => query(request).get('page'))).toEqual([null, '1', '2']);
+    expect(Object.keys(answer.testResult!)).toHaveLength(207);
+  });
+
+  it('ends when a server that ignores the page gives the same full page again', async () => {
     const bound = '2024-01-01T10:00:00+01:00';
     const stuck = page(1, 100, () => bound);
     echo.answerWith(() => ({
@@ -361,7 +377,7 @@ describe('sync', () => {
       body: JSON.stringify({ data: stuck, length: 100, total: 300 }),
     }));
     const answer = await API.results.sync('t', { minUpdatedOn: bound });
-    expect(echo.requests).toHaveLength(1);
+    expect(echo.requests).toHaveLength(2);
     expect(Object.keys(answer.testResult!)).toHaveLength(100);
   });
 
@@ -403,9 +419,9 @@ describe('CentralStorage.getServers', () => {
     // The status of the answer is not examined.
     echo.answerWith(() => ({ status: 500, body: JSON.stringify(central) }));
     const servers = await CentralStorage.getServers(listUrl());
-    expect(Object.keys(servers)).toEqual([...Object.keys(DEFAULT_SERVERS), 'Zambia']);
-    expect(servers.Nigeria).toEqual(central[2]);
-    expect(servers[' ']).toEqual(central[3]);
+    expect([...servers.keys()]).toEqual([...Object.keys(DEFAULT_SERVERS), 'Zambia']);
+    expect(servers.get('Nigeria')).toEqual(central[2]);
+    expect(servers.get(' ')).toEqual(central[3]);
     expect(echo.requests[0].headers.authorization).toBeUndefined();
     await settle();
     await expect(loadJsonData('AVAILABLE_SERVERS_KEY')).resolves.toEqual(servers);
@@ -424,12 +440,22 @@ describe('CentralStorage.getServers', () => {
     await settle();
     echo.answerWith(() => ({ status: 200, body }));
     await expect(CentralStorage.getServers(listUrl())).resolves.toEqual(saved);
-    expect(saved.Zambia).toBeDefined();
+    expect(saved.get('Zambia')).toBeDefined();
   });
 
   it('falls back to the built-in list when nothing usable is saved', async () => {
     echo.answerWith(() => ({ status: 200, body: '{}' }));
     storage.map.set('AVAILABLE_SERVERS_KEY', JSON.stringify({ json: [1, 2] }));
-    await expect(CentralStorage.getServers(listUrl())).resolves.toEqual(DEFAULT_SERVERS);
+    await expect(CentralStorage.getServers(listUrl())).resolves.toEqual(defaultServerList());
+  });
+
+  it('reads a list saved as a record by an earlier version, in its order', async () => {
+    echo.answerWith(() => ({ status: 200, body: '{}' }));
+    await persistJsonData('AVAILABLE_SERVERS_KEY', {
+      DEV: DEFAULT_SERVERS.DEV,
+      Kenya: { name: 'Kenya', baseUrl: 'https://ke.example' },
+    });
+    const servers = await CentralStorage.getServers(listUrl());
+    expect([...servers.keys()]).toEqual(['DEV', 'Kenya']);
   });
 });

@@ -150,6 +150,17 @@ function newestUpdatedOn(page: Record<string, unknown>[]): string | undefined {
   return newest;
 }
 
+/** How many results of a page were not seen before; marks them seen. */
+function countFresh(page: Record<string, unknown>[], seen: Set<unknown>): number {
+  let fresh = 0;
+  for (const result of page) {
+    if (seen.has(result.externalId)) continue;
+    seen.add(result.externalId);
+    fresh += 1;
+  }
+  return fresh;
+}
+
 export const resultsApi = {
   /** One page of results (or a search) as the tables `testResult` and `patient`. */
   async loadAll(
@@ -164,9 +175,11 @@ export const resultsApi = {
 
   /**
    * Every result changed since `minUpdatedOn`, page after page, each page asked from the
-   * newest `updatedOn` of the page before. It stops at the first page that is not full, and
-   * also at a page that brings nothing newer than the bound it was asked with: such a page
-   * would otherwise be asked for again without end. A failing page fails the whole sync.
+   * newest `updatedOn` of the page before. The server orders a bounded download by `updatedOn`,
+   * then id, so a full page that brings nothing newer than its bound (a page's worth or more of
+   * results share that second) is followed by the next page at the same bound; a page that is
+   * not full, or a further page at one bound that brings no result not seen before, ends the
+   * sync. One bound and page is never asked twice. A failing page fails the whole sync.
    */
   async sync(
     token: string,
@@ -176,23 +189,31 @@ export const resultsApi = {
     const { page: _page, size: _size, ...query } = params;
     const pageSize = getResultsPerPage();
     const collected: Record<string, unknown>[] = [];
-    let lastLength: unknown = pageSize;
     let total = 0;
     let bound = params.minUpdatedOn;
+    let page = 0;
+    const seen = new Set<unknown>();
 
-    while (lastLength === pageSize) {
+    for (;;) {
       const answer = await Client.get(
         '/result/download',
-        { ...query, minUpdatedOn: bound, accessToken: token },
+        { ...query, minUpdatedOn: bound, page, accessToken: token },
         options,
       );
       const data = dataList(answer, 'download');
       collected.push(...data);
-      lastLength = answerRecord(answer, 'download').length;
       total = numberField(answer, 'total', 0);
+      const fresh = countFresh(data, seen);
+      if (answerRecord(answer, 'download').length !== pageSize) break;
       const newest = newestUpdatedOn(data);
-      if (newest === undefined || (bound !== undefined && bound !== '' && newest <= bound)) break;
-      bound = newest;
+      // A server that ignores `page` would give the same page without end.
+      if (newest === undefined || (page > 0 && fresh === 0)) break;
+      if (bound === undefined || bound === '' || newest > bound) {
+        bound = newest;
+        page = 0;
+      } else {
+        page += 1;
+      }
     }
     return { ...normalizeTestResults(collected), totalRemoteCount: total };
   },

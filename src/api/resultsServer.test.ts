@@ -6,7 +6,8 @@ import { crashReports } from '@/platform/crashReports.memory';
 import { storage } from '@/platform/storage.memory';
 import { setTokens } from '@/store/app/actions';
 import { API } from './API';
-import { CentralStorage } from './CentralStorage';
+import { CentralStorage, defaultServerList } from './CentralStorage';
+import type { ServerResult } from '@/test/resultsServer';
 import { spawnDevServer, storeOn, withResultsServer } from '@/test/resultsServer';
 import { settledJsonWrites } from '@/store/jsonStorage';
 
@@ -118,30 +119,52 @@ describe('sync against the local results server', () => {
     ]);
   });
 
-  it('ends after one page when more than a page of results share the newest time', async () => {
-    const { token } = await clinicianStore();
-    const same = dayjs().add(2, 'day').startOf('second').format('YYYY-MM-DDTHH:mm:ssZ');
-    await dev.server.control.addResults({ count: 120, siteId: 111, set: { updatedOn: same } });
-    await dev.server.control.clearRequests();
-    const answer = await API.results.sync(token, { minUpdatedOn: same });
-    expect(Object.keys(answer.testResult!)).toHaveLength(100);
-    const downloads = (await dev.server.control.requests()).filter(
-      (r) => r.path === '/api/api/result/download',
-    );
-    expect(downloads).toHaveLength(1);
-  });
+  it.each([99, 100, 101, 250])(
+    "brings every result when %i share the bound's second, and the later ones too",
+    async (count) => {
+      const { token } = await clinicianStore();
+      const second = dayjs().add(2, 'day').startOf('second');
+      const at = (seconds: number) => second.add(seconds, 'second').format('YYYY-MM-DDTHH:mm:ssZ');
+      const same = await dev.server.control.addResults({
+        count,
+        siteId: 111,
+        set: { updatedOn: at(0) },
+      });
+      const later: ServerResult[] = [];
+      for (const seconds of [1, 2, 3]) {
+        later.push(
+          ...(await dev.server.control.addResults({
+            siteId: 111,
+            set: { updatedOn: at(seconds) },
+          })),
+        );
+      }
+      await dev.server.control.clearRequests();
+
+      const answer = await API.results.sync(token, { minUpdatedOn: at(0) });
+
+      expect(Object.keys(answer.testResult!).sort()).toEqual(
+        [...same, ...later].map((result) => result.externalId).sort(),
+      );
+      // One bound and page is never asked twice in one sync.
+      const asked = (await dev.server.control.requests())
+        .filter((request) => request.path === '/api/api/result/download')
+        .map((request) => JSON.stringify(request.query));
+      expect(new Set(asked).size).toBe(asked.length);
+    },
+  );
 });
 
 describe('the server list', () => {
   it('overlays the built-in servers with the central list and saves it', async () => {
     const servers = await CentralStorage.getServers(`${dev.server.url}/servers.json`);
-    const names = Object.keys(servers);
+    const names = [...servers.keys()];
     expect(names.slice(0, Object.keys(DEFAULT_SERVERS).length)).toEqual(
       Object.keys(DEFAULT_SERVERS),
     );
     expect(names.at(-1)).toBe('Local');
-    expect(servers.DEV.baseUrl).toBe(dev.server.apiBase);
-    expect(servers.Nigeria).toEqual(DEFAULT_SERVERS.Nigeria);
+    expect(servers.get('DEV')!.baseUrl).toBe(dev.server.apiBase);
+    expect(servers.get('Nigeria')).toEqual(DEFAULT_SERVERS.Nigeria);
     await settledJsonWrites();
     expect(storage.map.has('AVAILABLE_SERVERS_KEY')).toBe(true);
   });
@@ -150,17 +173,17 @@ describe('the server list', () => {
     const other = await spawnDevServer({ size: 0 });
     const url = `${other.url}/servers.json`;
     const merged = await CentralStorage.getServers(url);
-    expect(merged.Local.baseUrl).toBe(other.apiBase);
+    expect(merged.get('Local')!.baseUrl).toBe(other.apiBase);
     await other.stop();
     await settledJsonWrites();
 
     await expect(CentralStorage.getServers(url)).resolves.toEqual(merged);
     await settledJsonWrites();
     storage.clear();
-    await expect(CentralStorage.getServers(url)).resolves.toEqual(DEFAULT_SERVERS);
+    await expect(CentralStorage.getServers(url)).resolves.toEqual(defaultServerList());
     await settledJsonWrites();
     storage.map.set('AVAILABLE_SERVERS_KEY', 'not json at all');
-    await expect(CentralStorage.getServers(url)).resolves.toEqual(DEFAULT_SERVERS);
+    await expect(CentralStorage.getServers(url)).resolves.toEqual(defaultServerList());
   }, 90000);
 });
 
@@ -197,6 +220,54 @@ describe('crash reports to the collector', () => {
     const text = JSON.stringify(reports);
     expect(text).not.toContain('pw-secret');
     expect(text).not.toContain('push-tok');
+  });
+
+  it('sends a report built from a real failure without its tokens, PIN or secrets', async () => {
+    const { store, token } = await clinicianStore();
+    const { refresh } = store.getState().app.tokens;
+    await dev.server.control.expireAccessTokens();
+    const refused: unknown = await API.results.loadAll(token).catch((failure: unknown) => failure);
+    expect(refused).toMatchObject({ status: 401 });
+    const renewal: unknown = await API.sessions
+      .refresh(`${refresh}-spent`, '')
+      .catch((failure: unknown) => failure);
+    expect(renewal).toMatchObject({ status: 400 });
+    const bodyString = await (renewal as { text(): Promise<string> }).text();
+
+    const sent: Promise<void>[] = [];
+    const client = createHttpCrashReportClient(
+      {
+        apiKey: 'vellora-dev-report-key',
+        url: `${dev.server.url}/reports`,
+        app: { name: 'app-vellora', version: '1' },
+      },
+      (sending) => sent.push(sending),
+    );
+    // A careless caller: the request, its token and the device's secrets in every form.
+    const failure = Object.assign(
+      new Error(`GET /result/download with Authorization: Bearer ${token} answered 401`),
+      { status: (refused as { status: number }).status, request: `token=${token}` },
+    );
+    client.notify(failure, (event) => {
+      event.severity = 'error';
+      event.metadata.account = {
+        bodyString: `${bodyString} after {"refresh":"${refresh}"}`,
+        err: failure,
+        tokens: store.getState().app.tokens,
+        PIN: [2, 4, 6, 8],
+        note: `pin=2468 refresh=${refresh}`,
+      };
+    });
+    await Promise.all(sent);
+
+    const reports = await dev.server.control.reports();
+    expect(reports).toHaveLength(1);
+    const text = JSON.stringify(reports);
+    for (const secret of [token, refresh, '2468', '2,4,6,8']) expect(text).not.toContain(secret);
+    expect(reports[0].report).toMatchObject({
+      severity: 'error',
+      metadata: { account: { err: { status: 401 } } },
+    });
   });
 
   it('sends nothing that fails the caller when the key is wrong or the collector is gone', async () => {

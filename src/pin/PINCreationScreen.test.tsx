@@ -1,13 +1,15 @@
 import { Text } from 'react-native';
 
 import { createAreaNavigator } from '@/app/navigation/createAreaNavigator';
+import { createMemoryStorage } from '@/platform/storage.memory';
 import { vibration } from '@/platform/vibration.memory';
 import { initialAppState } from '@/store/app/appSlice';
 import { createAppStore } from '@/store/createAppStore';
-import { renderWithProviders, screen, within } from '@/test/renderWithProviders';
+import { act, renderWithProviders, screen, within } from '@/test/renderWithProviders';
 import type { IPIN } from './PIN';
 import type { PINCreationScreenProps } from './PINCreationScreen';
 import { PINCreationScreen, UnconnectedPINCreationScreen } from './PINCreationScreen';
+import { openPersistedStore, restoredState } from '@/test/openPersistedStore';
 import { advance, filledDots, pressPINKeys } from '@/test/pressPINKeys';
 
 const NO_PIN: IPIN = [-1, -1, -1, -1];
@@ -159,5 +161,36 @@ describe('PINCreationScreen in the navigator', () => {
       screen: 'Main',
       params: { screen: 'Results' },
     });
+  });
+
+  it('opens the result list only once the PIN is saved on the device', async () => {
+    // Saving seals with the runtime's Web Crypto, which fake timers cannot move on.
+    jest.useRealTimers();
+    const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+    const storage = createMemoryStorage();
+    const store = await openPersistedStore(storage, {
+      preloadedState: { app: { ...initialAppState(), pin: NO_PIN } },
+    });
+    await renderWithProviders(
+      <Area.Navigator initialRouteName="PINCreate">
+        <Area.Screen name="PINCreate" component={PINCreationScreen} />
+        <Area.Screen name="Drawer" component={Destination} />
+      </Area.Navigator>,
+      { store },
+    );
+    await pressPINKeys(firstPad(), '4321');
+    await wait(750);
+    // Every write takes a while from now on.
+    storage.delayMs = 600;
+    const writesBefore = storage.writes.length;
+    await pressPINKeys(confirmPad(), '4321');
+    await wait(750);
+    expect(store.getState().app.pin).toEqual([4, 3, 2, 1]);
+    expect(screen.queryByTestId('destination')).toBeNull();
+    expect(await screen.findByTestId('destination', {}, { timeout: 10000 })).toBeOnTheScreen();
+    expect(storage.writes.slice(writesBefore)).toContainEqual({ op: 'set', key: 'root.app' });
+    store.close();
+    storage.delayMs = 0;
+    expect((await restoredState(storage)).app.pin).toEqual([4, 3, 2, 1]);
   });
 });

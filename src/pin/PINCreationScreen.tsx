@@ -9,7 +9,7 @@ import { vibration } from '@/platform/vibration';
 import { initialLoadAllTestResults } from '@/results/loadResults';
 import { assayActions, siteActions } from '@/results/referenceLoading';
 import { setPIN } from '@/store/app/actions';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import type { IPIN } from './PIN';
 import { PIN } from './PIN';
 import { PinPad } from './PinPad';
@@ -20,7 +20,8 @@ export interface PINCreationScreenProps {
   pin: IPIN;
   /** The access token; without one no download is started. */
   accessToken: string;
-  setPIN: (pin: IPIN) => void;
+  /** Stores the PIN; the result list opens once what it gives has settled (the PIN is saved). */
+  setPIN: (pin: IPIN) => unknown;
   /** Starts the first download of results, assays and sites, without waiting for it. */
   startDownloads: (accessToken: string) => void;
   /** Goes on to the result list. */
@@ -33,7 +34,8 @@ export const MISMATCH_VIBRATION_MS = 400;
 
 /**
  * The choice of a PIN after sign-in: a first entry, then a confirmation that must match it.
- * The PIN is stored, and the result list opened, only when both entries are equal.
+ * The PIN is stored only when both entries are equal, and the result list opened once it is
+ * saved on the device: a restart may never find the main area without its PIN.
  */
 export function UnconnectedPINCreationScreen({
   pin,
@@ -55,11 +57,23 @@ export function UnconnectedPINCreationScreen({
   const done = useRef(leaving);
   const navigated = useRef(false);
 
-  const goOn = useCallback(() => {
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const goOn = useCallback((saved?: unknown) => {
     done.current = true;
     confirming.current = false;
     setShowModal(false);
-    setLeaving(true);
+    void Promise.resolve(saved)
+      .catch(() => undefined)
+      .then(() => {
+        if (mounted.current) setLeaving(true);
+      });
   }, []);
 
   // When the screen is shown to a user without a PIN, the first downloads start.
@@ -88,8 +102,7 @@ export function UnconnectedPINCreationScreen({
     show(PIN.Empty);
     if (confirming.current && PIN.isValid(confirmPin.current)) {
       if (PIN.isEqual(complete, confirmPin.current)) {
-        goOn();
-        storePIN(complete);
+        goOn(storePIN(complete));
       } else {
         vibration.vibrate(MISMATCH_VIBRATION_MS);
       }
@@ -149,6 +162,7 @@ export function UnconnectedPINCreationScreen({
 /** The PIN creation screen of the top navigator, route `PINCreate`. */
 export function PINCreationScreen() {
   const dispatch = useAppDispatch();
+  const { persistor } = useAppStore();
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const pin = useAppSelector((state) => state.app.pin);
   const accessToken = useAppSelector((state) => state.app.tokens.access);
@@ -167,7 +181,11 @@ export function PINCreationScreen() {
     <UnconnectedPINCreationScreen
       pin={pin}
       accessToken={accessToken}
-      setPIN={(next) => dispatch(setPIN(next))}
+      setPIN={(next) => {
+        dispatch(setPIN(next));
+        // A failed write is tried again by the persistor; the list opens all the same.
+        return persistor?.flush();
+      }}
       startDownloads={startDownloads}
       goToResults={() =>
         navigation.navigate('Drawer', { screen: 'Main', params: { screen: 'Results' } })

@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import { NAVIGATION_STATE_KEY, UNLOCK_ATTEMPTS } from '@/model/constants';
 import { appState } from '@/platform/appState.memory';
+import type { ApplicationState } from '@/platform/appState.types';
 import { dialogs } from '@/platform/dialogs.memory';
 import { storage } from '@/platform/storage.memory';
 import { vibration } from '@/platform/vibration.memory';
@@ -25,13 +26,14 @@ const signedIn = { access: fakeAccessToken({ name: 'nurse' }), refresh: 'refresh
 interface Setup {
   app?: Partial<IAppState>;
   reach?: string;
+  updatedOn?: string;
 }
 
-function makeStore({ app = {}, reach }: Setup = {}) {
+function makeStore({ app = {}, reach, updatedOn = BOUND }: Setup = {}) {
   return createAppStore({
     preloadedState: {
       app: { ...initialAppState(), tokens: signedIn, pin: STORED, ...app },
-      testResults: { ...initialTestResultsState(), updatedOn: BOUND },
+      testResults: { ...initialTestResultsState(), updatedOn },
       offline: { ...initialOfflineState(), netInfo: reach ? { reach } : undefined },
     },
   });
@@ -105,6 +107,20 @@ describe('PINLock unlocking', () => {
         offline: { effect: { type: 'results', method: 'sync', params: { minUpdatedOn: BOUND } } },
       });
     }
+  });
+
+  it('without a sync bound (a lost chunk reset it) queues no incremental sync', async () => {
+    const store = makeStore({ updatedOn: '' });
+    await renderWithProviders(
+      <PINLock>
+        <Text testID="screens">screens</Text>
+      </PINLock>,
+      { store, navigation: false },
+    );
+    await enter('2468');
+    expect(open()).toBe(true);
+    // The whole download runs in its place (against the server, in the flow's own tests).
+    expect(queuedSyncs(store)).toEqual([]);
   });
 
   it('nine wrong PINs count down to 1, then the right one restores 10', async () => {
@@ -211,6 +227,24 @@ describe('PINLock and the foreground', () => {
     await switchTo('active');
     expect(open()).toBe(true);
   });
+
+  it.each<[string, ApplicationState[], boolean]>([
+    ['"active" repeated on return', ['background', 'active', 'active', 'active'], true],
+    ['"background" repeated', ['background', 'background', 'active'], true],
+    ['an unknown state after leaving', ['background', 'unknown', 'active', 'active'], true],
+    ['an unknown state on return', ['background', 'active', 'unknown', 'active'], true],
+    ['an unknown state in the foreground', ['unknown', 'active'], true],
+    ['"active" again while open', ['active', 'active'], false],
+  ])(
+    'after an unlock, a platform that announces %s: locked %s',
+    async (_, states, expectLocked) => {
+      await renderLock();
+      await enter('2468');
+      expect(open()).toBe(true);
+      for (const state of states) await act(async () => appState.emit(state));
+      expect(locked()).toBe(expectLocked);
+    },
+  );
 
   it('stops listening when it is removed', async () => {
     await renderLock();

@@ -6,6 +6,7 @@ import type { ITokens } from '@/model/records';
 import { syncAllowed } from '@/model/syncAllowed';
 import type { ApplicationState } from '@/platform/appState.types';
 import { appState as platformAppState } from '@/platform/appState';
+import { downloadAllTestResults } from '@/results/downloadAllTestResults';
 import { syncTestResults } from '@/results/loadResults';
 import { unsentChangeCount } from '@/results/selectors/outboxView';
 import { setRemainingUnlockAttempts } from '@/store/app/actions';
@@ -32,7 +33,8 @@ export interface PINLockProps {
   children?: ReactNode;
 }
 
-const isAway = (state: ApplicationState) => state === 'inactive' || state === 'background';
+/** Any state but "active" is away from the foreground, one the platform does not name too. */
+const isAway = (state: ApplicationState) => state !== 'active';
 
 /**
  * Shows the PIN entry view in place of everything below it while locked. It locks when the
@@ -73,19 +75,25 @@ export function UnconnectedPINLock({
   useEffect(
     () =>
       platformAppState.addListener((next) => {
-        if (appState.current !== 'active') {
-          // Coming back to the foreground never changes the lock: it was set on leaving.
-          appState.current = next;
-          return;
-        }
-        setShowPINScreen((isFromClosedApp.current || isAway(next)) && guarded);
+        // Only a change to a new state counts: a platform may announce one state again.
+        if (next === appState.current) return;
+        const was = appState.current;
         appState.current = next;
+        // Coming back to the foreground never changes the lock: it was set on leaving.
+        if (was !== 'active') return;
+        // A change of state can lock, never open: only the PIN opens the lock.
+        if ((isFromClosedApp.current || isAway(next)) && guarded) setShowPINScreen(true);
       }),
     [guarded],
   );
 
   const onComplete = () => {
-    if (syncAllowed(onlySyncWifi, reach)) dispatch(syncTestResults(updatedOn));
+    if (syncAllowed(onlySyncWifi, reach)) {
+      // Without a bound (nothing synchronised yet, or a lost saved chunk reset it) a sync would
+      // bring only the newest page: every result is downloaded instead.
+      if (updatedOn) dispatch(syncTestResults(updatedOn));
+      else void dispatch(downloadAllTestResults()).catch(() => undefined);
+    }
     setShowPINScreen(false);
     isFromClosedApp.current = false;
     dispatch(setRemainingUnlockAttempts(UNLOCK_ATTEMPTS));

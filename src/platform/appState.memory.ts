@@ -3,6 +3,8 @@ import type { ApplicationState, AppStatePort } from './appState.types';
 /** An application state that tests switch; every switch to a new state is announced. */
 export interface MemoryAppState extends AppStatePort {
   set(state: ApplicationState): void;
+  /** Announces a state even when it is the current one, as the phone platform may. */
+  emit(state: ApplicationState): void;
   readonly listenerCount: number;
   reset(): void;
 }
@@ -20,6 +22,10 @@ export const appState: MemoryAppState = {
   },
   set(next) {
     if (next === state) return;
+    state = next;
+    [...handlers].forEach((handler) => handler(next));
+  },
+  emit(next) {
     state = next;
     [...handlers].forEach((handler) => handler(next));
   },

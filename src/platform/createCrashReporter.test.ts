@@ -70,6 +70,80 @@ describe('the crash reporter', () => {
     expect(reports[0].name).toBe('token [redacted]');
   });
 
+  it.each([
+    'pin',
+    'PIN',
+    'Pin',
+    'userPin',
+    'newPIN',
+    'PINCode',
+    'pin_code',
+    'Password',
+    'NEW_PASSWORD',
+    'secret',
+    'clientSecret',
+    'SecretKey',
+    'token',
+    'authToken',
+    'Tokens',
+    'apiKey',
+    'x-api-key',
+  ])('drops a field named %s', (name) => {
+    const { client, reports } = reporter();
+    client.notify(new Error('x'), (event) => {
+      event.metadata.section = { [name]: 'hidden-1234', kept: 'shown' };
+    });
+    expect(reports[0].metadata.section).toEqual({ kept: 'shown' });
+  });
+
+  it.each(['spinner', 'opinion', 'pinned', 'passage', 'tokenizer', 'secretary'])(
+    'keeps a field named %s',
+    (name) => {
+      const { client, reports } = reporter();
+      client.notify(new Error('x'), (event) => {
+        event.metadata.section = { [name]: 'shown' };
+      });
+      expect(reports[0].metadata.section).toEqual({ [name]: 'shown' });
+    },
+  );
+
+  it.each([
+    ['a web token', `failed for ${WEB_TOKEN}`, WEB_TOKEN],
+    ['a bearer credential', 'sent Authorization: Bearer r4nd0m-0paque.value', 'r4nd0m-0paque'],
+    ['a basic credential', 'Authorization: Basic dXNlcjpwYXNz', 'dXNlcjpwYXNz'],
+    ['a JSON answer', '{"message":"bad","refresh":"r-abc123","token":"t-abc123"}', 'abc123'],
+    ['a query string', 'GET https://x.example/a?access_token=q1w2e3&page=2', 'q1w2e3'],
+    ['a PIN', 'entered pin=2468 twice', '2468'],
+    ['a password', "password: 'hunter22'", 'hunter22'],
+  ])('blanks out %s inside any text of the report', (_, text, secret) => {
+    const { client, reports } = reporter();
+    const failure = new Error(text);
+    failure.name = `Failure ${text}`;
+    client.notify(failure, (event) => {
+      event.metadata.section = { note: text, list: [text] };
+    });
+    expect(JSON.stringify(reports[0])).not.toContain(secret);
+    expect(reports[0].metadata.section).toEqual({
+      note: expect.stringContaining('[redacted]'),
+      list: [expect.stringContaining('[redacted]')],
+    });
+  });
+
+  it('keeps plain texts as they are', () => {
+    const { client, reports } = reporter();
+    const texts = [
+      'Cannot open date picker: gone',
+      'refreshAccessToken: refreshToken is empty',
+      'refreshAccessToken: API returned 400-BadRequest',
+      'page=2&size=100',
+    ];
+    client.notify(new Error(texts[0]), (event) => {
+      event.metadata.section = { texts };
+    });
+    expect(reports[0].name).toBe(texts[0]);
+    expect(reports[0].metadata.section).toEqual({ texts });
+  });
+
   it('never fails towards the caller, whatever the edit step or metadata do', () => {
     const { client, reports } = reporter();
     const cyclic: Record<string, unknown> = { name: 'loop' };

@@ -49,7 +49,8 @@ export function createCrashReporter(options: ICrashReporterOptions): CrashReport
           time: now().toISOString(),
         };
         if (user) report.user = { ...user };
-        options.deliver(report);
+        // Every text of the report, whichever field holds it.
+        options.deliver(cleanValue(report) as ICrashReport);
       } catch {
         // Reporting is best effort.
       }

@@ -1,14 +1,72 @@
 /**
- * Credentials never leave the device in a report: whatever a caller put into it, a field
- * named like a password is removed, a field named like a token is removed unless it is
- * empty, and anything shaped like a web token or a bearer credential inside a text is
- * blanked out.
+ * Credentials never leave the device in a report: whatever a caller put into it, a field named
+ * like a password, a PIN or a secret is removed, a field named like a token is removed unless it
+ * is empty, and inside every text anything shaped like a web token, an authorization credential
+ * or a secret named in a key and value ("token": "…", pin=…) is blanked out. Names are read
+ * word by word, in any case: `userPin` and `PIN_CODE` name a PIN, `spinner` does not.
  */
 
-const PASSWORD_NAME = /pass(word|wd|phrase|code)|^pass$|pwd|secret|^pin$/i;
-const TOKEN_NAME = /token|^access$|^refresh$|authori[sz]ation|jwt|api[-_]?key|bearer|cookie/i;
+/** Words of a name that always name a secret. */
+const SECRET_WORDS = new Set([
+  'pin',
+  'pins',
+  'password',
+  'passwords',
+  'passwd',
+  'passphrase',
+  'passcode',
+  'pwd',
+  'pass',
+  'secret',
+  'secrets',
+  'credential',
+  'credentials',
+  'apikey',
+]);
+/** Words of a name that name a token; an empty one may be reported as empty. */
+const TOKEN_WORDS = new Set([
+  'token',
+  'tokens',
+  'jwt',
+  'bearer',
+  'cookie',
+  'cookies',
+  'authorization',
+  'authorisation',
+]);
+/** Names that are a token by themselves. */
+const TOKEN_NAMES = new Set(['access', 'refresh']);
+
+/** The words of a name, lower case: `newPINCode` gives new, pin, code. */
+function wordsOf(name: string): string[] {
+  const words = name
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((word) => word !== '');
+  // "api key", "private key" and the like are one secret.
+  const joined = words.flatMap((word, at) =>
+    word === 'key' && at > 0 ? [`${words[at - 1]}key`] : [],
+  );
+  return [...words, ...joined];
+}
+
+function namesSecret(name: string): boolean {
+  return wordsOf(name).some((word) => SECRET_WORDS.has(word) || word === 'privatekey');
+}
+
+function namesToken(name: string): boolean {
+  const words = wordsOf(name);
+  return (
+    words.some((word) => TOKEN_WORDS.has(word)) || (words.length === 1 && TOKEN_NAMES.has(words[0]))
+  );
+}
+
 const WEB_TOKEN = /eyJ[\w-]*\.[\w-]*\.[\w-]*/g;
-const BEARER = /\b(Bearer)\s+[^\s"']+/gi;
+const CREDENTIAL = /\b(Bearer|Basic)\s+[^\s"',;]+/gi;
+/** A key and its value in a text: `"token": "…"`, `token=…`, `pin: 1234` (not `https://`). */
+const KEY_AND_VALUE = /(["']?)([A-Za-z_][\w.-]*)\1(\s*(?::(?!\/\/)|=)\s*)(["']?)([^"'\s&,;}\]]+)/g;
 const REDACTED = '[redacted]';
 const MAX_DEPTH = 10;
 
@@ -20,7 +78,15 @@ function isEmptyValue(value: unknown): boolean {
 }
 
 export function cleanText(text: string): string {
-  return text.replace(WEB_TOKEN, REDACTED).replace(BEARER, `$1 ${REDACTED}`);
+  return text
+    .replace(WEB_TOKEN, REDACTED)
+    .replace(CREDENTIAL, `$1 ${REDACTED}`)
+    .replace(KEY_AND_VALUE, (whole, quote: string, key: string, between: string, open: string) =>
+      // "name: value" with neither quoted is prose ("refreshAccessToken: refreshToken is empty").
+      (quote || open || between.includes('=')) && (namesSecret(key) || namesToken(key))
+        ? `${quote}${key}${quote}${between}${open}${REDACTED}`
+        : whole,
+    );
 }
 
 function isPlainObject(value: object): boolean {
@@ -35,8 +101,8 @@ function cleanRecord(
 ): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(source)) {
-    if (PASSWORD_NAME.test(name)) continue;
-    if (TOKEN_NAME.test(name) && !isEmptyValue(value)) continue;
+    if (namesSecret(name)) continue;
+    if (namesToken(name) && !isEmptyValue(value)) continue;
     const cleaned = cleanValue(value, depth + 1, seen);
     if (cleaned !== undefined) out[name] = cleaned;
   }

@@ -142,7 +142,7 @@ export type CommentMark = 'isSaving' | 'isDeleted';
 
 /** What a comment change does to the list: the comment it adds, or the comment it marks. */
 export type ICommentChange =
-  | { added: { createdBy: string; text: string; createdOn: string } }
+  | { added: { createdBy: string; text: string; createdOn: string; id?: number } }
   | { commentId: number; mark: CommentMark };
 
 /**

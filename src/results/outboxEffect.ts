@@ -12,6 +12,8 @@ import type { OutboxContext, OutboxHandlers } from '@/store/outbox/outboxHandler
 import { describeFailure } from '@/store/outbox/outboxHandlers';
 import type { AppDispatch, RootState } from '@/store/types';
 import { resultsSynced, TRANSFER_RESULT_REQUEST } from './actionTypes';
+import { keepServerCopyOfRefusedChange } from './reconcileRefusedChange';
+import { withServerCommentIds } from './unconfirmedComments';
 
 /** How long a transfer that meets gateway errors is retried before it is given up. */
 export const TRANSFER_RETRY_LIMIT_MS = 7 * ONE_DAY_IN_MS;
@@ -155,16 +157,31 @@ export function createOutboxHandlers({
 }: IOutboxHandlersOptions = {}): OutboxHandlers<RootState> {
   return {
     effect: async (effectRecord, action, context) => {
-      const result = await effect(effectRecord, action);
+      const result = await effect(
+        withServerCommentIds(effectRecord, context.getState().testResults?.commentIds),
+        action,
+      );
       if (effectRecord.type === 'results' && RESULTS_LOADS.has(effectRecord.method)) {
         context.dispatch(resultsSynced(new Date(now()).toISOString()));
       }
       return result;
     },
     discard: (failure, action, _retryCount, context) =>
-      decideDiscard(failure, action, context as unknown as IOutboxStore, now),
+      discardKeepingServerCopy(failure, action, context as unknown as IOutboxStore, now),
     describe: describeOutboxFailure,
   };
+}
+
+/** The decision; a refused result change then keeps the server's copy of the result. */
+async function discardKeepingServerCopy(
+  failure: unknown,
+  action: UnknownAction,
+  store: IOutboxStore,
+  now: () => number = Date.now,
+): Promise<boolean> {
+  const drop = await decideDiscard(failure, action, store, now);
+  if (drop) await keepServerCopyOfRefusedChange(failure, action, store);
+  return drop;
 }
 
 export const outboxHandlers = createOutboxHandlers();
@@ -176,5 +193,5 @@ export function discard(
   _retryCount: number,
   context: OutboxContext<RootState>,
 ): Promise<boolean> {
-  return decideDiscard(failure, action, context as unknown as IOutboxStore);
+  return discardKeepingServerCopy(failure, action, context as unknown as IOutboxStore);
 }

@@ -40,12 +40,16 @@ import {
  * a result whose every change was refused is back as it was. After the sync the client runs on
  * every unlock, the store and the server still agree on every result.
  *
- * The faults come from the server's fault control, in front of its idempotency store. A real
- * server that applied a change answers its retry with the recorded answer; here a refusal could
- * meet the retry of a change applied before its connection dropped. So a refusal is never armed
- * while a connection is to be dropped after a change, and the other way round; every drain
- * disarms both. The app is closed only while nothing is in flight: a refresh token that the
- * server has replaced but the device has not yet saved is gone with the process.
+ * The faults come from the server's fault control, in front of its idempotency store, so a
+ * refusal can meet the retry of a change the server applied before its connection dropped (as a
+ * real server does that fails after it took a change): the device then keeps the server's copy of
+ * the result, not its rollback copy. That fault is armed on its own, a dropped connection after a
+ * change and a 500 on the retry; otherwise a refusal is never armed while a connection is to be
+ * dropped after a change, and the other way round, so that a dropped change is not refused by
+ * chance on a later path. Every drain disarms them all. Whether the server took a change is what
+ * its idempotency store recorded for the change's key. The app is closed only while nothing is in
+ * flight: a refresh token that the server has replaced but the device has not yet saved is gone
+ * with the process.
  */
 
 jest.setTimeout(180000);
@@ -375,8 +379,21 @@ describe('the outbox under random faults', () => {
       const control = dev.server.control;
       const method = rng.pick(['PUT', 'POST', 'DELETE']);
       const path = `${API}/result/`;
-      const fault = rng.pick(['401', '403', '500', '502', 'drop-before', 'drop-after']);
-      if ((fault === '403' || fault === '500') && !unseenArmed) {
+      const fault = rng.pick([
+        '401',
+        '403',
+        '500',
+        '502',
+        'drop-before',
+        'drop-after',
+        'drop-after-then-500',
+      ]);
+      if (fault === 'drop-after-then-500' && !refusalArmed && !unseenArmed) {
+        // Applied, the answer lost, and the retry refused.
+        refusalArmed = unseenArmed = true;
+        await control.dropNext({ drop: 'after', path, method });
+        await control.failNext({ status: 500, path, method });
+      } else if ((fault === '403' || fault === '500') && !unseenArmed) {
         refusalArmed = true;
         await control.failNext({ status: Number(fault), path, method });
         // Often off line for a while, so that further changes queue up behind the refused one.
@@ -404,11 +421,26 @@ describe('the outbox under random faults', () => {
       await device.restart();
     }
 
-    async function drain() {
+    /** Once the queue has drained, the store shows what the server holds, nothing pending. */
+    async function expectAgreement(when: string) {
+      for (const externalId of chosen) {
+        const stored = current(externalId);
+        const onServer = await dev.server.control.getResult(externalId);
+        expect({ when, externalId, ...viewOf(stored), ...pendingMarks(stored) }).toEqual({
+          when,
+          externalId,
+          ...viewOf(onServer),
+          ...noPendingMarks,
+        });
+      }
+    }
+
+    async function drain(step: number) {
       device.netinfo.set({ online: true });
       await device.drain({ timeoutMs: 60000 });
       await dev.server.control.clearFaults();
       refusalArmed = unseenArmed = false;
+      await expectAgreement(`drained at step ${step}`);
     }
 
     let step = 0;
@@ -420,25 +452,33 @@ describe('the outbox under random faults', () => {
       if (rng.chance(0.08)) device.netinfo.set({ online: !device.store.getState().offline.online });
       makeChange(rng.pick(chosen), step);
       longestQueue = Math.max(longestQueue, device.store.getState().offline.outbox.length);
-      if (rng.chance(0.12)) await drain();
+      if (rng.chance(0.12)) await drain(step);
     }
-    await drain();
+    await drain(step);
     expect(longestQueue).toBeGreaterThan(5);
 
-    // Which changes the server took: the action after each removal from the queue is its commit
-    // or its rollback.
-    const outcomeOf = new Map<string, 'taken' | 'refused'>();
+    // Every change left the queue, confirmed or rolled back: the action after its removal.
+    const rolledBack = new Map<string, boolean>();
     device.actions.forEach((action: UnknownAction, index) => {
       if (action.type !== outboxDequeued.type) return;
       const { id } = (action as ReturnType<typeof outboxDequeued>).payload;
-      const next = device.actions[index + 1];
-      outcomeOf.set(id, next?.type === ROLLBACK_TEST_RESULT ? 'refused' : 'taken');
+      rolledBack.set(id, device.actions[index + 1]?.type === ROLLBACK_TEST_RESULT);
     });
-    expect(made.every((change) => outcomeOf.has(change.id))).toBe(true);
+    expect(made.every((change) => rolledBack.has(change.id))).toBe(true);
+
+    // Which changes the server took: what its idempotency store recorded for each key.
+    const outcomeOf = new Map<string, 'taken' | 'refused'>();
+    for (const change of made) {
+      const status = await dev.server.control.changeStatus(change.id);
+      const took = status !== undefined && status >= 200 && status < 300;
+      outcomeOf.set(change.id, took ? 'taken' : 'refused');
+    }
     const taken = made.filter((change) => outcomeOf.get(change.id) === 'taken');
     const refused = made.filter((change) => outcomeOf.get(change.id) === 'refused');
     expect(taken.length).toBeGreaterThan(CHANGES / 2);
     expect(refused.length).toBeGreaterThan(0);
+    // Some changes were taken although the device's last answer refused them.
+    expect(taken.filter((change) => rolledBack.get(change.id)).length).toBeGreaterThan(0);
 
     const server = new Map<string, ServerResult>();
     for (const externalId of chosen) {
@@ -607,15 +647,34 @@ describe('changes queued behind a change the server refuses or confirms', () => 
 
     device.netinfo.set({ online: true });
     await device.nextRetry();
-    // The first is undone; the second waits for its retry, still shown.
+    // The first is undone; the second (the second waiting comment, so id -2) waits for its
+    // retry, still shown.
     expect(textsOf(current(externalId))).not.toContain('refused');
-    expect(current(externalId).comments?.[0]).toMatchObject({ id: -1, text: 'taken' });
+    expect(current(externalId).comments?.[0]).toMatchObject({ id: -2, text: 'taken' });
 
     await device.drain();
 
     const texts = textsOf(current(externalId));
     expect(texts.filter((text) => text === 'taken')).toHaveLength(1);
     expect(texts).not.toContain('refused');
+    await expectAgreement(externalId);
+  });
+
+  it('a comment the server took before the answer was lost, refused on its retry, stays', async () => {
+    const { externalId } = someResult();
+    const notes = path('result-note');
+    await dev.server.control.dropNext({ drop: 'after', path: notes, method: 'POST' });
+    await dev.server.control.failNext({ status: 500, path: notes, method: 'POST' });
+    device.store.dispatch(addComment(current(externalId), 'taken, answer lost'));
+    device.store.dispatch(flagTestResult(current(externalId), 'after the comment'));
+
+    device.netinfo.set({ online: true });
+    await device.drain();
+
+    expect(textsOf(current(externalId)).filter((text) => text === 'taken, answer lost')).toEqual([
+      'taken, answer lost',
+    ]);
+    expect(current(externalId).workflowStatus).toMatchObject({ externalId: 'Flagged' });
     await expectAgreement(externalId);
   });
 

@@ -252,11 +252,22 @@ function expectShown(device: ITestResult, server: ITestResult, queued: IQueued[]
     queued.some(
       (q) => q.kind === kind && (q.action.payload as { commentId?: number }).commentId === id,
     );
+  // An edited comment shows the text of the last edit on its way.
+  const lastEdit = (id: number) =>
+    queued
+      .filter(
+        (q) =>
+          q.kind === 'editComment' && (q.action.payload as { commentId?: number }).commentId === id,
+      )
+      .map((q) => (q.action.payload as { note: string }).note)
+      .pop();
   const expected = [
     ...waiting,
     ...(server.comments ?? []).map((c) => ({
       ...c,
-      ...(marked('editComment', c.id) ? { isSaving: true } : {}),
+      ...(marked('editComment', c.id)
+        ? { isSaving: true, text: lastEdit(c.id), confirmedText__: c.text }
+        : {}),
       ...(marked('deleteComment', c.id) ? { isDeleted: true } : {}),
     })),
   ];

@@ -329,11 +329,16 @@ describe('comments', () => {
     ]);
   });
 
-  it('mark only a copy of the edited or deleted comment', () => {
+  it('mark only a copy of the edited or deleted comment; the edited one shows its new text', () => {
     const before = withComments();
     const edited = reduce(stateWith(before), change.editedComment(before));
     expect(TestResult.comments(stored(edited))).toEqual([
-      { ...aComment({ id: 1, text: 'first' }), isSaving: true },
+      {
+        ...aComment({ id: 1, text: 'first' }),
+        text: 'edited',
+        isSaving: true,
+        confirmedText__: 'first',
+      },
       aComment({ id: 2, text: 'second' }),
     ]);
     const deleted = reduce(stateWith(before), change.deletedComment(before));

@@ -44,8 +44,14 @@ import { withFollowUpRecorded, withFollowUpRemoved } from './changes/followUpRul
 import { withTransferRequested, withUpdatedProps } from './changes/transferRules';
 import { deepMerge, isPlainRecord } from './deepMerge';
 import { withChangeConfirmed, withChangeQueued, withChangeUndone } from './pendingChanges';
+import { KEEP_SERVER_COPY, withServerCopy } from './serverCopy';
 import type { IFollowUpCatalogue, ITestResultsState } from './testResultsState';
 import { initialTestResultsState } from './testResultsState';
+import {
+  confirmedCommentKey,
+  serverIdOfAddedComment,
+  withConfirmedCommentId,
+} from './unconfirmedComments';
 
 interface ResultsAction extends UnknownAction {
   payload?: unknown;
@@ -86,12 +92,17 @@ function commentChangeOf(value: unknown): ICommentChange | undefined {
   if (!isPlainRecord(value)) return undefined;
   const { added, commentId, mark } = value;
   if (isPlainRecord(added)) {
-    const { createdBy, text, createdOn } = added;
-    return typeof createdBy === 'string' &&
-      typeof text === 'string' &&
-      typeof createdOn === 'string'
-      ? { added: { createdBy, text, createdOn } }
-      : undefined;
+    const { createdBy, text, createdOn, id } = added;
+    if (
+      typeof createdBy !== 'string' ||
+      typeof text !== 'string' ||
+      typeof createdOn !== 'string'
+    ) {
+      return undefined;
+    }
+    return typeof id === 'number' && id < 0
+      ? { added: { createdBy, text, createdOn, id } }
+      : { added: { createdBy, text, createdOn } };
   }
   return typeof commentId === 'number' && (mark === 'isSaving' || mark === 'isDeleted')
     ? { commentId, mark }
@@ -204,6 +215,28 @@ function storeOverStored(
   return next && next !== stored ? store(state, next) : state;
 }
 
+/**
+ * The server's id of a comment added on the device, kept once its addition is confirmed, so that
+ * the edits and deletions queued for it while it waited reach it.
+ */
+function withAddedCommentConfirmed(
+  state: ITestResultsState,
+  change: IResultChange | undefined,
+  serverComments: IComment[],
+): ITestResultsState {
+  const comment = change?.comment;
+  if (!change || !comment || !('added' in comment) || comment.added.id === undefined) return state;
+  const stored = storedResult(state, change.externalId);
+  const serverId = serverIdOfAddedComment(
+    Array.isArray(stored?.comments) ? stored.comments : [],
+    serverComments,
+    comment.added,
+  );
+  if (serverId === undefined) return state;
+  const key = confirmedCommentKey(change.externalId, comment.added.id);
+  return { ...state, commentIds: withConfirmedCommentId(state.commentIds, key, serverId) };
+}
+
 /** Rule M: every result of the page replaces the stored one whole; the others stay. */
 function mergeResults(state: ITestResultsState, payload: Fields): ITestResultsState {
   const incoming = fieldsOf(payload.testResult) as Record<string, ITestResult>;
@@ -261,6 +294,15 @@ export function testResultsReducer(
       );
     }
 
+    case KEEP_SERVER_COPY: {
+      const change = changeOf(action.meta);
+      const copy = carriedResult(payload.testResult);
+      if (!change || !copy || copy.externalId !== change.externalId) return state;
+      return storeOverStored(state, copy.externalId, (stored) =>
+        withServerCopy(stored, change, copy),
+      );
+    }
+
     case UPDATE_WORKFLOW_STATUS_SUCCESS:
     case UPDATE_TREATMENT_STATUS_SUCCESS: {
       // The status shown is the one the change set.
@@ -294,15 +336,18 @@ export function testResultsReducer(
         treatmentStatus: { ...testResult.treatmentStatus, data: payload.data as string },
       }));
 
-    case ADD_COMMENT_REQUEST:
+    case ADD_COMMENT_REQUEST: {
+      const comment = changeOf(action.meta)?.comment;
       return storeCarried(state, action, payload, (testResult) =>
         withCommentRequested(testResult, {
           username: typeof payload.username === 'string' ? payload.username : undefined,
           changedOn: payload.changedOn as string,
           note: payload.note as string,
           commentId: payload.commentId as number | null | undefined,
+          addedId: comment && 'added' in comment ? comment.added.id : undefined,
         }),
       );
+    }
 
     case DELETE_COMMENT_REQUEST:
       return storeCarried(state, action, payload, (testResult) =>
@@ -313,7 +358,8 @@ export function testResultsReducer(
     case DELETE_COMMENT_SUCCESS: {
       const change = changeOf(action.meta);
       const comments = Array.isArray(payload.comments) ? (payload.comments as IComment[]) : [];
-      return storeOverStored(state, externalIdOf(payload.testResult), (stored) => {
+      const confirmedState = withAddedCommentConfirmed(state, change, comments);
+      return storeOverStored(confirmedState, externalIdOf(payload.testResult), (stored) => {
         const confirmed = withCommentsConfirmed(stored, comments, change);
         return (change && withChangeConfirmed(confirmed, change, asMade, false)) ?? confirmed;
       });

@@ -1,4 +1,5 @@
 import type { IAssay, IFollowUpOption, IFollowUpType, ITestResult } from '@/model/records';
+import type { ConfirmedCommentIds } from './unconfirmedComments';
 
 /** The follow-up catalogue of the server, as entity tables. */
 export interface IFollowUpCatalogue {
@@ -14,6 +15,8 @@ export interface ITestResultsState {
   /** The greatest `updatedOn` of the stored results: the lower bound of the next sync. */
   updatedOn: string;
   followUps: IFollowUpCatalogue;
+  /** Server ids of comments added on the device (absent in states saved before it was kept). */
+  commentIds?: ConfirmedCommentIds;
   /**
    * When results last arrived from the server (ISO 8601 in UTC); absent before the first time.
    * Shown on the result list, so the user can tell how current it is.
@@ -22,5 +25,12 @@ export interface ITestResultsState {
 }
 
 export function initialTestResultsState(): ITestResultsState {
-  return { data: {}, loading: false, totalRemoteCount: 0, updatedOn: '', followUps: {} };
+  return {
+    data: {},
+    loading: false,
+    totalRemoteCount: 0,
+    updatedOn: '',
+    followUps: {},
+    commentIds: {},
+  };
 }

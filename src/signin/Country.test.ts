@@ -1,5 +1,6 @@
 import { setI18nConfig } from '@/i18n';
 import { DEFAULT_SERVERS } from '@/model/constants';
+import type { ICountry } from '@/model/records';
 import { Locales } from '@/model/records';
 import { Country } from './Country';
 import { languageItems } from './languageItems';
@@ -40,11 +41,13 @@ describe('Country', () => {
   });
 });
 
+const listOf = (servers: Record<string, ICountry>) => new Map(Object.entries(servers));
+
 describe('server picker items', () => {
   beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
 
   it('reads the built-in servers in name order, the empty choice first', () => {
-    expect(serverItems(DEFAULT_SERVERS).map((item) => item.label)).toEqual([
+    expect(serverItems(listOf(DEFAULT_SERVERS)).map((item) => item.label)).toEqual([
       'Select a Country',
       'Demo Server',
       'Development Server',
@@ -57,14 +60,18 @@ describe('server picker items', () => {
   });
 
   it('puts a server of the central list in its place by name', () => {
-    const servers = { ...DEFAULT_SERVERS, Kenya: { name: 'Kenya', baseUrl: 'https://ke.example' } };
+    const kenya = { name: 'Kenya', baseUrl: 'https://ke.example' };
+    const servers = listOf({ ...DEFAULT_SERVERS, Kenya: kenya });
     const labels = serverItems(servers).map((item) => item.label);
     expect(labels.indexOf('Kenya')).toBe(labels.indexOf('Ethiopia Server') + 1);
-    expect(serverNamed(servers, 'Kenya')).toEqual(servers.Kenya);
+    expect(serverNamed(servers, 'Kenya')).toEqual(kenya);
   });
 
   it('lists a nameless entry under its key and hands it on with that name', () => {
-    const servers = { ' ': { baseUrl: 'https://x.example' } as never, DEV: DEFAULT_SERVERS.DEV };
+    const servers = listOf({
+      ' ': { baseUrl: 'https://x.example' } as never,
+      DEV: DEFAULT_SERVERS.DEV,
+    });
     expect(serverItems(servers)[0]).toEqual({ key: '-', label: 'Select a Country', value: ' ' });
     expect(serverNamed(servers, ' ')).toEqual({ name: ' ', baseUrl: 'https://x.example' });
   });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import type { IServerList } from '@/api/CentralStorage';
 import { CentralStorage } from '@/api/CentralStorage';
 import { colors, fonts } from '@/app/styleguide';
 import { translate } from '@/i18n';
@@ -23,7 +24,7 @@ export interface LanguageViewProps {
   /** Goes on to the sign-in step. */
   onContinue: () => void;
   /** Where the server list comes from. */
-  getServers?: () => Promise<Record<string, ICountry>>;
+  getServers?: () => Promise<IServerList>;
 }
 
 /** The choice of language and results server. */
@@ -35,7 +36,7 @@ export function LanguageView({
   onContinue,
   getServers = CentralStorage.getServers,
 }: LanguageViewProps) {
-  const [servers, setServers] = useState<Record<string, ICountry>>({});
+  const [servers, setServers] = useState<IServerList>(() => new Map());
   const focused = useIsFocused();
   const fetchServers = useRef(getServers);
 

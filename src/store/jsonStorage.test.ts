@@ -46,6 +46,29 @@ describe('separately saved items', () => {
     expect([...storage.map.keys()].sort()).toEqual(['AVAILABLE_SERVERS_KEY', 'root']);
   });
 
+  it.each([
+    ['the manifest', 'root'],
+    ['a slice record', 'root.app'],
+    ['the outbox', 'root.offline'],
+    ['a chunk of results', 'root.testResults.3.5.1'],
+    ['a chunk of patients', 'root.patients.0.0.0'],
+    ['the server list', 'AVAILABLE_SERVERS_KEY'],
+  ])('purging never removes %s (%s), even when named', async (_, key) => {
+    storage.map.set(key, 'x');
+    storage.map.set('NAVIGATION_STATE_KEY', 'x');
+    await purgeStorageByKeys([key, 'NAVIGATION_STATE_KEY']);
+    expect([...storage.map.keys()]).toEqual([key]);
+  });
+
+  it.each(['rooted', 'root-copy', 'ROOT.app'])(
+    'purging removes %s, not of the saved store',
+    async (key) => {
+      storage.map.set(key, 'x');
+      await purgeStorageByKeys([key]);
+      expect(storage.map.has(key)).toBe(false);
+    },
+  );
+
   it('purging fails when a removal fails', async () => {
     storage.map.set('NAVIGATION_STATE_KEY', 'x');
     storage.failWrites = true;

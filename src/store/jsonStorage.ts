@@ -1,10 +1,16 @@
 import { parse, stringify } from 'superjson';
 
 import { NAVIGATION_STATE_KEY } from '@/model/constants';
+import { KEY_PREFIX, MANIFEST_KEY } from './persist/savedLayout';
 import { sealedStorage as storage } from './persist/sealedStorage';
 
-/** Keys that a purge of separately saved items never touches. */
-const PROTECTED_KEYS = new Set(['root', 'AVAILABLE_SERVERS_KEY']);
+/**
+ * Keys that a purge of separately saved items never touches: every key of the saved store (its
+ * manifest, slice records and chunks) and the server list.
+ */
+function isProtected(key: string): boolean {
+  return key === MANIFEST_KEY || key.startsWith(KEY_PREFIX) || key === 'AVAILABLE_SERVERS_KEY';
+}
 
 /**
  * Writes a value with its types (dates stay dates), sealed like the saved state; a failed write
@@ -43,7 +49,5 @@ export async function loadJsonData<T = unknown>(key: string): Promise<T | undefi
  * and the server list are never removed here.
  */
 export async function purgeStorageByKeys(keys: string[] = [NAVIGATION_STATE_KEY]): Promise<void> {
-  await Promise.all(
-    keys.filter((key) => !PROTECTED_KEYS.has(key)).map((key) => storage.removeItem(key)),
-  );
+  await Promise.all(keys.filter((key) => !isProtected(key)).map((key) => storage.removeItem(key)));
 }

@@ -213,6 +213,7 @@ export const englishTexts: Record<string, string> = {
   'transfer.processing': 'Transferring',
   'transfer.transferred': 'Transferred',
   'transfer.title': 'Transfer Result',
+  'transfer.clear-clinic': 'Clear the clinic',
   'report.title': 'Reports',
   'report.location': 'Abuja',
   'report.location_abbrev': 'AMAC',

@@ -10,9 +10,13 @@ import { testResultsScreenOptions } from '@/screens/results/testResultsScreenOpt
 
 const Stack = createStackNavigator();
 
+/** The parameters every probed route was opened with, in order (emptied by each render). */
+export const routeParamsSeen: unknown[] = [];
+
 /** A screen that shows which route it is and the external id of a result it was given. */
 function RouteProbe({ route }: StackScreenProps<ParamListBase>) {
   const params = route.params as { testResult?: { externalId?: string } } | undefined;
+  if (routeParamsSeen.at(-1) !== route.params) routeParamsSeen.push(route.params);
   return (
     <Text testID={`route-${route.name}`}>
       {`${route.name} ${params?.testResult?.externalId ?? ''}`.trim()}
@@ -22,6 +26,7 @@ function RouteProbe({ route }: StackScreenProps<ParamListBase>) {
 
 /** The result list as the first route of a stack, with the routes it leads to. */
 export function renderResultsStack(store: AppStore) {
+  routeParamsSeen.length = 0;
   return renderWithProviders(
     <Stack.Navigator initialRouteName="Results">
       <Stack.Screen

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { ThemeProviders } from '@/app/ThemeProviders';
 import { UnconnectedI18nGate } from '@/i18n';
+import { currentLanguage } from '@/i18n/currentLanguage';
 import type { ILanguage } from '@/model/records';
 import type { AppStore } from '@/store/createAppStore';
 import { createAppStore } from '@/store/createAppStore';
@@ -21,7 +22,7 @@ export * from '@testing-library/react-native';
 export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: Partial<RootState>;
   store?: AppStore;
-  /** The language whose texts the screen shows (English unless told). */
+  /** The language whose texts the screen shows (the one applied now, English unless told). */
   language?: ILanguage;
   /** Wraps the screen in a navigation container (on by default). */
   navigation?: boolean;
@@ -35,7 +36,7 @@ export async function renderWithProviders(ui: ReactElement, options: ProvidersOp
   const {
     preloadedState,
     store = createAppStore({ preloadedState }),
-    language = 'en',
+    language = currentLanguage() as ILanguage,
     navigation = true,
     ...rest
   } = options;

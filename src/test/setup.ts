@@ -4,6 +4,10 @@ import { storage } from '@/platform/storage.memory';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
+// The first test of a screen file pays for loading the whole screen tree (React Native, Paper,
+// navigation), which takes more than jest's default 5 s on a busy machine. A file may set its own.
+jest.setTimeout(20000);
+
 // Every test starts from empty device storage.
 beforeEach(() => {
   storage.clear();

@@ -37,6 +37,16 @@ describe('setDate', () => {
     expect(crashReports.reports).toEqual([]);
   });
 
+  it('gives nothing for a day outside the limits, as a dialog opened on such a day may give back', async () => {
+    const max = new Date(2024, 2, 5, 10, 0);
+    datePicker.script = { kind: 'set', date: new Date(2024, 2, 6) };
+    await expect(setDate(new Date(2024, 2, 6), max)).resolves.toBeUndefined();
+    datePicker.script = { kind: 'set', date: new Date(2024, 2, 5, 18, 0) };
+    await expect(setDate(new Date(2024, 2, 6), max)).resolves.toEqual(new Date(2024, 2, 5));
+    datePicker.script = { kind: 'set', date: new Date(2024, 0, 31) };
+    await expect(setDate(undefined, max, new Date(2024, 1, 1, 12))).resolves.toBeUndefined();
+  });
+
   it('reports a dialog that cannot open once, and picks nothing', async () => {
     datePicker.script = { kind: 'fail', error: new Error('no activity') };
     await expect(setDate(new Date())).resolves.toBeUndefined();

@@ -3,6 +3,8 @@ import { datePicker } from '@/platform/datePicker';
 import { keyboard } from '@/platform/keyboard';
 import { crashReporter } from './crashReporter';
 
+const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
 /**
  * Lets the user pick a day in the platform's date dialog, opened on the given day (today when
  * none) within the given limits, in the app's language. Completes with the picked day at local midnight, or with
@@ -19,7 +21,10 @@ export async function setDate(date?: Date, max?: Date, min?: Date): Promise<Date
       labels: { confirm: translate('save'), cancel: translate('cancel') },
     });
     if (!picked || Number.isNaN(picked.getTime())) return undefined;
-    return new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+    const day = startOfDay(picked);
+    // A dialog that opened on a day outside the limits can give that day back unchanged.
+    if ((max && day > startOfDay(max)) || (min && day < startOfDay(min))) return undefined;
+    return day;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     crashReporter().notify(new Error(`Cannot open date picker: ${message}`));

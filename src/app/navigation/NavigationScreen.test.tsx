@@ -77,6 +77,17 @@ describe('NavigationScreen', () => {
     expect(JSON.stringify(saved)).toContain('ResultDetail');
   });
 
+  it('takes a signed-in user without a stored PIN to PIN creation, not to the saved screen', async () => {
+    // The saved navigation state reached the device before the PIN did.
+    await persistNavigationState(detailState);
+    const store = signedInStore();
+    store.dispatch(setPINAction([1, 2, -1, -1] as IPIN));
+    await renderWithProviders(<NavigationScreen />, { store, navigation: false });
+    expect(await screen.findByTestId('pin-creation-screen')).toBeTruthy();
+    expect(screen.queryByTestId('result-detail-screen')).toBeNull();
+    expect(screen.queryByTestId('results-screen')).toBeNull();
+  });
+
   it('comes back to the open screen of an area that was opened with nested parameters', async () => {
     // PIN creation opens the main area with parameters that lead to the result list.
     await persistNavigationState({

@@ -1,5 +1,8 @@
+import { PIN } from '@/pin/PIN';
+import { useAppSelector } from '@/store/hooks';
 import type { NavigationProps } from './Navigation';
 import { Navigation } from './Navigation';
+import type { SavedNavigationState } from './SavedNavigationState';
 import { loadNavigationState, persistNavigationState } from './navigationState';
 
 export type NavigationScreenProps = NavigationProps;
@@ -9,12 +12,25 @@ export function UnconnectedNavigationScreen(props: NavigationScreenProps) {
   return <Navigation {...props} />;
 }
 
-/** The top navigator, its state kept on the device. */
+/** Where a signed-in user without a stored PIN starts, whatever state was saved. */
+async function atPINCreation(): Promise<SavedNavigationState> {
+  return { index: 0, routes: [{ name: 'PINCreate' }] };
+}
+
+/**
+ * The top navigator, its state kept on the device. A signed-in user without a stored PIN (the
+ * client stopped before the PIN was saved) starts at PIN creation, never on a restored screen of
+ * the main area, which the PIN lock would not guard.
+ */
 export function NavigationScreen() {
+  const withoutPIN = useAppSelector(
+    (state) =>
+      !!state.app.tokens.access && !!state.app.tokens.refresh && !PIN.isValid(state.app.pin),
+  );
   return (
     <UnconnectedNavigationScreen
       persistNavigationState={persistNavigationState}
-      loadNavigationState={loadNavigationState}
+      loadNavigationState={withoutPIN ? atPINCreation : loadNavigationState}
     />
   );
 }

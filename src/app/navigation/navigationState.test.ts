@@ -32,14 +32,16 @@ const detailState = (endedOn: Date) => ({
 });
 
 describe('saved navigation state', () => {
-  it('comes back as saved, with the types of its parameters', async () => {
+  it('comes back as saved, as plain data: a date in its parameters as text', async () => {
     const endedOn = new Date('2024-03-01T10:00:00Z');
+    // A state saved by an earlier version, whose parameters held a date value.
     void persistNavigationState(detailState(endedOn));
     const loaded = await loadNavigationState();
-    expect(loaded).toEqual(detailState(endedOn));
-    const detail = (loaded as ReturnType<typeof detailState>).routes[0].state.routes[0].state
-      .routes[1];
-    expect(detail.params?.testResult.endedOn).toBeInstanceOf(Date);
+    const detail = (loaded as unknown as ReturnType<typeof detailState>).routes[0].state.routes[0]
+      .state.routes[1];
+    expect(detail.params?.testResult.endedOn).toBe('2024-03-01T10:00:00.000Z');
+    expect(JSON.parse(JSON.stringify(loaded))).toEqual(loaded);
+    expect(loaded).toEqual(JSON.parse(JSON.stringify(detailState(endedOn))));
   });
 
   it('keeps the state sealed on the device', async () => {

@@ -5,6 +5,7 @@ import { cipher } from '@/platform/cipher';
 import type { StateKey } from '@/platform/cipher.types';
 import { storage } from '@/platform/storage';
 import type { SavedNavigationState } from './SavedNavigationState';
+import { savableParams } from './savableParams';
 import { withoutConsumedParams } from './withoutConsumedParams';
 
 /*
@@ -66,7 +67,8 @@ export async function loadNavigationState(): Promise<SavedNavigationState | unde
     const sealed = await storage.getItem(NAVIGATION_STATE_KEY);
     if (!sealed) return undefined;
     const value: unknown = parse(await (await stateKey()).open(sealed, NAVIGATION_STATE_KEY));
-    return isNavigationState(value) ? withoutConsumedParams(value) : undefined;
+    // Plain data only: a date saved in a route's parameters comes back as text.
+    return isNavigationState(value) ? withoutConsumedParams(savableParams(value)) : undefined;
   } catch {
     return undefined;
   }

@@ -1,6 +1,7 @@
 import type { ApiEffect } from '@/api/apiEffect';
 import { apiEffect } from '@/api/apiEffect';
 import type { ITestResult } from '@/model/records';
+import { TestResult } from '@/model/TestResult';
 import { COMMENT_FIELDS } from '@/model/resultChangeFields';
 import { resultRef } from '@/model/resultRef';
 import {
@@ -17,6 +18,7 @@ import type {
 import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { withoutPendingChanges } from '@/results/pendingChanges';
 import { serverTime } from '@/results/serverTime';
+import { nextUnconfirmedCommentId } from '@/results/unconfirmedComments';
 import type { AppThunk } from '@/store/types';
 import type { TimeInput } from './queuedChange';
 import { queuedChange, resultChange } from './queuedChange';
@@ -40,7 +42,18 @@ export function addComment(
     const comment: ICommentChange =
       commentId !== undefined && commentId !== null
         ? { commentId, mark: 'isSaving' }
-        : { added: { createdBy: username, text: note, createdOn: changedOn } };
+        : {
+            added: {
+              createdBy: username,
+              text: note,
+              createdOn: changedOn,
+              id: nextUnconfirmedCommentId(
+                testResult.externalId,
+                TestResult.comments(testResult),
+                getState().testResults?.commentIds,
+              ),
+            },
+          };
     const action = queuedChange<IAddCommentRequestPayload>(
       ADD_COMMENT_REQUEST,
       { testResult, username, changedOn, note, commentId },

@@ -9,7 +9,10 @@ import { isCommentMarkedByAnother } from '@/results/pendingChanges';
  * result it is given nor any comment in it: the result a change carries is also its rollback copy.
  */
 
-/** A comment is added (no `commentId`) or the comment with that id is marked as being saved. */
+/**
+ * A comment is added (no `commentId`), or the comment with that id shows its new text at once and
+ * is marked as being saved.
+ */
 export function withCommentRequested(
   testResult: ITestResult,
   {
@@ -17,18 +20,21 @@ export function withCommentRequested(
     changedOn,
     note,
     commentId,
+    addedId = -1,
   }: {
     username?: string;
     changedOn: string;
     note: string;
     commentId?: number | null;
+    /** The id the added comment has until the server confirms it. */
+    addedId?: number;
   },
 ): ITestResult {
   if (commentId !== undefined && commentId !== null) {
-    return withCommentMarked(testResult, commentId, 'isSaving');
+    return withCommentEdited(testResult, commentId, note);
   }
   const added: IComment = {
-    id: -1,
+    id: addedId,
     createdBy: username ?? '',
     text: note,
     createdOn: changedOn,
@@ -49,14 +55,32 @@ function commentList(testResult: ITestResult): IComment[] {
   return Array.isArray(testResult.comments) ? testResult.comments : [];
 }
 
+/** What the server last confirmed of an edited comment's text, kept while edits are on their way. */
+const CONFIRMED_TEXT_KEY = 'confirmedText__';
+
+/** The comment shows its new text at once, marked as being saved, its confirmed text kept. */
+function withCommentEdited(testResult: ITestResult, commentId: number, note: string): ITestResult {
+  const shown = commentList(testResult).find((comment) => comment?.id === commentId);
+  if (!shown) return withCommentMarked(testResult, commentId, 'isSaving');
+  const confirmedText =
+    shown.isSaving && typeof shown[CONFIRMED_TEXT_KEY] === 'string'
+      ? shown[CONFIRMED_TEXT_KEY]
+      : shown.text;
+  return withCommentMarked(testResult, commentId, 'isSaving', {
+    text: note,
+    [CONFIRMED_TEXT_KEY]: confirmedText,
+  });
+}
+
 function withCommentMarked(
   testResult: ITestResult,
   commentId: number,
   mark: 'isSaving' | 'isDeleted',
+  changed: Partial<IComment> = {},
 ): ITestResult {
   const comments = [...commentList(testResult)];
   const index = comments.findIndex((comment) => comment?.id === commentId);
-  if (index >= 0) comments[index] = { ...comments[index], [mark]: true };
+  if (index >= 0) comments[index] = { ...comments[index], ...changed, [mark]: true };
   return { ...testResult, comments };
 }
 
@@ -66,9 +90,14 @@ const COMMENT_MARKS: readonly CommentMark[] = ['isSaving', 'isDeleted'];
 const isWaiting = (comment: unknown): boolean =>
   isPlainRecord(comment) && typeof comment.id === 'number' && comment.id < 0;
 
-function isAdded(comment: unknown, added: { createdBy: string; text: string; createdOn: string }) {
+function isAdded(
+  comment: unknown,
+  added: { createdBy: string; text: string; createdOn: string; id?: number },
+) {
+  if (!isWaiting(comment)) return false;
+  // A comment with its own id is known by it, also once an edit changed its text.
+  if (added.id !== undefined) return (comment as IComment).id === added.id;
   return (
-    isWaiting(comment) &&
     (comment as IComment).createdBy === added.createdBy &&
     (comment as IComment).text === added.text &&
     (comment as IComment).createdOn === added.createdOn
@@ -94,7 +123,15 @@ export function withCommentChangeUndone(
     const index = comments.findIndex((shown) => shown?.id === comment.commentId);
     if (index >= 0) {
       const { [comment.mark]: _mark, ...unmarked } = comments[index];
-      comments[index] = unmarked as IComment;
+      if (comment.mark === 'isSaving') {
+        // A refused edit shows the text the server holds again.
+        const { [CONFIRMED_TEXT_KEY]: confirmedText, ...plain } = unmarked;
+        comments[index] = (
+          typeof confirmedText === 'string' ? { ...plain, text: confirmedText } : plain
+        ) as IComment;
+      } else {
+        comments[index] = unmarked as IComment;
+      }
     }
   }
   if (comments.length === 0 && !Array.isArray(before.comments)) {
@@ -131,8 +168,15 @@ export function withCommentsConfirmed(
     );
     if (kept.length > 0) marks.set(c.id, Object.fromEntries(kept.map((mark) => [mark, true])));
   }
-  const confirmed = serverComments.map((c) =>
-    isPlainRecord(c) && marks.has(c.id) ? { ...c, ...marks.get(c.id) } : c,
+  // An edit still on its way keeps showing its text over the server's.
+  const shownTexts = new Map(
+    shown.filter((c) => isPlainRecord(c) && marks.get(c.id)?.isSaving).map((c) => [c.id, c.text]),
   );
+  const confirmed = serverComments.map((c) => {
+    if (!isPlainRecord(c) || !marks.has(c.id)) return c;
+    const text = shownTexts.get(c.id);
+    const edited = text === undefined ? {} : { text, [CONFIRMED_TEXT_KEY]: c.text };
+    return { ...c, ...marks.get(c.id), ...edited };
+  });
   return { ...stored, comments: [...waiting, ...confirmed] };
 }

@@ -9,28 +9,20 @@ import { testResultsScreenOptions } from '@/screens/results/testResultsScreenOpt
 import { AppSettingsScreen } from './AppSettingsScreen';
 import type { MainStackParamList } from './MainStackParamList';
 import { OutboxScreen } from './OutboxScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { reportScreenOptions } from './reportScreenOptions';
 import { ReportScreen } from './ReportScreen';
 import { SearchFieldsScreen } from './SearchFieldsScreen';
 import { SearchResultsScreen } from './SearchResultsScreen';
 import { Title } from '@/components/Title';
+import { TransferredResultsScreen } from './TransferredResultsScreen';
+import { TransferResultScreen } from './TransferResultScreen';
+import { UntreatedResultsScreen } from './UntreatedResultsScreen';
 import { X } from '@/components/X';
 
 /*
- * The screens of the main stack. Screens still to come stand in as their title; each one is
- * replaced here by its own screen, which also sets its own header.
+ * The screens of the main stack, each with its header: one that sets its own, or a title (and,
+ * for screens that close rather than go back, the cross).
  */
-
-function TransferResultPlaceholder() {
-  return <PlaceholderScreen i18nKey="transfer.title" testID="transfer-result-screen" />;
-}
-function UntreatedResultsPlaceholder() {
-  return <PlaceholderScreen i18nKey="untreatedAlert.title" testID="untreated-results-screen" />;
-}
-function TransferredResultsPlaceholder() {
-  return <PlaceholderScreen i18nKey="transferredAlert.title" testID="transferred-results-screen" />;
-}
 
 const titled = (i18nKey: string): StackNavigationOptions => ({
   headerTitle: () => <Title i18nKey={i18nKey} />,
@@ -54,13 +46,13 @@ export const mainScreens: Record<keyof MainStackParamList, MainScreen> = {
   ResultDetail: { component: TestResultDetailScreen, options: testResultDetailScreenOptions },
   Search: { component: SearchFieldsScreen, options: closing('search.button') },
   SearchResults: { component: SearchResultsScreen, options: titled('search.title') },
-  TransferResult: { component: TransferResultPlaceholder, options: titled('transfer.title') },
+  TransferResult: { component: TransferResultScreen, options: titled('transfer.title') },
   UntreatedResults: {
-    component: UntreatedResultsPlaceholder,
+    component: UntreatedResultsScreen,
     options: titled('untreatedAlert.title'),
   },
   TransferredResults: {
-    component: TransferredResultsPlaceholder,
+    component: TransferredResultsScreen,
     options: titled('transferredAlert.title'),
   },
   Reports: { component: ReportScreen, options: reportScreenOptions },

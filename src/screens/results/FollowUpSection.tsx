@@ -9,6 +9,18 @@ import { DROPDOWN_EMPTY_OPTION } from '@/model/constants';
 import type { IFollowUp, IFollowUpOption, IPickerItemData } from '@/model/records';
 import { followUpDateText } from './followUpDateText';
 
+/**
+ * The clear button's icon while the dates are locked: a clock turning back. The icon font names
+ * that drawing "history" (its older name "restore-clock" is gone).
+ */
+const LOCKED_CLEAR_ICON = 'history';
+
+/**
+ * A chosen option with a longer name than this does not fit the picker on a narrow phone; its
+ * whole name is written out below the picker.
+ */
+const LONG_NAME = 24;
+
 /** The catalogue texts of one kind of follow-up. */
 export interface IFollowUpTexts {
   /** The picker's label. */
@@ -68,23 +80,32 @@ export function FollowUpSection({
   const items = followUpPickerItems(texts.emptyOption, options);
   const clearDisabled = !followUp || !followUp.date || disabled || locked;
   const pickDisabled = !followUp || disabled || locked;
+  const selectedValue = followUp?.followUpExternalId ?? DROPDOWN_EMPTY_OPTION;
+  const chosen = items.find(
+    (item) => item.value === selectedValue && item.value !== DROPDOWN_EMPTY_OPTION,
+  );
   return (
     <View style={styles.section} testID={testID}>
       <PaperPicker
         label={texts.title}
         items={items}
-        selectedValue={followUp?.followUpExternalId ?? DROPDOWN_EMPTY_OPTION}
+        selectedValue={selectedValue}
         onValueChange={onValueChange}
         disabled={disabled}
         testID={`${testID}-picker`}
       />
+      {chosen && chosen.label.length > LONG_NAME ? (
+        <Text style={styles.chosen} testID={`${testID}-chosen`}>
+          {chosen.label}
+        </Text>
+      ) : null}
       <View style={styles.dateLine}>
         <Text style={styles.dateText} testID={`${testID}-date`}>
           {`${texts.dateLabel}: `}
           <Text style={styles.date}>{followUpDateText(followUp)}</Text>
         </Text>
         <IconButton
-          icon={locked ? 'restore-clock' : 'close-circle-outline'}
+          icon={locked ? LOCKED_CLEAR_ICON : 'close-circle-outline'}
           size={24}
           onPress={onClearDate}
           disabled={clearDisabled}
@@ -113,6 +134,7 @@ export function FollowUpSection({
 
 const styles = StyleSheet.create({
   section: { paddingVertical: 12 },
+  chosen: { marginTop: 4, fontSize: fonts.size.smaller, color: colors.charcoalGray },
   dateLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   dateText: { flex: 1, fontSize: fonts.size.base, color: colors.stormGray },
   date: { fontWeight: fonts.weight.bold, color: colors.charcoalGray },

@@ -32,6 +32,7 @@ export function RecordedInRegisterSection({
         disabled={disabled}
         accessibilityRole="checkbox"
         accessibilityState={{ checked, disabled }}
+        aria-checked={checked}
         accessibilityLabel={label}
         style={styles.row}
         testID="recorded-in-register-row"

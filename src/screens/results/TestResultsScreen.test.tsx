@@ -5,9 +5,9 @@ import { setUntreatedPatientCount, startOfToday } from '@/store/alerts/alertSlic
 import { setTokens, setTokensAction } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import { loadAllAssaysSuccess } from '@/store/reference/referenceActions';
-import { anAssay, aTestResult, resultsById } from '@/test/builders';
+import { aFollowUp, anAssay, aTestResult, resultsById } from '@/test/builders';
 import { fakeAccessToken } from '@/test/tokens';
-import { renderResultsStack } from '@/test/renderResultsStack';
+import { renderResultsStack, routeParamsSeen } from '@/test/renderResultsStack';
 
 const assay = anAssay({ externalId: 'xpert-mtb-rif' });
 
@@ -128,6 +128,22 @@ describe('the result list screen', () => {
     await renderResultsStack(storeHolding([result]));
     await fireEvent.press(screen.getByTestId('result-row-R-7'));
     expect(await screen.findByTestId('route-ResultDetail')).toHaveTextContent('ResultDetail R-7');
+  });
+
+  it('opens a result with parameters that can be saved: its dates as text', async () => {
+    const when = new Date(Date.UTC(2024, 2, 5, 9, 30));
+    // A date value in a stored result, as a change made on this device may leave one.
+    const result = aTestResult({
+      id: 8,
+      followUps: { followUp: { t1: { ...aFollowUp(), externalId: 't1', date: when as never } } },
+    });
+    await renderResultsStack(storeHolding([result]));
+    await fireEvent.press(screen.getByTestId('result-row-R-8'));
+    await screen.findByTestId('route-ResultDetail');
+    const params = routeParamsSeen.at(-1) as { testResult: ITestResult; assay?: unknown };
+    expect(JSON.parse(JSON.stringify(params))).toEqual(params);
+    expect(params.testResult.followUps?.followUp?.t1.date).toBe('2024-03-05T09:30:00.000Z');
+    expect(params.testResult.externalId).toBe('R-8');
   });
 
   it('opens the search from the floating button', async () => {

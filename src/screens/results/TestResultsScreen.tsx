@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { savableParams } from '@/app/navigation/savableParams';
 import { nextPageNumber } from '@/api/paging';
 import { colors } from '@/app/styleguide';
 import type { IAssay, IPatient, ITestResult, ITestResultCategory } from '@/model/records';
@@ -144,7 +145,7 @@ export function UnconnectedTestResultsScreen({
 
   const onResultClick = useCallback(
     (assay: IAssay, testResult: ITestResult) =>
-      navigation.navigate('ResultDetail', { assay, testResult }),
+      navigation.navigate('ResultDetail', savableParams({ assay, testResult })),
     [navigation],
   );
   const onSearchButtonPress = useCallback(() => navigation.navigate('Search'), [navigation]);

@@ -1,8 +1,8 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
 import type { ITestResult } from '@/model/records';
-import { showTreatmentFor } from '@/model/TestResult';
 import { LOAD_ALL_SUCCESS, OFFLINE_LOAD_ALL_SUCCESS, setUpdatedOn } from '@/results/actionTypes';
+import { untreatedTestResults } from '@/results/selectors/untreatedTestResults';
 import { setUntreatedPatientCount } from '@/store/alerts/alertSlices';
 import {
   LOAD_TEST_RESULT_CATEGORIES,
@@ -34,14 +34,12 @@ function isResultsLoad(action: unknown): boolean {
   return typeIn(RESULTS_LOADS, action);
 }
 
-/** The number of held results that are untreated patients. */
+/**
+ * The number of held results that are untreated patients: the length of the list the untreated
+ * results screen shows for the same store.
+ */
 export function countUntreatedPatients(state: RootState): number {
-  const isUntreated = showTreatmentFor(state.testResultCategories.data, state.app.installationDate);
-  let count = 0;
-  for (const result of Object.values(state.testResults.data)) {
-    if (isUntreated(result)) count += 1;
-  }
-  return count;
+  return untreatedTestResults(state).length;
 }
 
 /** The greatest `updatedOn` text of the held results; empty when none has one. */

@@ -1,0 +1,33 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import type { IPatientListInputs } from '@/results/selectors/patientListInputs';
+import { untreatedResultsScreenInputs } from '@/results/selectors/patientListInputs';
+import { useAppSelector } from '@/store/hooks';
+import type { PatientResultsNavigation } from './PatientResultsList';
+import { PatientResultsList } from './PatientResultsList';
+
+export interface UntreatedResultsScreenProps extends IPatientListInputs {
+  navigation: PatientResultsNavigation;
+}
+
+/**
+ * The patients whose results still wait for treatment, so that the user can act on them; a
+ * result leaves the list as soon as a treatment, an outcome or "Not Possible" is recorded for
+ * it, or it is transferred.
+ */
+export function UnconnectedUntreatedResultsScreen(props: UntreatedResultsScreenProps) {
+  return <PatientResultsList {...props} testID="untreated-results-screen" />;
+}
+
+/** The untreated results bound to the store. */
+export function UntreatedResultsScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const inputs = useAppSelector(untreatedResultsScreenInputs);
+  const go = useMemo<PatientResultsNavigation>(
+    () => ({ navigate: (route, params) => navigation.navigate(route, params) }),
+    [navigation],
+  );
+  return <UnconnectedUntreatedResultsScreen {...inputs} navigation={go} />;
+}
