@@ -145,8 +145,7 @@ function rowProps(): Map<string, unknown> {
 
 /**
  * How many rows were drawn again since `before`: a row that was drawn again has new props on
- * its host node, one that was skipped keeps the same ones (or its mark's, for a mark drawn
- * again inside a row that was not).
+ * its host node, one that was skipped keeps the same ones.
  */
 function redrawnSince(before: Map<string, unknown>): number {
   let redrawn = 0;

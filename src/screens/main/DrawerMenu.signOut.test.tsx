@@ -74,6 +74,20 @@ describe('the entry "Waiting to send"', () => {
     expect(screen.queryByTestId('drawer-outbox')).toBeNull();
   });
 
+  it('stays while a change the server did not accept is still to be seen', async () => {
+    const menu = handlers();
+    await renderWithProviders(<UnconnectedDrawerMenu serverName="DEV" refused={1} {...menu} />, {
+      navigation: false,
+    });
+    expect(screen.getByTestId('drawer-outbox')).toHaveProp(
+      'accessibilityLabel',
+      'Waiting to send, Not accepted by the server: 1',
+    );
+    expect(screen.queryByTestId('drawer-outbox-count')).toBeNull();
+    await fireEvent.press(screen.getByTestId('drawer-outbox'));
+    expect(menu.openRoute).toHaveBeenCalledWith('Outbox');
+  });
+
   it('shows the count of what waits, opens the outbox screen, and counts only the user’s changes in the warning', async () => {
     outbox = createScreenOutbox(results, { online: false });
     await renderWithProviders(<Drawer />, { store: outbox.store });

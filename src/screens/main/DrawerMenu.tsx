@@ -35,6 +35,8 @@ export interface UnconnectedDrawerMenuProps {
   queued?: number;
   /** The user's changes that have not reached the server: sign-out warns of them first. */
   unsentChanges?: number;
+  /** Changes the server did not accept, shown on the outbox screen until dismissed. */
+  refused?: number;
 }
 
 /**
@@ -57,17 +59,26 @@ export function signOutOrWarn(unsentChanges: number, signOut: () => void, wait: 
   );
 }
 
-function QueuedCount({ count }: { count: number }) {
+function Counts({ queued, refused }: { queued: number; refused: number }) {
   return (
-    <View style={styles.count} testID="drawer-outbox-count">
-      <Text style={styles.countText}>{count}</Text>
+    <View style={styles.counts}>
+      {queued > 0 ? (
+        <View style={styles.count} testID="drawer-outbox-count">
+          <Text style={styles.countText}>{queued}</Text>
+        </View>
+      ) : null}
+      {refused > 0 ? (
+        <View style={[styles.count, styles.refusedCount]} testID="drawer-outbox-refused">
+          <Text style={styles.countText}>{`!${refused}`}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
 
 /**
- * The drawer's content: the account, what waits to be sent (while anything does), reports,
- * settings, help, feedback and sign-out.
+ * The drawer's content: the account, what waits to be sent (while anything does, or a change
+ * the server did not accept is still to be seen), reports, settings, help, feedback and sign-out.
  */
 export function UnconnectedDrawerMenu({
   accountDetails,
@@ -79,11 +90,17 @@ export function UnconnectedDrawerMenu({
   signOut: onSignOut,
   queued = 0,
   unsentChanges = 0,
+  refused = 0,
 }: UnconnectedDrawerMenuProps) {
+  const outboxLabel = [
+    translate('drawer.outbox'),
+    ...(queued > 0 ? [String(queued)] : []),
+    ...(refused > 0 ? [`${translate('outbox.refused-title')}: ${refused}`] : []),
+  ].join(', ');
   return (
     <View style={styles.menu} testID="drawer-menu">
       {accountDetails && <AccountBlock account={accountDetails} onPress={closeDrawer} />}
-      {queued > 0 ? (
+      {queued > 0 || refused > 0 ? (
         <>
           <DrawerEntry
             icon={
@@ -94,8 +111,8 @@ export function UnconnectedDrawerMenu({
               />
             }
             label={translate('drawer.outbox')}
-            trailing={<QueuedCount count={queued} />}
-            accessibilityLabel={`${translate('drawer.outbox')}: ${queued}`}
+            trailing={<Counts queued={queued} refused={refused} />}
+            accessibilityLabel={outboxLabel}
             onPress={() => openRoute('Outbox')}
             testID="drawer-outbox"
           />
@@ -149,6 +166,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const serverName = useAppSelector((state) => state.app.country.name);
   const queued = useAppSelector(queuedCount);
   const unsentChanges = useAppSelector(unsentChangeCount);
+  const refused = useAppSelector((state) => state.offline.dropped?.length ?? 0);
 
   const goToLanguage = () => {
     // The main area may have left already (its screens leave once the token is gone), so the
@@ -178,6 +196,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
         composeFeedback={Feedback.composeFeedback}
         queued={queued}
         unsentChanges={unsentChanges}
+        refused={refused}
         signOut={() => {
           dispatch(signOut()).then(goToLanguage, () => undefined);
         }}
@@ -190,6 +209,8 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   menu: { flex: 1 },
   gap: { flex: 1 },
+  counts: { flexDirection: 'row' },
+  refusedCount: { marginLeft: 6, backgroundColor: colors.red },
   count: {
     minWidth: 28,
     height: 28,
