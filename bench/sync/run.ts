@@ -23,7 +23,7 @@ import { initialLoadAllTestResults, syncTestResults } from '../../src/results/lo
 import { createOutboxHandlers } from '../../src/results/outboxEffect';
 import { setCountry, setTokens } from '../../src/store/app/actions';
 import { createAppStore } from '../../src/store/createAppStore';
-import { waitForOutboxIdle } from '../../src/store/outbox/waitForOutboxIdle';
+import { waitForOutboxIdle } from '../../src/test/waitForOutboxIdle';
 
 const FIRST_DOWNLOAD = 500;
 const CHANGED = 5000;

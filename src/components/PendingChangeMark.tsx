@@ -6,7 +6,7 @@ import { shallowEqual } from 'react-redux';
 
 import { colors, fonts } from '@/app/styleguide';
 import { translate } from '@/i18n';
-import type { IPendingMark, QueuedStatus } from '@/results/selectors/outboxView';
+import type { PendingMark, QueuedStatus } from '@/results/selectors/outboxView';
 import { pendingMarkOf } from '@/results/selectors/outboxView';
 import { useAppSelector } from '@/store/hooks';
 import { clockTime } from './clockTime';
@@ -26,7 +26,7 @@ const LOOK: Record<QueuedStatus, { icon: IconName; color: string }> = {
 };
 
 /** What the mark says, in words. */
-export function pendingMarkText(mark: IPendingMark): string {
+export function pendingMarkText(mark: PendingMark): string {
   if (mark.status === 'retrying' && mark.nextTryAt !== undefined) {
     return translate('outbox.mark.retrying', { time: clockTime(mark.nextTryAt) });
   }
@@ -34,7 +34,7 @@ export function pendingMarkText(mark: IPendingMark): string {
 }
 
 export interface UnconnectedPendingChangeMarkProps {
-  mark?: IPendingMark;
+  mark?: PendingMark;
   /** `icon` on a list row, `line` on the detail screen. */
   variant?: 'icon' | 'line';
   /** On the detail screen: opens the list of what waits to be sent. */

@@ -22,7 +22,7 @@ export const TRANSFER_RETRY_LIMIT_MS = 7 * ONE_DAY_IN_MS;
 const GATEWAY_STATUSES: readonly number[] = [502, 503, 504];
 
 /** What `discard` needs of the store: its state, and a dispatch that runs flows. */
-export interface IOutboxStore {
+export interface OutboxStore {
   getState(): RootState;
   dispatch: AppDispatch;
 }
@@ -83,7 +83,7 @@ async function reportRefreshFailure(failure: unknown): Promise<void> {
 export async function decideDiscard(
   failure: unknown,
   action: UnknownAction,
-  store: IOutboxStore,
+  store: OutboxStore,
   now: () => number = Date.now,
 ): Promise<boolean> {
   if (failure instanceof NetworkError) return false;
@@ -143,7 +143,7 @@ export async function describeOutboxFailure(failure: unknown): Promise<IOutboxFa
 /** Results arrive from the server by these queued calls: pages, searches and syncs. */
 const RESULTS_LOADS = new Set(['loadAll', 'sync']);
 
-export interface IOutboxHandlersOptions {
+export interface OutboxHandlersOptions {
   /** The current time, for the age of a transfer; the device's clock by default. */
   now?: () => number;
 }
@@ -154,7 +154,7 @@ export interface IOutboxHandlersOptions {
  */
 export function createOutboxHandlers({
   now = Date.now,
-}: IOutboxHandlersOptions = {}): OutboxHandlers<RootState> {
+}: OutboxHandlersOptions = {}): OutboxHandlers<RootState> {
   return {
     effect: async (effectRecord, action, context) => {
       const result = await effect(
@@ -167,7 +167,7 @@ export function createOutboxHandlers({
       return result;
     },
     discard: (failure, action, _retryCount, context) =>
-      discardKeepingServerCopy(failure, action, context as unknown as IOutboxStore, now),
+      discardKeepingServerCopy(failure, action, context as unknown as OutboxStore, now),
     describe: describeOutboxFailure,
   };
 }
@@ -176,7 +176,7 @@ export function createOutboxHandlers({
 async function discardKeepingServerCopy(
   failure: unknown,
   action: UnknownAction,
-  store: IOutboxStore,
+  store: OutboxStore,
   now: () => number = Date.now,
 ): Promise<boolean> {
   const drop = await decideDiscard(failure, action, store, now);
@@ -193,5 +193,5 @@ export function discard(
   _retryCount: number,
   context: OutboxContext<RootState>,
 ): Promise<boolean> {
-  return discardKeepingServerCopy(failure, action, context as unknown as IOutboxStore);
+  return discardKeepingServerCopy(failure, action, context as unknown as OutboxStore);
 }

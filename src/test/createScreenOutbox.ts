@@ -3,7 +3,7 @@ import { createFakeClock } from '@/platform/fakeClock';
 import { createMemoryNetInfo } from '@/platform/netinfo.memory';
 import { loadAllSuccess } from '@/results/actionTypes';
 import { decideDiscard, describeOutboxFailure } from '@/results/outboxEffect';
-import type { IOutboxStore } from '@/results/outboxEffect';
+import type { OutboxStore } from '@/results/outboxEffect';
 import { setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import type { AppStore } from '@/store/createAppStore';
@@ -64,7 +64,7 @@ export function createScreenOutbox(
           waiting.push({ resolve, reject });
         }),
       discard: (failure, action, _retryCount, context) =>
-        decideDiscard(failure, action, context as unknown as IOutboxStore, clock.now),
+        decideDiscard(failure, action, context as unknown as OutboxStore, clock.now),
       describe: describeOutboxFailure,
     },
   });

@@ -7,15 +7,15 @@ import { Drawer } from '@/screens/main/Drawer';
 import { SignIn } from '@/signin/SignIn';
 import { colors } from '@/app/styleguide';
 import { createAreaNavigator } from './createAreaNavigator';
-import type { SavedNavigationState } from './SavedNavigationState';
+import type { ISavedNavigationState } from './ISavedNavigationState';
 import { rootNavigation } from './rootNavigation';
 import type { RootParamList } from './routes';
 
 export interface NavigationProps {
   /** Saves the navigator's state; called after every change, not waited for. */
-  persistNavigationState: (state: SavedNavigationState) => unknown;
+  persistNavigationState: (state: ISavedNavigationState) => unknown;
   /** The state saved last, or nothing; asked once when the navigator is created. */
-  loadNavigationState: () => Promise<SavedNavigationState | undefined>;
+  loadNavigationState: () => Promise<ISavedNavigationState | undefined>;
 }
 
 const Area = createAreaNavigator<RootParamList>();

@@ -22,34 +22,34 @@ import {
 export type QueuedStatus = 'waiting' | 'sending' | 'retrying';
 
 /** A failure, or what holds the queue back, in the user's terms. */
-export type OutboxProblem =
+export type OutboxProblemReason =
   'noConnection' | 'signedOut' | 'refused' | 'serverError' | 'anotherUser' | 'unknown';
 
-export interface IOutboxProblem {
-  reason: OutboxProblem;
+export interface OutboxProblem {
+  reason: OutboxProblemReason;
   status?: number;
   message?: string;
 }
 
 /** The mark of a result while changes to it wait in the outbox. */
-export interface IPendingMark {
+export interface PendingMark {
   status: QueuedStatus;
   /** When a change of the result that failed is tried again. */
   nextTryAt?: number;
 }
 
 /** Which result a line is about, as the user knows it: the patient's id, else the sample's. */
-export interface IChangeSubject {
+export interface ChangeSubject {
   label: 'patientID' | 'sampleID';
   value: string;
 }
 
-export interface IOutboxLine {
+export interface OutboxLine {
   id: string;
   kind: QueuedChangeKind;
   /** The result it changes (none for a load). */
   externalId?: string;
-  subject?: IChangeSubject;
+  subject?: ChangeSubject;
   /** For a transfer: the site it goes to. */
   siteName?: string;
   /** When it was made; none for actions queued by an earlier version. */
@@ -58,19 +58,19 @@ export interface IOutboxLine {
   tries: number;
   status: QueuedStatus;
   /** Why it has not gone yet: its last failure, or what holds the queue back. */
-  problem?: IOutboxProblem;
+  problem?: OutboxProblem;
   nextTryAt?: number;
 }
 
-export interface IDroppedLine {
+export interface DroppedLine {
   id: string;
   kind: QueuedChangeKind;
   externalId?: string;
-  subject?: IChangeSubject;
+  subject?: ChangeSubject;
   siteName?: string;
   queuedAt?: number;
   droppedAt: number;
-  problem: IOutboxProblem;
+  problem: OutboxProblem;
 }
 
 const outboxOf = (state: RootState) => state.offline.outbox;
@@ -80,10 +80,10 @@ const signedIn = (state: RootState) =>
   Boolean(state.app.tokens?.access) && Boolean(state.app.tokens?.refresh);
 
 /** A failure in the user's terms. */
-export function problemOf(failure: IOutboxFailure): IOutboxProblem {
+export function problemOf(failure: IOutboxFailure): OutboxProblem {
   const { status, message, name } = failure;
-  const withMessage = (reason: OutboxProblem): IOutboxProblem => {
-    const problem: IOutboxProblem = { reason };
+  const withMessage = (reason: OutboxProblemReason): OutboxProblem => {
+    const problem: OutboxProblem = { reason };
     if (status !== undefined) problem.status = status;
     if (message) problem.message = message;
     return problem;
@@ -119,7 +119,7 @@ const queuedByResult = createSelector([outboxOf], (outbox) => {
  * failure; waiting otherwise (off line, before the first try, or behind other changes). A plain record,
  * compared field by field, so that a row is drawn again only when its own mark changes.
  */
-export function pendingMarkOf(state: RootState, externalId: string): IPendingMark | undefined {
+export function pendingMarkOf(state: RootState, externalId: string): PendingMark | undefined {
   const ids = queuedByResult(state).get(externalId);
   if (!ids) return undefined;
   const head = headOf(state);
@@ -136,7 +136,7 @@ export function pendingMarkOf(state: RootState, externalId: string): IPendingMar
 function subjectOf(
   result: ITestResult | undefined,
   patients: RootState['patients']['data'],
-): IChangeSubject | undefined {
+): ChangeSubject | undefined {
   if (!result) return undefined;
   const patientKey = result.patient;
   const patientId =
@@ -151,7 +151,7 @@ function subjectOf(
 interface IDescribed {
   kind: QueuedChangeKind;
   externalId?: string;
-  subject?: IChangeSubject;
+  subject?: ChangeSubject;
   siteName?: string;
   queuedAt?: number;
 }
@@ -186,10 +186,10 @@ export const outboxLines = createSelector(
     (state: RootState) => state.testResults.data,
     (state: RootState) => state.patients.data,
   ],
-  (outbox, head, retryCount, online, isSignedIn, results, patients): IOutboxLine[] =>
+  (outbox, head, retryCount, online, isSignedIn, results, patients): OutboxLine[] =>
     outbox.map((action, index) => {
       const { id } = action.meta.offline;
-      const line: IOutboxLine = {
+      const line: OutboxLine = {
         id,
         ...describe(action, results, patients),
         tries: 0,
@@ -226,7 +226,7 @@ export const droppedLines = createSelector(
     (state: RootState) => state.testResults.data,
     (state: RootState) => state.patients.data,
   ],
-  (dropped, results, patients): IDroppedLine[] =>
+  (dropped, results, patients): DroppedLine[] =>
     (dropped ?? [])
       .map((entry) => ({
         id: entry.id,

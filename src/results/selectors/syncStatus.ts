@@ -14,7 +14,7 @@ export const STALE_AFTER_MS = ONE_DAY_IN_MS;
 /** A device off line for longer than this may be showing results that changed meanwhile. */
 export const OFFLINE_WARNING_AFTER_MS = 60 * ONE_MINUTE_IN_MS;
 
-export interface ISyncStatusInputs {
+export interface SyncStatusInputs {
   /** When results last arrived (milliseconds since 1970); none before the first time. */
   syncedAt?: number;
   online: boolean;
@@ -23,7 +23,7 @@ export interface ISyncStatusInputs {
   unsentChanges: number;
 }
 
-export interface ISyncStatus extends ISyncStatusInputs {
+export interface SyncStatus extends SyncStatusInputs {
   /** Off line for longer than the warning time. */
   offlineTooLong: boolean;
   /** Results last brought longer ago than the stale time. */
@@ -37,9 +37,9 @@ export const syncStatusInputs = createSelector(
     (state: RootState) => state.offline.onlineSince,
     unsentChangeCount,
   ],
-  (syncedOn, online, onlineSince, unsentChanges): ISyncStatusInputs => {
+  (syncedOn, online, onlineSince, unsentChanges): SyncStatusInputs => {
     const syncedAt = syncedOn ? Date.parse(syncedOn) : NaN;
-    const inputs: ISyncStatusInputs = { online, unsentChanges };
+    const inputs: SyncStatusInputs = { online, unsentChanges };
     if (Number.isFinite(syncedAt)) inputs.syncedAt = syncedAt;
     if (onlineSince !== undefined) inputs.onlineSince = onlineSince;
     return inputs;
@@ -47,7 +47,7 @@ export const syncStatusInputs = createSelector(
 );
 
 /** Whether the results may be out of date at `now`. */
-export function syncStatusAt(inputs: ISyncStatusInputs, now: number): ISyncStatus {
+export function syncStatusAt(inputs: SyncStatusInputs, now: number): SyncStatus {
   const { syncedAt, online, onlineSince } = inputs;
   return {
     ...inputs,

@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { colors, fonts } from '@/app/styleguide';
 import { useNow } from '@/components/useNow';
 import { translate } from '@/i18n';
-import type { IDroppedLine, IOutboxLine } from '@/results/selectors/outboxView';
+import type { DroppedLine, OutboxLine } from '@/results/selectors/outboxView';
 import { droppedLines, outboxLines } from '@/results/selectors/outboxView';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { outboxDroppedDismissed, outboxSendNow } from '@/store/outbox/offlineActions';
@@ -23,8 +23,8 @@ import {
 const CONTENT_MAX_WIDTH = 600;
 
 export interface UnconnectedOutboxScreenProps {
-  lines: IOutboxLine[];
-  dropped: IDroppedLine[];
+  lines: OutboxLine[];
+  dropped: DroppedLine[];
   /** Whether sending can start now: on line, with a user signed in. */
   canSend: boolean;
   onSendNow: () => void;
@@ -42,7 +42,7 @@ function Detail({ text, testID, style }: { text: string; testID: string; style?:
   );
 }
 
-function QueuedLine({ line, index, now }: { line: IOutboxLine; index: number; now: number }) {
+function QueuedLine({ line, index, now }: { line: OutboxLine; index: number; now: number }) {
   const icon =
     line.status === 'sending'
       ? 'cloud-sync-outline'
@@ -76,12 +76,12 @@ function QueuedLine({ line, index, now }: { line: IOutboxLine; index: number; no
   );
 }
 
-function DroppedLine({
+function UndoneLine({
   line,
   now,
   onDismiss,
 }: {
-  line: IDroppedLine;
+  line: DroppedLine;
   now: number;
   onDismiss: (id: string) => void;
 }) {
@@ -162,7 +162,7 @@ export function UnconnectedOutboxScreen({
           </Text>
           <Text style={styles.order}>{translate('outbox.refused-text')}</Text>
           {dropped.map((line) => (
-            <DroppedLine key={line.id} line={line} now={now} onDismiss={onDismiss} />
+            <UndoneLine key={line.id} line={line} now={now} onDismiss={onDismiss} />
           ))}
         </View>
       ) : null}

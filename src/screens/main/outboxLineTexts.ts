@@ -1,10 +1,10 @@
 import { clockTime, momentText } from '@/components/clockTime';
 import { translate, translateCount } from '@/i18n';
 import type {
-  IChangeSubject,
-  IDroppedLine,
-  IOutboxLine,
-  IOutboxProblem,
+  ChangeSubject,
+  DroppedLine,
+  OutboxLine,
+  OutboxProblem,
 } from '@/results/selectors/outboxView';
 
 /*
@@ -12,18 +12,18 @@ import type {
  * made, how often it was tried, what went wrong and when it is tried again.
  */
 
-export function kindText(line: Pick<IOutboxLine, 'kind' | 'siteName'>): string {
+export function kindText(line: Pick<OutboxLine, 'kind' | 'siteName'>): string {
   if (line.kind === 'transfer' && line.siteName) {
     return translate('outbox.kind.transferTo', { site: line.siteName });
   }
   return translate(`outbox.kind.${line.kind}`);
 }
 
-export function subjectText(subject: IChangeSubject | undefined): string {
+export function subjectText(subject: ChangeSubject | undefined): string {
   return subject ? `${translate(subject.label)}: ${subject.value}` : '';
 }
 
-export function problemText(problem: IOutboxProblem | undefined): string {
+export function problemText(problem: OutboxProblem | undefined): string {
   if (!problem) return '';
   switch (problem.reason) {
     case 'refused':
@@ -46,7 +46,7 @@ export function triesText(tries: number): string {
   return tries === 0 ? translate('outbox.not-tried') : translateCount('outbox.tries', tries);
 }
 
-export function statusText(line: IOutboxLine): string {
+export function statusText(line: OutboxLine): string {
   if (line.status === 'sending') return translate('outbox.status.sending');
   if (line.status === 'retrying' && line.nextTryAt !== undefined) {
     return translate('outbox.status.retrying', { time: clockTime(line.nextTryAt) });
@@ -54,12 +54,12 @@ export function statusText(line: IOutboxLine): string {
   return translate('outbox.status.waiting');
 }
 
-export function madeText(line: Pick<IOutboxLine, 'queuedAt'>, now: number): string {
+export function madeText(line: Pick<OutboxLine, 'queuedAt'>, now: number): string {
   return line.queuedAt === undefined
     ? ''
     : momentText(line.queuedAt, now, { today: 'outbox.made-at', other: 'outbox.made-on' });
 }
 
-export function undoneText(line: IDroppedLine, now: number): string {
+export function undoneText(line: DroppedLine, now: number): string {
   return momentText(line.droppedAt, now, { today: 'outbox.undone-at', other: 'outbox.undone-on' });
 }

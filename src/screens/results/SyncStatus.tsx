@@ -6,7 +6,7 @@ import { colors, fonts } from '@/app/styleguide';
 import { useNow } from '@/components/useNow';
 import { translate, translateCount } from '@/i18n';
 import { ONE_MINUTE_IN_MS } from '@/model/constants';
-import type { ISyncStatusInputs } from '@/results/selectors/syncStatus';
+import type { SyncStatusInputs } from '@/results/selectors/syncStatus';
 import { syncStatusAt, syncStatusInputs } from '@/results/selectors/syncStatus';
 import { useAppSelector } from '@/store/hooks';
 
@@ -26,7 +26,7 @@ export function updatedText(syncedAt: number, now: number): string {
   return translateCount('outbox.updated.days', Math.floor(ago / ONE_DAY_IN_MS));
 }
 
-export interface UnconnectedSyncStatusProps extends ISyncStatusInputs {
+export interface UnconnectedSyncStatusProps extends SyncStatusInputs {
   now: number;
   /** Opens the list of what waits to be sent. */
   onShowOutbox?: () => void;

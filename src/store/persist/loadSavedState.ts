@@ -1,7 +1,7 @@
 import type { StateKey } from '@/platform/cipher.types';
 import type { StoragePort } from '@/platform/storage.types';
 import type { SliceName } from '@/store/rootReducer';
-import type { ISliceSaving } from './persistConfig';
+import type { SliceSaving } from './persistConfig';
 import { afterLostChunks, SAVED_SLICES } from './persistConfig';
 import type { IChunkTable, ISavedChunk, ISavedSliceRecord } from './savedLayout';
 import {
@@ -113,7 +113,7 @@ async function restoreChunks(
 async function restoreSlice(
   storage: StoragePort,
   key: StateKey,
-  saving: ISliceSaving,
+  saving: SliceSaving,
   loaded: ILoadedState,
 ): Promise<void> {
   const record = (await readSaved(storage, key, sliceKey(saving.name), loaded)) as

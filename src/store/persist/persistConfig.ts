@@ -1,7 +1,7 @@
 import type { SliceName } from '@/store/rootReducer';
 
 /** How one top-level slice is saved and restored. */
-export interface ISliceSaving {
+export interface SliceSaving {
   name: SliceName;
   /** The part of the slice that is saved; written again whenever its reference changes. */
   select?: (slice: unknown) => unknown;
@@ -42,7 +42,7 @@ const notLoading = (slice: Record<string, unknown>) =>
  * Every top-level slice is saved, `offline` first: a change counts as queued once the slice
  * holding its queue entry is written, and that comes before the change itself is written.
  */
-export const SAVED_SLICES: readonly ISliceSaving[] = [
+export const SAVED_SLICES: readonly SliceSaving[] = [
   {
     name: 'offline',
     // The queue and the undone changes: connectivity is detected afresh, the retry count

@@ -3,7 +3,7 @@ import type { StoragePort } from '@/platform/storage.types';
 import type { SliceName } from '@/store/rootReducer';
 import { bucketOf, chooseBits } from './chunkBuckets';
 import type { ILoadedState } from './loadSavedState';
-import type { ISliceSaving } from './persistConfig';
+import type { SliceSaving } from './persistConfig';
 import { SAVED_SLICES } from './persistConfig';
 import type { IChunkRef, IChunkTable, ISavedManifest, Slot } from './savedLayout';
 import {
@@ -181,14 +181,14 @@ export function createStateSaver(
     await storage.setItem(at, sealed);
   }
 
-  async function savePlain(saving: ISliceSaving, slice: unknown) {
+  async function savePlain(saving: SliceSaving, slice: unknown) {
     const value = saving.select ? saving.select(slice) : slice;
     if (plain.get(saving.name) === value) return;
     await write(sliceKey(saving.name), { v: value });
     plain.set(saving.name, value);
   }
 
-  async function saveChunked(saving: ISliceSaving & { chunked: 'data' }, slice: unknown) {
+  async function saveChunked(saving: SliceSaving & { chunked: 'data' }, slice: unknown) {
     const saved = chunked.get(saving.name)!;
     if (saved.slice === slice && saved.forced.size === 0) return;
     const { [saving.chunked]: rawData, ...rest } = isObject(slice) ? slice : {};

@@ -20,10 +20,10 @@ import {
 const LOAD_ALL_TEST_RESULTS_SUCCESS = '@davIdevoza/LOAD_ALL_TEST_RESULTS_SUCCESS';
 const OFFLINE_LOAD_ALL_RESULTS_SUCCESS = '@davIdevoza/OFFLINE_LOAD_ALL_RESULTS_SUCCESS';
 
-export type AssaysState = IEntityState<IAssay>;
-export type TestResultCategoriesState = IEntityState<ITestResultCategory>;
-export type PatientsState = IEntityState<IPatient>;
-export interface SitesState {
+export type IAssaysState = IEntityState<IAssay>;
+export type ITestResultCategoriesState = IEntityState<ITestResultCategory>;
+export type IPatientsState = IEntityState<IPatient>;
+export interface ISitesState {
   loading: boolean;
   data: ISite[];
 }
@@ -47,9 +47,9 @@ function merge<T>(state: IEntityState<T>, incoming: Record<string, T>): Record<s
 }
 
 export function assaysReducer(
-  state: AssaysState = getIEntityState<IAssay>(),
+  state: IAssaysState = getIEntityState<IAssay>(),
   action: PayloadAction,
-): AssaysState {
+): IAssaysState {
   switch (action.type) {
     case LOADING_ASSAYS:
       return { ...state, loading: true };
@@ -67,9 +67,9 @@ export function assaysReducer(
 }
 
 export function testResultCategoriesReducer(
-  state: TestResultCategoriesState = getIEntityState<ITestResultCategory>(),
+  state: ITestResultCategoriesState = getIEntityState<ITestResultCategory>(),
   action: PayloadAction,
-): TestResultCategoriesState {
+): ITestResultCategoriesState {
   switch (action.type) {
     case LOAD_TEST_RESULT_CATEGORIES:
       return { data: merge(state, asMap<ITestResultCategory>(action.payload)), loading: false };
@@ -86,9 +86,9 @@ export function testResultCategoriesReducer(
 }
 
 export function patientsReducer(
-  state: PatientsState = getIEntityState<IPatient>(),
+  state: IPatientsState = getIEntityState<IPatient>(),
   action: PayloadAction,
-): PatientsState {
+): IPatientsState {
   switch (action.type) {
     case LOAD_PATIENTS:
       return { data: merge(state, asMap<IPatient>(action.payload)), loading: false };
@@ -102,12 +102,12 @@ export function patientsReducer(
   }
 }
 
-const initialSites = (): SitesState => ({ loading: false, data: [] });
+const initialSites = (): ISitesState => ({ loading: false, data: [] });
 
 export function sitesReducer(
-  state: SitesState = initialSites(),
+  state: ISitesState = initialSites(),
   action: PayloadAction,
-): SitesState {
+): ISitesState {
   switch (action.type) {
     case LOADING_SITES:
       return { ...state, loading: true };
