@@ -272,10 +272,12 @@ describe('what the outbox notes for the user, against the server', () => {
       Date.now(),
     );
     device.skipAhead(3_600_000);
+    const sent = device.clock.now() + 3_600_000;
     device.store.dispatch(syncTestResults(device.store.getState().testResults.updatedOn));
     await device.drain();
-    expect(device.store.getState().testResults.syncedOn).toBe(
-      new Date(device.clock.now() + 3_600_000).toISOString(),
-    );
+    // By the device's clock when the answer came (draining may have moved it on since).
+    const syncedAt = Date.parse(device.store.getState().testResults.syncedOn ?? '');
+    expect(syncedAt).toBeGreaterThanOrEqual(sent);
+    expect(syncedAt).toBeLessThanOrEqual(device.clock.now() + 3_600_000);
   });
 });

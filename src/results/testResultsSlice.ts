@@ -276,7 +276,8 @@ export function testResultsReducer(
         : state;
 
     case RESULTS_SYNCED:
-      return typeof action.payload === 'string' && action.payload > (state.syncedOn ?? '')
+      // The latest arrival, even when the device's clock was set back since the one before.
+      return typeof action.payload === 'string' && action.payload !== state.syncedOn
         ? { ...state, syncedOn: action.payload }
         : state;
 
