@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { IComment, IFollowUp, ITestResult } from '@/model/records';
 import { FOLLOW_UP_FIELDS } from '@/model/resultChangeFields';
 import { purgeAction } from '@/store/app/actions';
+import { withRecords } from '@/store/persist/recordChanges';
 import {
   ADD_COMMENT_REQUEST,
   ADD_COMMENT_SUCCESS,
@@ -85,7 +86,7 @@ function storedResult(state: ITestResultsState, externalId: string): ITestResult
 
 /** The state with the entry of the record's external id replaced whole by the record. */
 function store(state: ITestResultsState, result: ITestResult): ITestResultsState {
-  return { ...state, data: { ...state.data, [result.externalId]: result } };
+  return { ...state, data: withRecords(state.data, { [result.externalId]: result }) };
 }
 
 function commentChangeOf(value: unknown): ICommentChange | undefined {
@@ -243,7 +244,7 @@ function mergeResults(state: ITestResultsState, payload: Fields): ITestResultsSt
   const total = payload.totalRemoteCount;
   return {
     ...state,
-    data: { ...state.data, ...incoming },
+    data: withRecords(state.data, incoming),
     totalRemoteCount: typeof total === 'number' ? total : state.totalRemoteCount,
   };
 }

@@ -3,7 +3,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { PINCreationScreen } from '@/pin/PINCreationScreen';
-import { Drawer } from '@/screens/main/Drawer';
+import { Drawer } from './MainArea';
 import { SignIn } from '@/signin/SignIn';
 import { colors } from '@/app/styleguide';
 import { createAreaNavigator } from './createAreaNavigator';

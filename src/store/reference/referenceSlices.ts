@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { IAssay, IEntityState, IPatient, ISite, ITestResultCategory } from '@/model/records';
 import { getIEntityState } from '@/model/records';
 import { purgeAction } from '@/store/app/actions';
+import { withRecords } from '@/store/persist/recordChanges';
 import {
   LOAD_ALL_ASSAYS_FAILURE,
   LOAD_ALL_ASSAYS_SUCCESS,
@@ -42,8 +43,9 @@ function table<T>(payload: unknown, name: string): Record<string, T> {
   return asMap<T>(asMap<unknown>(payload)[name]);
 }
 
+/** Incoming entries replace those of the same key; the map notes which keys changed. */
 function merge<T>(state: IEntityState<T>, incoming: Record<string, T>): Record<string, T> {
-  return { ...state.data, ...incoming };
+  return withRecords(state.data, incoming);
 }
 
 export function assaysReducer(
