@@ -185,6 +185,24 @@ async function mount(data: ListBenchData, element: () => ReactElement): Promise<
   };
 }
 
+/** The props of every drawn row's host node, by its test id. */
+function rowProps(): Map<string, unknown> {
+  const rows = view.queryAllByTestId(/^result-row-/) as unknown as HostNode[];
+  return new Map(rows.map((row) => [row.props.testID as string, row.props]));
+}
+
+/**
+ * How many rows were drawn again since `before`: a row that was drawn again has new props on
+ * its host node, one that was skipped keeps the same ones.
+ */
+function redrawnSince(before: Map<string, unknown>): number {
+  let redrawn = 0;
+  rowProps().forEach((props, id) => {
+    if (before.get(id) !== props) redrawn += 1;
+  });
+  return redrawn;
+}
+
 /** Holds the results the way a screen does, so a change redraws the list and nothing above. */
 function resultsHolder() {
   let set: ((results: ITestResult[]) => void) | undefined;
@@ -227,6 +245,7 @@ async function runArm(List: ListComponent, data: ListBenchData) {
   );
   const firstDraws: number[] = [];
   const redraws: number[] = [];
+  const redrawnRows: number[] = [];
   let rows = 0;
   for (let run = 0; run < RUNS; run += 1) {
     const mounted = await mount(data, element);
@@ -241,7 +260,9 @@ async function runArm(List: ListComponent, data: ListBenchData) {
         current = [...current];
         current[0] = { ...current[0], patient: Number(patient), updatedOn: `${redraw}` };
         const next = current;
+        const before = rowProps();
         redraws.push(await timedAct(() => holder.change(next)));
+        redrawnRows.push(redrawnSince(before));
         const row = view.getByTestId(`result-row-${next[0].externalId}`);
         const shown = within(row).getByTestId('result-title').props.children as unknown;
         if (shown !== data.patients[patient].id) {
@@ -251,7 +272,12 @@ async function runArm(List: ListComponent, data: ListBenchData) {
     }
     await mounted.unmount();
   }
-  return { firstDrawMs: median(firstDraws), redrawMs: median(redraws), rows };
+  return {
+    firstDrawMs: median(firstDraws),
+    redrawMs: median(redraws),
+    rows,
+    rowsRedrawn: Math.max(...redrawnRows),
+  };
 }
 
 const onResultClick = () => undefined;

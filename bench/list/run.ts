@@ -18,6 +18,8 @@ interface ArmResult {
   firstDrawMs: number;
   redrawMs: number;
   rows: number;
+  /** The most rows drawn again by one redraw. */
+  rowsRedrawn: number;
 }
 
 interface Report {
@@ -68,10 +70,12 @@ try {
     `\nResult list, ${report.size} results, medians of ${report.runs} first draws and ${report.redraws} redraws`,
   );
   console.log(
-    `${'arm'.padEnd(50)} ${'first draw'.padStart(10)} ${'redraw'.padStart(10)}  rows drawn`,
+    `${'arm'.padEnd(50)} ${'first draw'.padStart(10)} ${'redraw'.padStart(10)}  rows drawn  rows redrawn for one change`,
   );
   for (const arm of report.arms) {
-    console.log(`${arm.name.padEnd(50)} ${ms(arm.firstDrawMs)} ${ms(arm.redrawMs)}  ${arm.rows}`);
+    console.log(
+      `${arm.name.padEnd(50)} ${ms(arm.firstDrawMs)} ${ms(arm.redrawMs)}  ${String(arm.rows).padStart(10)}  ${arm.rowsRedrawn}`,
+    );
   }
   const cheaper = ours.firstDrawMs / ours.redrawMs;
   console.log('');
@@ -86,6 +90,9 @@ try {
   console.log('every redraw: the changed row showed its new value');
   console.log(
     `aim: a one-result redraw at least 10× cheaper than the first draw: ${cheaper >= 10 ? 'met' : 'not met'}`,
+  );
+  console.log(
+    `aim: a change to one result redraws one row: ${ours.rowsRedrawn === 1 ? 'met' : `not met (${ours.rowsRedrawn})`}`,
   );
 } finally {
   rmSync(out, { recursive: true, force: true });

@@ -16,6 +16,7 @@ import {
   LOAD_ALL_SUCCESS,
   LOADING,
   OFFLINE_LOAD_ALL_SUCCESS,
+  RESULTS_SYNCED,
   ROLLBACK_TEST_RESULT,
   SET_UPDATED_ON,
   SYNC_TEST_RESULTS_SUCCESS,
@@ -273,6 +274,12 @@ export function testResultsReducer(
     case SET_UPDATED_ON:
       return typeof action.payload === 'string' && action.payload > state.updatedOn
         ? { ...state, updatedOn: action.payload }
+        : state;
+
+    case RESULTS_SYNCED:
+      // The latest arrival, even when the device's clock was set back since the one before.
+      return typeof action.payload === 'string' && action.payload !== state.syncedOn
+        ? { ...state, syncedOn: action.payload }
         : state;
 
     case UPDATE_FOLLOW_UPS:

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { colors, fonts } from '@/app/styleguide';
+import { PendingChangeMark } from '@/components/PendingChangeMark';
 import type { IAssay, IPatient, ITestResult, ITestResultCategory } from '@/model/records';
 import { TestResult } from '@/model/TestResult';
 import { TestResultCategory } from '@/model/TestResultCategory';
@@ -36,8 +37,9 @@ function titleOf(testResult: ITestResult, patient: IPatient | undefined): string
 
 /**
  * One row of a result list: the assay's badge, the patient or sample id with the categories,
- * and the result's marks with the test date. A result transferred away from the user's sites
- * is drawn faded. Only a result whose assay is known can be opened.
+ * and the result's marks with the test date; beside the title, a mark while a change to the
+ * result has not reached the server. A result transferred away from the user's sites is drawn
+ * faded. Only a result whose assay is known can be opened.
  */
 export function UnmemoizedTestResultsListItem({
   testResult,
@@ -68,9 +70,12 @@ export function UnmemoizedTestResultsListItem({
       <View style={styles.columns}>
         <View style={styles.badge}>{assay ? <AssayIcon assay={assay} /> : null}</View>
         <View style={styles.middle}>
-          <Text style={styles.title} numberOfLines={1} testID="result-title">
-            {titleOf(testResult, patient)}
-          </Text>
+          <View style={styles.titleLine}>
+            <Text style={styles.title} numberOfLines={1} testID="result-title">
+              {titleOf(testResult, patient)}
+            </Text>
+            <PendingChangeMark externalId={testResult.externalId} />
+          </View>
           {assay && testResultCategory1 ? (
             <TestResultCategoryText
               label={assay.resultCategory1Label ?? ''}
@@ -121,7 +126,9 @@ const styles = StyleSheet.create({
   badge: { width: 52, justifyContent: 'center' },
   middle: { flex: 3, justifyContent: 'center' },
   right: { flex: 2, alignItems: 'flex-end', justifyContent: 'flex-start' },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: {
+    flexShrink: 1,
     fontSize: fonts.size.bigger,
     fontWeight: fonts.weight.bold,
     color: colors.charcoalGray,
