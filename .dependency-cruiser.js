@@ -31,6 +31,13 @@ module.exports = {
       to: { path: '^src/test/' },
     },
     {
+      name: 'local-server-only-through-test-support',
+      severity: 'error',
+      comment: 'Tests reach the local results server through src/test/resultsServer.ts alone.',
+      from: { path: '^src/', pathNot: '^src/test/' },
+      to: { path: '^devserver/' },
+    },
+    {
       name: 'screens-reach-the-store-through-selectors',
       severity: 'error',
       comment:
@@ -71,6 +78,27 @@ module.exports = {
         ],
       },
       to: {},
+    },
+    {
+      name: 'reachable-from-the-app',
+      severity: 'error',
+      comment:
+        'Every app module is reached from index.ts: one that is not (a pass-through index file, code left behind) is dead.',
+      from: { path: '^index\\.ts$' },
+      to: {
+        path: '^src/',
+        pathNot: [
+          TESTS,
+          '^src/test/',
+          '\\.memory\\.ts$',
+          '^src/platform/fakeClock\\.ts$',
+          '\\.web\\.tsx?$',
+          '\\.types\\.ts$',
+          // Reached through the web twins, which the phone's resolution does not follow.
+          '^src/platform/(dialogQueue|cipherWebCrypto)\\.ts$',
+        ],
+        reachable: false,
+      },
     },
     {
       name: 'not-to-unresolvable',

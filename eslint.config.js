@@ -56,4 +56,22 @@ module.exports = [
     files: ['**/*.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
+  {
+    // Screen tests draw through the one render helper, which also re-exports Testing Library.
+    files: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/test/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@testing-library/react-native',
+              message: 'Import it from @/test/renderWithProviders.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ];

@@ -20,6 +20,8 @@ module.exports = {
       moduleNameMapper: {
         [`^@/platform/(${PORTS.join('|')})$`]: '<rootDir>/src/platform/$1.memory',
         '^@/(.*)$': '<rootDir>/src/$1',
+        // Test support reaches the local results server's own test helpers by name.
+        '^@devserver/(.*)$': '<rootDir>/devserver/$1',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|superjson|copy-anything|is-what|jwt-decode|idb-keyval|i18n-js|normalizr|styled-components|@reduxjs/toolkit|immer|redux|react-redux|reselect))',

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
@@ -123,6 +124,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       callback(null, origin === undefined || LOOPBACK_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
+  // JSON answers are compressed when the client accepts it; the web app's files come compressed
+  // from the build, and the push event stream is never held back to be compressed.
+  await app.register(fastifyCompress, { customTypes: /^application\/json/, threshold: 1024 });
   installErrorAnswers(app, servesAppPage(settings.webDir));
   installFaults(app, ctx);
 

@@ -35,11 +35,9 @@ function run(child: ChildProcess): Promise<number> {
 async function main(): Promise<number> {
   if (!skipBuild) {
     process.stdout.write('Building the web app…\n');
+    // The same build as `npm run build:web`: split, tree-shaken and compressed.
     const built = await run(
-      spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_OFFLINE: '1' },
-      }),
+      spawn('npm', ['run', 'build:web', '--silent'], { stdio: ['ignore', 'ignore', 'inherit'] }),
     );
     if (stopping) return built;
     if (built !== 0) {

@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
@@ -7,8 +8,9 @@ import { spawnDevServer } from '../../devserver/testing';
 
 /**
  * Requests per second of /result/download pages of 100 over a 20,000-result database, beside
- * the same loop against static JSON files of the same pages served by the same process: the
- * floor for this stack. Run:
+ * the same loop against static JSON files of the same pages served by the same process (the
+ * floor for this stack), and against the same pages held in memory by a bare Node HTTP server
+ * in a process of its own (the in-memory floor: what HTTP itself costs here). Run:
  *   npx tsx bench/devserver/run.ts [--size N] [--seconds S] [--concurrency C] [--user NAME]
  * The default user, the administrator, sees every result; "clinician" sees one state's.
  */
@@ -85,6 +87,38 @@ async function loop(
   };
 }
 
+/** The same pages from memory, through a bare Node HTTP server in its own process. */
+async function inMemoryFloor(folder: string, pages: number, seconds: number): Promise<LoopResult> {
+  const child = spawn(
+    process.execPath,
+    [
+      path.join(__dirname, '../../node_modules/tsx/dist/cli.mjs'),
+      path.join(__dirname, 'memoryPageServer.ts'),
+      folder,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  try {
+    const port = await new Promise<number>((resolve, reject) => {
+      let seen = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        seen += chunk.toString();
+        const match = /LISTENING (\d+)/.exec(seen);
+        if (match) resolve(Number(match[1]));
+      });
+      child.on('exit', (code) => reject(new Error(`the in-memory server stopped (${code})`)));
+    });
+    const urls = Array.from(
+      { length: pages },
+      (_, page) => `http://127.0.0.1:${port}/page-${page}.json`,
+    );
+    await loop(urls, {}, 1);
+    return await loop(urls, {}, seconds);
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
+
 async function main(): Promise<void> {
   const web = mkdtempSync(path.join(tmpdir(), 'vellora-bench-'));
   writeFileSync(path.join(web, 'index.html'), '<html></html>');
@@ -114,17 +148,23 @@ async function main(): Promise<void> {
     await loop(dynamic, auth, 1);
     const floor = await loop(statics, {}, SECONDS);
     const download = await loop(dynamic, auth, SECONDS);
+    const memory = await inMemoryFloor(web, pages, SECONDS);
 
     const row = (name: string, r: LoopResult) =>
       `${name.padEnd(24)} ${r.rps.toFixed(0).padStart(8)} req/s  mean ${r.meanMs.toFixed(2).padStart(6)} ms  ` +
       `p95 ${r.p95Ms.toFixed(2).padStart(6)} ms  ${r.megabytesPerSecond.toFixed(0).padStart(5)} MB/s`;
     process.stdout.write(
-      `${row('static JSON (floor)', floor)}\n${row('/result/download', download)}\n`,
+      `${row('in memory (floor)', memory)}\n${row('static JSON (floor)', floor)}\n` +
+        `${row('/result/download', download)}\n`,
     );
     const ratio = floor.rps / download.rps;
     process.stdout.write(
       `ratio: /result/download is ${ratio.toFixed(2)}× the static floor's time per request ` +
         `(${ratio <= 3 ? 'within' : 'outside'} the 3× aim)\n`,
+    );
+    process.stdout.write(
+      `ratio: /result/download is ${(memory.rps / download.rps).toFixed(2)}× the in-memory ` +
+        `floor's time per request; static JSON is ${(memory.rps / floor.rps).toFixed(2)}×\n`,
     );
   } finally {
     await server.stop();

@@ -1,14 +1,18 @@
-import { act, render, screen as view } from '@testing-library/react-native';
+import { act, render, screen as view, within } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import type { ComponentType, ReactElement } from 'react';
 import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ThemeProviders } from '../../src/app/ThemeProviders';
 import { setI18nConfig } from '../../src/i18n';
 import type { ITestResult } from '../../src/model/records';
 import { ResultListView } from '../../src/screens/results/ResultListView';
-import { UnmemoizedTestResultsListItem } from '../../src/screens/results/TestResultsListItem';
+import {
+  TestResultsListItem,
+  UnmemoizedTestResultsListItem,
+} from '../../src/screens/results/TestResultsListItem';
 import { TestResultsView } from '../../src/screens/results/TestResultsView';
 import type { TestResultsViewProps } from '../../src/screens/results/TestResultsViewProps';
 import { setTokens } from '../../src/store/app/actions';
@@ -22,7 +26,9 @@ import { listBenchData } from './benchData';
  * Render time of the result list with many results: the first draw (mount, the list's layout,
  * the rows' layouts as a phone reports them, until the list has drawn its whole window) and a
  * redraw after one result changes. The list as built (rows placed by `getItemLayout`, rows
- * memoised) is timed beside the same list without either.
+ * memoised) is timed beside the same list without either, and beside its floor: the rows the
+ * list draws, drawn alone in a plain view, without the list. Every redraw checks that the changed
+ * row shows its new value.
  */
 
 const SIZE = Number(process.env.BENCH_LIST_SIZE ?? 20000);
@@ -41,6 +47,44 @@ const ARMS: { name: string; List: ListComponent }[] = [
   { name: 'TestResultsView (getItemLayout, memoised rows)', List: TestResultsView },
   { name: 'same list, no getItemLayout, rows not memoised', List: Baseline },
 ];
+
+/** How many rows the floor draws: as many as the list as built drew in its window. */
+let floorRows = 0;
+
+/** The floor: the first rows of the list drawn alone, memoised, in a plain view. */
+function RowsAlone({
+  testResults,
+  assays,
+  patients,
+  testResultCategories,
+  onResultClick,
+}: TestResultsViewProps) {
+  return (
+    <View testID="results-rows">
+      {testResults.slice(0, floorRows).map((item) => (
+        <TestResultsListItem
+          key={item.externalId}
+          testResult={item}
+          onResultClick={onResultClick}
+          assay={item.assayExternalId ? assays[item.assayExternalId] : undefined}
+          patient={item.patient !== undefined ? patients[item.patient] : undefined}
+          testResultCategory1={
+            item.resultCategory1ExternalId
+              ? testResultCategories[item.resultCategory1ExternalId]
+              : undefined
+          }
+          testResultCategory2={
+            item.resultCategory2ExternalId
+              ? testResultCategories[item.resultCategory2ExternalId]
+              : undefined
+          }
+        />
+      ))}
+    </View>
+  );
+}
+
+const FLOOR = { name: 'floor: the same rows alone, without the list', List: RowsAlone };
 
 interface HostNode {
   props: Record<string, unknown>;
@@ -97,8 +141,13 @@ async function mount(data: ListBenchData, element: () => ReactElement): Promise<
     screen = await render(element());
   });
   if (!screen) throw new Error('The list did not draw');
-  const list = view.getByTestId('results-list') as unknown as HostNode;
   const rowsNow = () => view.queryAllByTestId(/^result-row-/) as unknown as HostNode[];
+  const mounted = screen;
+  if (!view.queryByTestId('results-list')) {
+    // The floor: its rows are all drawn by the render itself.
+    return { unmount: () => mounted.unmount(), rows: rowsNow().length, firstDrawMs: total };
+  }
+  const list = view.getByTestId('results-list') as unknown as HostNode;
   total += await timedAct(() => {
     const onLayout = list.props.onLayout as (event: unknown) => void;
     onLayout({ nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
@@ -129,12 +178,29 @@ async function mount(data: ListBenchData, element: () => ReactElement): Promise<
     quiet = fresh.length === 0 ? quiet + 1 : 0;
     if (quiet === 2) break;
   }
-  const mounted = screen;
   return {
     unmount: () => mounted.unmount(),
     rows: rowsNow().length,
     firstDrawMs: total,
   };
+}
+
+/** The props of every drawn row's host node, by its test id. */
+function rowProps(): Map<string, unknown> {
+  const rows = view.queryAllByTestId(/^result-row-/) as unknown as HostNode[];
+  return new Map(rows.map((row) => [row.props.testID as string, row.props]));
+}
+
+/**
+ * How many rows were drawn again since `before`: a row that was drawn again has new props on
+ * its host node, one that was skipped keeps the same ones.
+ */
+function redrawnSince(before: Map<string, unknown>): number {
+  let redrawn = 0;
+  rowProps().forEach((props, id) => {
+    if (before.get(id) !== props) redrawn += 1;
+  });
+  return redrawn;
 }
 
 /** Holds the results the way a screen does, so a change redraws the list and nothing above. */
@@ -179,6 +245,7 @@ async function runArm(List: ListComponent, data: ListBenchData) {
   );
   const firstDraws: number[] = [];
   const redraws: number[] = [];
+  const redrawnRows: number[] = [];
   let rows = 0;
   for (let run = 0; run < RUNS; run += 1) {
     const mounted = await mount(data, element);
@@ -186,17 +253,31 @@ async function runArm(List: ListComponent, data: ListBenchData) {
     rows = mounted.rows;
     if (run === RUNS - 1) {
       let current = data.testResults;
+      const patientKeys = Object.keys(data.patients);
       for (let redraw = 0; redraw < REDRAWS; redraw += 1) {
-        // One visible result changes, as a queued change or a sync would change it.
+        // The first row's result changes what the row shows, as a sync would change it.
+        const patient = patientKeys[(redraw + 1) * 7];
         current = [...current];
-        current[0] = { ...current[0], deviceName: `GX-${redraw}`, updatedOn: `${redraw}` };
+        current[0] = { ...current[0], patient: Number(patient), updatedOn: `${redraw}` };
         const next = current;
+        const before = rowProps();
         redraws.push(await timedAct(() => holder.change(next)));
+        redrawnRows.push(redrawnSince(before));
+        const row = view.getByTestId(`result-row-${next[0].externalId}`);
+        const shown = within(row).getByTestId('result-title').props.children as unknown;
+        if (shown !== data.patients[patient].id) {
+          throw new Error(`the changed row shows ${String(shown)}, not its new patient`);
+        }
       }
     }
     await mounted.unmount();
   }
-  return { firstDrawMs: median(firstDraws), redrawMs: median(redraws), rows };
+  return {
+    firstDrawMs: median(firstDraws),
+    redrawMs: median(redraws),
+    rows,
+    rowsRedrawn: Math.max(...redrawnRows),
+  };
 }
 
 const onResultClick = () => undefined;
@@ -210,8 +291,12 @@ it(`draws ${SIZE} results`, async () => {
   // A warm-up run of each arm, so that both are timed with the same code compiled.
   const warm = listBenchData(500);
   for (const arm of ARMS) await runArm(arm.List, warm);
+  floorRows = 50;
+  await runArm(FLOOR.List, warm);
   const results = [];
   for (const arm of ARMS) results.push({ name: arm.name, ...(await runArm(arm.List, data)) });
+  floorRows = results[0].rows;
+  results.push({ name: FLOOR.name, ...(await runArm(FLOOR.List, data)) });
   const report = { size: SIZE, runs: RUNS, redraws: REDRAWS, arms: results };
   if (process.env.BENCH_LIST_OUT) writeFileSync(process.env.BENCH_LIST_OUT, JSON.stringify(report));
   else console.log(JSON.stringify(report, null, 2));

@@ -6,7 +6,8 @@ import path from 'node:path';
 /**
  * Render time of the result list with 20,000 results: the first draw and a redraw after one
  * result changes, for the list as built beside the same list without `getItemLayout` and
- * without row memoisation, as ratios. The drawing runs in the app's jest environment (the
+ * without row memoisation, and beside the floor (the rows the list draws, drawn alone without
+ * the list), as ratios. Every redraw checks that the changed row shows its new value. The drawing runs in the app's jest environment (the
  * React Native test renderer), where the phone's layout reports are played back by the
  * benchmark. Run:
  *   npx tsx bench/list/run.ts [--size N] [--runs R] [--redraws D]
@@ -17,6 +18,8 @@ interface ArmResult {
   firstDrawMs: number;
   redrawMs: number;
   rows: number;
+  /** The most rows drawn again by one redraw. */
+  rowsRedrawn: number;
 }
 
 interface Report {
@@ -59,7 +62,7 @@ try {
   if (jest.status !== 0)
     throw new Error(`The benchmark run failed (${jest.status ?? jest.signal})`);
   const report = JSON.parse(readFileSync(file, 'utf8')) as Report;
-  const [ours, plain] = report.arms;
+  const [ours, plain, floor] = report.arms;
   const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
   const times = (value: number) => `${value.toFixed(1)}×`;
 
@@ -67,10 +70,12 @@ try {
     `\nResult list, ${report.size} results, medians of ${report.runs} first draws and ${report.redraws} redraws`,
   );
   console.log(
-    `${'arm'.padEnd(50)} ${'first draw'.padStart(10)} ${'redraw'.padStart(10)}  rows drawn`,
+    `${'arm'.padEnd(50)} ${'first draw'.padStart(10)} ${'redraw'.padStart(10)}  rows drawn  rows redrawn for one change`,
   );
   for (const arm of report.arms) {
-    console.log(`${arm.name.padEnd(50)} ${ms(arm.firstDrawMs)} ${ms(arm.redrawMs)}  ${arm.rows}`);
+    console.log(
+      `${arm.name.padEnd(50)} ${ms(arm.firstDrawMs)} ${ms(arm.redrawMs)}  ${String(arm.rows).padStart(10)}  ${arm.rowsRedrawn}`,
+    );
   }
   const cheaper = ours.firstDrawMs / ours.redrawMs;
   console.log('');
@@ -80,8 +85,14 @@ try {
   );
   console.log(`first draw, plain / ours: ${times(plain.firstDrawMs / ours.firstDrawMs)}`);
   console.log(`one-result redraw, plain / ours: ${times(plain.redrawMs / ours.redrawMs)}`);
+  console.log(`first draw, ours / floor: ${times(ours.firstDrawMs / floor.firstDrawMs)}`);
+  console.log(`one-result redraw, ours / floor: ${times(ours.redrawMs / floor.redrawMs)}`);
+  console.log('every redraw: the changed row showed its new value');
   console.log(
     `aim: a one-result redraw at least 10× cheaper than the first draw: ${cheaper >= 10 ? 'met' : 'not met'}`,
+  );
+  console.log(
+    `aim: a change to one result redraws one row: ${ours.rowsRedrawn === 1 ? 'met' : `not met (${ours.rowsRedrawn})`}`,
   );
 } finally {
   rmSync(out, { recursive: true, force: true });

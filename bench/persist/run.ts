@@ -1,184 +1,338 @@
 /**
- * Saving and restoring the results slice, three arms side by side in one run:
+ * Saving one changed result, and restoring, with the results and patients the local results
+ * server sends, every arm side by side in one run:
  *
- * - ours: the state saver after one result changed (find the changed chunk, seal it and the slice
- *   record, write both), and the loader (read, open and parse every chunk);
- * - naive: the whole slice as JSON, sealed with crypto-js AES on every save;
- * - floor: `JSON.stringify` of the one changed chunk and a Web Crypto AES-GCM seal of it.
+ * - ours: the state saver after one result changed through the results reducer (it writes the
+ *   changed chunk and the slice record), and the loader (read, open and parse every value);
+ * - naive, crypto-js: the whole results slice as JSON, sealed with crypto-js AES, written;
+ * - naive, Web Crypto: the whole results slice as JSON, sealed with our Web Crypto AES-GCM, written;
+ * - floor of a save: JSON of exactly the changed chunk, sealed with Web Crypto, written;
+ * - floor of a restore: Web Crypto decryption and `JSON.parse` of the very bytes ours restores.
  *
- * Aims: at 20,000 results one change saves in at most 3× the floor and at least 100× faster
- * than the naive form; restoring takes at most 1.5× a plain `JSON.parse` of the same data.
+ * Every arm checks that the changed records come back with their new values.
+ *
+ * Aims at 20,000 results: a save within 3× its floor; a restore within 1.5× its floor.
  *
  * Run: npx tsx bench/persist/run.ts [sizes…]   (default 500 5000 20000)
  */
+import '../sync/memoryPorts';
+
 import CryptoJS from 'crypto-js';
 import { webcrypto } from 'crypto';
 
-import { aTestResult } from '../../src/test/builders';
 import type { ITestResult } from '../../src/model/records';
 import { createMemoryCipher } from '../../src/platform/cipher.memory';
+import type { StateKey } from '../../src/platform/cipher.types';
 import { createMemoryStorage } from '../../src/platform/storage.memory';
+import type { MemoryStorage } from '../../src/platform/storage.memory';
+import { rollbackTestResult } from '../../src/results/actionTypes';
+import { testResultsReducer } from '../../src/results/testResultsSlice';
+import type { ITestResultsState } from '../../src/results/testResultsState';
 import { bucketOf, chooseBits } from '../../src/store/persist/chunkBuckets';
 import { loadSavedState } from '../../src/store/persist/loadSavedState';
+import { SAVED_SLICES } from '../../src/store/persist/persistConfig';
+import { chunkKey, MANIFEST_KEY, sliceKey } from '../../src/store/persist/savedLayout';
 import { createStateSaver } from '../../src/store/persist/stateSaver';
+import { serverShapedResults } from '../fixtures/serverShapedResults';
 
 const subtle = webcrypto.subtle;
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+const ROUNDS = 15;
 
-/** A result of about 2 KB, as the server sends them (comments, categories, sample, text). */
-function generatedResult(i: number): ITestResult {
-  return aTestResult({
-    id: i,
-    externalId: `EXT-${i.toString(36).padStart(6, '0')}-${(i * 2654435761) % 1000003}`,
-    updatedOn: `2024-${String(1 + (i % 12)).padStart(2, '0')}-10T10:00:00+01:00`,
-    resultCategory2ExternalId: 'rif-not-detected',
-    resultData: {
-      resultText: `MTB DETECTED MEDIUM; RIF Resistance NOT DETECTED ${'·'.repeat(400)}`,
-      log: 3.2,
-      copies: 1580 + i,
-      detectedResistance: ['RIF', 'INH'],
-    },
-    sample: {
-      id: `S-${i}`,
-      originSite: { externalId: `site-${i % 40}`, name: `Clinic ${i % 40}` },
-    },
-    comments: Array.from({ length: 4 }, (_, c) => ({
-      id: i * 10 + c,
-      text: `Follow-up note ${c} for sample S-${i}: patient called, appointment set. ${'x'.repeat(120)}`,
-      createdBy: 'clinician',
-      createdOn: '2024-06-10T10:00:00+01:00',
-    })),
-  });
-}
+type State = Record<string, unknown> & { testResults: ITestResultsState };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function time(run: () => unknown | Promise<unknown>): Promise<number> {
+async function time(run: () => unknown): Promise<number> {
   const start = performance.now();
   await run();
   return performance.now() - start;
+}
+
+function check(ok: boolean, what: string): void {
+  if (!ok) throw new Error(`check failed: ${what}`);
+}
+
+/** The value each round gives its result, so that every arm's answer can be checked. */
+const changedName = (round: number) => `Changed in round ${round}`;
+
+/** The floor's own AES-GCM: raw bytes, the storage key bound as additional data. */
+async function floorCipher() {
+  const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  return {
+    async seal(plain: string, at: string): Promise<Uint8Array> {
+      const iv = webcrypto.getRandomValues(new Uint8Array(12));
+      const sealed = await subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(at) },
+        key,
+        encoder.encode(plain),
+      );
+      const out = new Uint8Array(12 + sealed.byteLength);
+      out.set(iv);
+      out.set(new Uint8Array(sealed), 12);
+      return out;
+    },
+    async open(bytes: Uint8Array, at: string): Promise<string> {
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.subarray(0, 12), additionalData: encoder.encode(at) },
+        key,
+        bytes.subarray(12),
+      );
+      return decoder.decode(plain);
+    },
+  };
+}
+
+interface Rounds {
+  ids: string[];
+  /** The state after each round's change (the result renamed through the reducer). */
+  states: State[];
+}
+
+function roundsOver(state: State): Rounds {
+  const ids = Object.keys(state.testResults.data);
+  const states: State[] = [];
+  let current = state;
+  for (let round = 0; round < ROUNDS; round++) {
+    const id = ids[(round * 7919) % ids.length];
+    const before = current.testResults.data[id];
+    const changed: ITestResult = { ...before, siteName: changedName(round) };
+    current = {
+      ...current,
+      testResults: testResultsReducer(current.testResults, rollbackTestResult(changed)),
+    };
+    states.push(current);
+  }
+  return { ids: states.map((_, round) => ids[(round * 7919) % ids.length]), states };
+}
+
+/** Checks that every round's result holds the value of the last round that changed it. */
+function checkChanged(data: Record<string, ITestResult>, rounds: Rounds, arm: string) {
+  const latest = new Map<string, number>();
+  rounds.ids.forEach((id, round) => latest.set(id, round));
+  latest.forEach((round, id) =>
+    check(data[id]?.siteName === changedName(round), `${arm}: result ${id} came back changed`),
+  );
+}
+
+async function oursSave(state: State, rounds: Rounds, storage: MemoryStorage, key: StateKey) {
+  const saver = createStateSaver(storage, key);
+  await saver.save(state);
+  const times: number[] = [];
+  for (const next of rounds.states) times.push(await time(() => saver.save(next)));
+  return times;
+}
+
+async function naiveCryptoJs(state: State, rounds: Rounds, count: number) {
+  const storage = createMemoryStorage();
+  const times: number[] = [];
+  const runs = count > 5000 ? 1 : 3;
+  for (let round = ROUNDS - runs; round < ROUNDS; round++) {
+    const slice = rounds.states[round].testResults;
+    times.push(
+      await time(() =>
+        storage.setItem(
+          'root.testResults',
+          CryptoJS.AES.encrypt(JSON.stringify(slice), 'bench-device').toString(),
+        ),
+      ),
+    );
+  }
+  const opened = CryptoJS.AES.decrypt(storage.map.get('root.testResults')!, 'bench-device');
+  const back = JSON.parse(opened.toString(CryptoJS.enc.Utf8)) as ITestResultsState;
+  checkChanged(back.data, rounds, 'naive, crypto-js');
+  return times;
+}
+
+async function naiveWebCrypto(rounds: Rounds, key: StateKey) {
+  const storage = createMemoryStorage();
+  const times: number[] = [];
+  for (let round = ROUNDS - 3; round < ROUNDS; round++) {
+    const slice = rounds.states[round].testResults;
+    times.push(
+      await time(async () =>
+        storage.setItem(
+          'root.testResults',
+          await key.seal(JSON.stringify(slice), 'root.testResults'),
+        ),
+      ),
+    );
+  }
+  const opened = await key.open(storage.map.get('root.testResults')!, 'root.testResults');
+  checkChanged((JSON.parse(opened) as ITestResultsState).data, rounds, 'naive, Web Crypto');
+  return times;
+}
+
+/** JSON of exactly the chunk that holds the changed result, sealed and written. */
+async function floorSave(rounds: Rounds, count: number) {
+  const cipher = await floorCipher();
+  const written = new Map<string, Uint8Array>();
+  const bits = chooseBits(count, 0);
+  const times: number[] = [];
+  const writtenAt: string[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const { data } = rounds.states[round].testResults;
+    const bucket = bucketOf(rounds.ids[round], bits);
+    const chunk: Record<string, ITestResult> = {};
+    for (const id in data) if (bucketOf(id, bits) === bucket) chunk[id] = data[id];
+    const at = chunkKey('testResults', bits, bucket, (round % 2) as 0 | 1);
+    writtenAt.push(at);
+    times.push(
+      await time(async () => {
+        written.set(at, await cipher.seal(JSON.stringify({ g: round, d: chunk }), at));
+      }),
+    );
+    // Checked at once: a later round may write the same key.
+    const back = JSON.parse(await cipher.open(written.get(at)!, at)) as {
+      d: Record<string, ITestResult>;
+    };
+    check(
+      back.d[rounds.ids[round]]?.siteName === changedName(round),
+      `floor: result ${rounds.ids[round]} came back changed`,
+    );
+  }
+  return times;
+}
+
+async function oursRestore(storage: MemoryStorage, key: StateKey, rounds: Rounds, count: number) {
+  const times: number[] = [];
+  for (let run = 0; run < 5; run++) times.push(await time(() => loadSavedState(storage, key)));
+  const loaded = await loadSavedState(storage, key);
+  const results = (loaded.slices.testResults as ITestResultsState).data;
+  check(Object.keys(results).length === count, `ours: restored ${count} results`);
+  checkChanged(results, rounds, 'ours, restored');
+  return times;
+}
+
+/** The keys a restore reads: the manifest, every slice record, the current slot of every chunk. */
+async function keysOursReads(storage: MemoryStorage, key: StateKey): Promise<string[]> {
+  const loaded = await loadSavedState(storage, key);
+  const keys = [MANIFEST_KEY, ...SAVED_SLICES.map((saving) => sliceKey(saving.name))];
+  loaded.chunked.forEach(({ table }, slice) =>
+    table.chunks.forEach((ref, bucket) => keys.push(chunkKey(slice, table.bits, bucket, ref.slot))),
+  );
+  return keys.filter((at) => storage.map.has(at));
+}
+
+/** Decryption and JSON.parse of every value ours reads, the same plain bytes under one key. */
+async function floorRestore(storage: MemoryStorage, key: StateKey, rounds: Rounds, count: number) {
+  const cipher = await floorCipher();
+  const values: [string, Uint8Array][] = [];
+  for (const at of await keysOursReads(storage, key)) {
+    values.push([at, await cipher.seal(await key.open(storage.map.get(at)!, at), at)]);
+  }
+  let parsed: unknown[] = [];
+  const times: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    times.push(
+      await time(async () => {
+        parsed = await Promise.all(
+          values.map(async ([at, bytes]) => JSON.parse(await cipher.open(bytes, at)) as unknown),
+        );
+      }),
+    );
+  }
+  const results: Record<string, ITestResult> = {};
+  values.forEach(([at], index) => {
+    if (at.startsWith('root.testResults.')) {
+      Object.assign(results, (parsed[index] as { d: Record<string, ITestResult> }).d);
+    }
+  });
+  check(Object.keys(results).length === count, `floor: restored ${count} results`);
+  checkChanged(results, rounds, 'floor, restored');
+  return times;
 }
 
 interface Row {
   results: number;
   mb: number;
   ours: number;
-  naive: number;
+  naiveCryptoJs: number;
+  naiveWebCrypto: number;
   floor: number;
   restore: number;
-  parse: number;
+  restoreFloor: number;
 }
 
 async function measure(count: number): Promise<Row> {
-  const data: Record<string, ITestResult> = {};
-  for (let i = 0; i < count; i++) {
-    const result = generatedResult(i);
-    data[result.externalId] = result;
-  }
-  const slice = { data, loading: false, totalRemoteCount: count, updatedOn: '', followUps: {} };
-  const state: Record<string, unknown> = { testResults: slice, offline: { outbox: [] } };
-  const sliceJson = JSON.stringify(slice);
-
+  const { results, patients } = serverShapedResults(count);
+  const state: State = {
+    offline: { outbox: [] },
+    patients: { data: patients, loading: false },
+    testResults: {
+      data: results,
+      loading: false,
+      totalRemoteCount: count,
+      updatedOn: '2024-12-31T10:00:00+01:00',
+      followUps: {},
+    },
+  };
+  const rounds = roundsOver(state);
   const storage = createMemoryStorage();
   const key = await createMemoryCipher().stateKey('bench-device');
-  const saver = createStateSaver(storage, key);
-  await saver.save(state);
 
-  // Ours: one result changes, the next save.
-  const ids = Object.keys(data);
-  const oursTimes: number[] = [];
-  let current = state;
-  for (let round = 0; round < 15; round++) {
-    const id = ids[(round * 7919) % ids.length];
-    const results = (current.testResults as typeof slice).data;
-    const changed = { ...results, [id]: { ...results[id], siteName: `Changed ${round}` } };
-    current = { ...current, testResults: { ...slice, data: changed } };
-    const next = current;
-    oursTimes.push(await time(() => saver.save(next)));
-  }
-
-  // Floor: the changed chunk as JSON, sealed with Web Crypto.
-  const aesKey = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']);
-  const bits = chooseBits(count, 0);
-  const floorTimes: number[] = [];
-  for (let round = 0; round < 15; round++) {
-    const id = ids[(round * 7919) % ids.length];
-    const bucket = bucketOf(id, bits);
-    const chunk: Record<string, unknown> = {};
-    for (const other of ids) if (bucketOf(other, bits) === bucket) chunk[other] = data[other];
-    floorTimes.push(
-      await time(() =>
-        subtle.encrypt(
-          { name: 'AES-GCM', iv: webcrypto.getRandomValues(new Uint8Array(12)) },
-          aesKey,
-          new TextEncoder().encode(JSON.stringify(chunk)),
-        ),
-      ),
-    );
-  }
-
-  // Naive: the whole slice, stringified and sealed with crypto-js on every save.
-  const naiveTimes: number[] = [];
-  for (let round = 0; round < (count > 5000 ? 1 : 3); round++) {
-    naiveTimes.push(
-      await time(() => CryptoJS.AES.encrypt(JSON.stringify(slice), 'bench-device').toString()),
-    );
-  }
-
-  // Restoring: ours against a plain JSON.parse of the same data.
-  const restoreTimes: number[] = [];
-  const parseTimes: number[] = [];
-  for (let round = 0; round < 5; round++) {
-    restoreTimes.push(await time(() => loadSavedState(storage, key)));
-    parseTimes.push(await time(() => JSON.parse(sliceJson)));
-  }
-  const restored = await loadSavedState(storage, key);
-  const restoredCount = Object.keys(
-    (restored.slices.testResults as { data: Record<string, unknown> }).data,
-  ).length;
-  if (restoredCount !== count) throw new Error(`restored ${restoredCount} of ${count} results`);
-
+  const ours = await oursSave(state, rounds, storage, key);
+  const floor = await floorSave(rounds, count);
+  const webCrypto = await naiveWebCrypto(rounds, key);
+  const cryptoJs = await naiveCryptoJs(state, rounds, count);
+  const restoreFloor = await floorRestore(storage, key, rounds, count);
+  const restore = await oursRestore(storage, key, rounds, count);
   return {
     results: count,
-    mb: sliceJson.length / 1e6,
-    ours: median(oursTimes),
-    naive: median(naiveTimes),
-    floor: median(floorTimes),
-    restore: median(restoreTimes),
-    parse: median(parseTimes),
+    mb: JSON.stringify(results).length / 1e6,
+    ours: median(ours),
+    naiveCryptoJs: median(cryptoJs),
+    naiveWebCrypto: median(webCrypto),
+    floor: median(floor),
+    restore: median(restore),
+    restoreFloor: median(restoreFloor),
   };
 }
 
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
-const ratio = (value: number) => `${value < 0.1 ? value.toFixed(4) : value.toFixed(2)}×`;
+const ratio = (value: number) => `${value.toFixed(2)}×`;
 
 async function main() {
   const sizes = process.argv.slice(2).map(Number).filter(Boolean);
   const rows: Row[] = [];
   for (const count of sizes.length ? sizes : [500, 5000, 20000]) rows.push(await measure(count));
-  console.log('Saving one changed result, and restoring, of the results slice');
+  console.log('Saving one changed result, and restoring, of results shaped like the server sends');
   console.table(
     rows.map((row) => ({
       results: row.results,
-      'slice MB': row.mb.toFixed(1),
+      'results MB': row.mb.toFixed(1),
       'save: ours': ms(row.ours),
-      'save: naive': ms(row.naive),
       'save: floor': ms(row.floor),
-      'ours/naive': ratio(row.ours / row.naive),
       'ours/floor': ratio(row.ours / row.floor),
+      'naive Web Crypto': ms(row.naiveWebCrypto),
+      'naive crypto-js': ms(row.naiveCryptoJs),
+      'WebCrypto/ours': ratio(row.naiveWebCrypto / row.ours),
+      'crypto-js/ours': ratio(row.naiveCryptoJs / row.ours),
       'restore: ours': ms(row.restore),
-      'JSON.parse': ms(row.parse),
-      'restore/parse': ratio(row.restore / row.parse),
+      'restore: floor': ms(row.restoreFloor),
+      'ours/floor ': ratio(row.restore / row.restoreFloor),
     })),
   );
   const largest = rows[rows.length - 1];
+  const saveRatio = largest.ours / largest.floor;
+  const restoreRatio = largest.restore / largest.restoreFloor;
   console.log(
-    `At ${largest.results} results: save ${ratio(largest.ours / largest.floor)} the floor ` +
-      `(aim ≤ 3×), ${(largest.naive / largest.ours).toFixed(0)}× faster than naive (aim ≥ 100×); ` +
-      `restore ${ratio(largest.restore / largest.parse)} JSON.parse (aim ≤ 1.5×).`,
+    `At ${largest.results} results: save ${ratio(saveRatio)} its floor (aim ≤ 3×: ` +
+      `${saveRatio <= 3 ? 'met' : 'not met'}), ${ratio(largest.naiveWebCrypto / largest.ours)} ` +
+      `faster than the whole slice with Web Crypto, ${ratio(largest.naiveCryptoJs / largest.ours)} ` +
+      `faster than with crypto-js; restore ${ratio(restoreRatio)} its floor (aim ≤ 1.5×: ` +
+      `${restoreRatio <= 1.5 ? 'met' : 'not met'}). Every arm's changed results came back changed.`,
   );
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

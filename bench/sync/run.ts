@@ -1,15 +1,18 @@
 /**
  * Loading and syncing results from the local results server, each beside its floor in the same
- * run:
+ * run, with the store saving as the app's does (sealed, chunked, after every change):
  *
  * - first download: `initialLoadAllTestResults` (five pages of 100 asked at once, normalised and
- *   merged into the store, the sync bound and the untreated count derived);
+ *   merged into the store, the sync bound and the untreated count derived), timed until the
+ *   saved state holds it;
  * - queued sync: `syncTestResults` of 5,000 changed results worked by the outbox (51 pages one
- *   after another, normalised, merged with their patients, bound and count derived);
+ *   after another, normalised, merged with their patients, bound and count derived), timed until
+ *   the outbox is idle and until the saved state holds every result (durable);
  * - floor: the very same requests with bare `fetch` and `JSON.parse`, nothing else.
  *
- * Aim: each within 2× of its floor. The median of several rounds is printed; the arms alternate
- * so that neither always runs on a warmer server.
+ * Each arm checks what it holds, and what a restart restores from its saved state. Aim: each
+ * within 2× of its floor until durable. The median of several rounds is printed; the arms
+ * alternate so that neither always runs on a warmer server.
  *
  * Run: npx tsx bench/sync/run.ts [rounds]   (default 7)
  */
@@ -18,12 +21,16 @@ import './memoryPorts';
 import { spawnDevServer } from '../../devserver/testing';
 import type { SpawnedDevServer } from '../../devserver/testing';
 import { bindClientToStore } from '../../src/api/clientStore';
+import { createMemoryCipher } from '../../src/platform/cipher.memory';
 import { createMemoryNetInfo } from '../../src/platform/netinfo.memory';
+import { createMemoryStorage } from '../../src/platform/storage.memory';
+import type { MemoryStorage } from '../../src/platform/storage.memory';
 import { initialLoadAllTestResults, syncTestResults } from '../../src/results/loadResults';
 import { createOutboxHandlers } from '../../src/results/outboxEffect';
 import { setCountry, setTokens } from '../../src/store/app/actions';
 import { createAppStore } from '../../src/store/createAppStore';
-import { waitForOutboxIdle } from '../../src/store/outbox/waitForOutboxIdle';
+import { loadSavedState } from '../../src/store/persist/loadSavedState';
+import { waitForOutboxIdle } from '../../src/test/waitForOutboxIdle';
 
 const FIRST_DOWNLOAD = 500;
 const CHANGED = 5000;
@@ -47,16 +54,35 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-/** A store as the app builds it, without saving, signed in and on line. */
-function appStore({ server, access, refresh }: Session) {
+const cipher = createMemoryCipher();
+const DEVICE = { uniqueId: async () => 'bench-device' };
+
+/** A store as the app builds it, saving to its own storage, signed in and on line. */
+async function appStore({ server, access, refresh }: Session) {
+  const storage = createMemoryStorage();
   const store = createAppStore({
+    persist: true,
+    storage,
+    cipher,
+    device: DEVICE,
     outbox: createOutboxHandlers(),
     netinfo: createMemoryNetInfo({ online: true, reach: 'wifi' }),
   });
+  await new Promise<void>((resolve) => store.persistor.onBootstrapped(resolve));
   bindClientToStore(store);
   store.dispatch(setCountry({ name: 'DEV', externalId: 'dev', baseUrl: server.apiBase }));
   store.dispatch(setTokens(access, refresh));
-  return store;
+  await store.persistor.flush();
+  storage.writes.length = 0;
+  return { store, storage };
+}
+
+/** The number of results and patients a restart would restore from the saved state. */
+async function restoredCounts(storage: MemoryStorage) {
+  const loaded = await loadSavedState(storage, await cipher.stateKey('bench-device'));
+  const count = (slice: unknown) =>
+    Object.keys((slice as { data?: object } | undefined)?.data ?? {}).length;
+  return { results: count(loaded.slices.testResults), patients: count(loaded.slices.patients) };
 }
 
 /** The requests a run made, as addresses to ask again, in the order they were made. */
@@ -75,36 +101,63 @@ async function bare(url: string, access: string): Promise<unknown> {
   return JSON.parse(await answer.text());
 }
 
-async function firstDownload(session: Session) {
-  const store = appStore(session);
+interface Run {
+  /** Until the store holds the answers (for the sync: the outbox is idle). */
+  ours: number;
+  /** Until the saved state holds them too. */
+  durable: number;
+  floor: number;
+  requests: number;
+  writes: number;
+}
+
+async function checkSaved(storage: MemoryStorage, results: number, what: string) {
+  const restored = await restoredCounts(storage);
+  if (restored.results !== results || restored.patients === 0) {
+    throw new Error(`${what}: a restart restores ${restored.results} of ${results} results`);
+  }
+}
+
+async function firstDownload(session: Session): Promise<Run> {
+  const { store, storage } = await appStore(session);
   await session.server.control.clearRequests();
-  const ours = await timed(() => store.dispatch(initialLoadAllTestResults()));
+  const start = performance.now();
+  await store.dispatch(initialLoadAllTestResults());
+  const ours = performance.now() - start;
+  await store.persistor.flush();
+  const durable = performance.now() - start;
   const held = Object.keys(store.getState().testResults.data).length;
   if (held !== FIRST_DOWNLOAD) throw new Error(`the first download held ${held} results`);
   store.close();
+  const writes = storage.writes.length;
+  await checkSaved(storage, FIRST_DOWNLOAD, 'the first download');
   const urls = await requestedUrls(session.server);
   const floor = await timed(() => Promise.all(urls.map((url) => bare(url, session.access))));
-  return { ours, floor, requests: urls.length };
+  return { ours, durable, floor, requests: urls.length, writes };
 }
 
-async function queuedSync(session: Session) {
-  const store = appStore(session);
+async function queuedSync(session: Session): Promise<Run> {
+  const { store, storage } = await appStore(session);
   await session.server.control.clearRequests();
-  const ours = await timed(async () => {
-    store.dispatch(syncTestResults(OLD_BOUND));
-    await waitForOutboxIdle(store, { timeoutMs: 120000 });
-  });
+  const start = performance.now();
+  store.dispatch(syncTestResults(OLD_BOUND));
+  await waitForOutboxIdle(store, { timeoutMs: 120000 });
+  const ours = performance.now() - start;
+  await store.persistor.flush();
+  const durable = performance.now() - start;
   const { testResults, patients } = store.getState();
   const held = Object.keys(testResults.data).length;
   if (held !== CHANGED || Object.keys(patients.data).length === 0) {
     throw new Error(`the sync held ${held} results`);
   }
   store.close();
+  const writes = storage.writes.length;
+  await checkSaved(storage, CHANGED, 'the sync');
   const urls = await requestedUrls(session.server);
   const floor = await timed(async () => {
     for (const url of urls) await bare(url, session.access);
   });
-  return { ours, floor, requests: urls.length };
+  return { ours, durable, floor, requests: urls.length, writes };
 }
 
 async function main() {
@@ -121,8 +174,8 @@ async function main() {
       await queuedSync(session);
     }
 
-    const first: { ours: number; floor: number; requests: number }[] = [];
-    const sync: { ours: number; floor: number; requests: number }[] = [];
+    const first: Run[] = [];
+    const sync: Run[] = [];
     for (let round = 0; round < rounds; round++) {
       if (round % 2 === 0) {
         first.push(await firstDownload(session));
@@ -133,23 +186,29 @@ async function main() {
       }
     }
 
-    const row = (name: string, runs: { ours: number; floor: number; requests: number }[]) => {
+    const row = (name: string, runs: Run[]) => {
       const ours = median(runs.map((run) => run.ours));
+      const durable = median(runs.map((run) => run.durable));
       const floor = median(runs.map((run) => run.floor));
-      const ratio = ours / floor;
+      const ratio = durable / floor;
       return [
         name.padEnd(38),
         `${ours.toFixed(1).padStart(9)} ms`,
+        `${durable.toFixed(1).padStart(9)} ms`,
         `${floor.toFixed(1).padStart(9)} ms`,
-        `${ratio.toFixed(2).padStart(6)}×`,
+        `held/floor ${(ours / floor).toFixed(2)}×`,
+        `durable/floor ${ratio.toFixed(2)}×`,
         `${String(runs[0].requests).padStart(4)} requests`,
+        `${String(median(runs.map((run) => run.writes))).padStart(5)} writes`,
         ratio <= 2 ? 'within 2×' : 'OVER 2×',
       ].join('  ');
     };
     console.log(
-      `Median of ${rounds} rounds; floor = the same requests with bare fetch + JSON.parse`,
+      `Median of ${rounds} rounds, saving on; floor = the same requests with bare fetch + JSON.parse`,
     );
-    console.log(`${'arm'.padEnd(38)}  ${'ours'.padStart(12)}  ${'floor'.padStart(12)}   ratio`);
+    console.log(
+      `${'arm'.padEnd(38)}  ${'held'.padStart(12)}  ${'durable'.padStart(12)}  ${'floor'.padStart(12)}`,
+    );
     console.log(row(`initialLoadAllTestResults (${FIRST_DOWNLOAD})`, first));
     console.log(row(`outbox syncTestResults (${CHANGED})`, sync));
   } finally {

@@ -6,14 +6,30 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isServicePath } from '../http/installFaults';
 
+/** A file whose name carries the hash of its content: it never changes under that name. */
+const HASHED_FILE = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+(\.(br|gz))?$/i;
+
+/** Hashed files are kept by browsers for a year; everything else is checked again each time. */
+export function cacheControlFor(path: string): string {
+  return HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
- * Serves the built web app at "/". A page address that names no file gets the app's
+ * Serves the built web app at "/", compressed with the Brotli or gzip copy the build wrote beside
+ * each file when the browser accepts one. A page address that names no file gets the app's
  * index.html, so that the app's own routes can be reloaded. Without a build, "/" says so.
  */
 export function webAppRoutes(webDir: string | null) {
   return async (app: FastifyInstance): Promise<void> => {
     if (webDir && existsSync(join(webDir, 'index.html'))) {
-      await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+      await app.register(fastifyStatic, {
+        root: webDir,
+        prefix: '/',
+        wildcard: true,
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (response, path) => response.setHeader('cache-control', cacheControlFor(path)),
+      });
       return;
     }
     app.get('/', async (_request, reply) =>

@@ -15,4 +15,4 @@ export const API = Object.freeze({
   perPage: RESULTS_PER_PAGE,
 });
 
-export type IApi = typeof API;
+export type Api = typeof API;

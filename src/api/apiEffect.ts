@@ -1,4 +1,4 @@
-import type { IApi } from './API';
+import type { Api } from './API';
 import type { IRequestOptions } from './Client';
 
 /*
@@ -20,12 +20,12 @@ type OutboxOperation = (token: string, params: never, options?: IRequestOptions)
 
 /** The operations of a group that the outbox can run, by name. */
 export type OutboxMethod<G extends OutboxGroup> = {
-  [M in keyof IApi[G]]: IApi[G][M] extends OutboxOperation ? M : never;
-}[keyof IApi[G]] &
+  [M in keyof Api[G]]: Api[G][M] extends OutboxOperation ? M : never;
+}[keyof Api[G]] &
   string;
 
 /** What an operation takes as its parameters. */
-export type OutboxParams<G extends OutboxGroup, M extends OutboxMethod<G>> = IApi[G][M] extends (
+export type OutboxParams<G extends OutboxGroup, M extends OutboxMethod<G>> = Api[G][M] extends (
   ...args: infer A
 ) => unknown
   ? A[1]

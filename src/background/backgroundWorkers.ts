@@ -1,4 +1,4 @@
-import type { IWorkerConstraints, IWorkerDefinition } from '@/platform/scheduler.types';
+import type { IWorkerConstraints, WorkerDefinition } from '@/platform/scheduler.types';
 import type { BackgroundStore, LoadInBackgroundOptions } from './loadInBackground';
 import {
   ASSAYS_INTERVAL,
@@ -25,7 +25,7 @@ export const WORKERS = [
 export function createBackgroundWorkers(
   store: BackgroundStore,
   options: LoadInBackgroundOptions = {},
-): IWorkerDefinition[] {
+): WorkerDefinition[] {
   return WORKERS.map(({ name, interval }) => ({
     type: 'periodic',
     name,

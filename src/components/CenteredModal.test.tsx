@@ -1,7 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { CENTERED_MODAL_SLIDE_MS, CenteredModal } from './CenteredModal';
 
 const content = <Text>Note</Text>;

@@ -56,9 +56,15 @@ const lineBreaks = (text: string) => text.split('\n').length - 1;
 const latinWords = (text: string) =>
   text.replace(/%\{\w+\}/g, '').match(/[A-Za-z]+/g) ?? ([] as string[]);
 
+describe('the Russian and Ukrainian counted records', () => {
+  it('have the same four-form records in both languages', () => {
+    expect(fourFormRecords(flatten(ru))).toEqual(fourFormRecords(flatten(uk)));
+  });
+});
+
 describe('the English catalogue', () => {
-  it('has exactly the 251 keys with their English texts', () => {
-    expect(Object.keys(english)).toHaveLength(251);
+  it('has exactly the 324 keys with their English texts', () => {
+    expect(Object.keys(english)).toHaveLength(324);
     expect(english).toEqual(englishTexts);
   });
 
@@ -69,11 +75,32 @@ describe('the English catalogue', () => {
   });
 });
 
-describe.each(others)('the $code catalogue', ({ code, texts, lacks }) => {
+/** A `few` or `many` form of Russian and Ukrainian where English has a record of two forms. */
+const isSlavicForm = (key: string) => {
+  const form = /\.(few|many)$/.exec(key);
+  if (!form) return false;
+  const record = key.slice(0, -form[0].length);
+  return `${record}.one` in english && `${record}.other` in english;
+};
+
+/** The counted records that have all four forms. */
+const fourFormRecords = (texts: Flat) =>
+  Object.keys(texts)
+    .filter((key) => key.endsWith('.few'))
+    .map((key) => key.slice(0, -'.few'.length))
+    .sort();
+
+describe.each(others)('the $code catalogue', ({ code, texts: allTexts, lacks }) => {
   const expectedKeys = Object.keys(english).filter((key) => !lacks.includes(key));
+  // The extra forms of Russian and Ukrainian are checked on their own below.
+  const texts = Object.fromEntries(
+    Object.entries(allTexts).filter(([key]) => !isSlavicForm(key)),
+  ) as Flat;
 
   it('has exactly the English keys (but the one it lacks)', () => {
     expect(Object.keys(texts).sort()).toEqual(expectedKeys.sort());
+    if (code !== 'ru' && code !== 'uk')
+      expect(Object.keys(allTexts)).toHaveLength(expectedKeys.length);
   });
 
   it('keeps the date patterns', () => {
@@ -108,6 +135,23 @@ describe.each(others)('the $code catalogue', ({ code, texts, lacks }) => {
   });
 
   if (code === 'ru' || code === 'uk') {
+    it('gives a counted record either two forms or all four, each with the count', () => {
+      const records = fourFormRecords(allTexts);
+      expect(records.length).toBeGreaterThan(0);
+      const problems = records.flatMap((record) =>
+        ['one', 'few', 'many', 'other'].flatMap((form) => {
+          const text = allTexts[`${record}.${form}`];
+          if (text === undefined) return [`${record}.${form}: missing`];
+          return placeholders(text).join() === placeholders(english[`${record}.other`]).join()
+            ? []
+            : [`${record}.${form}: placeholders`];
+        }),
+      );
+      expect(problems).toEqual([]);
+      const many = Object.keys(allTexts).filter((key) => key.endsWith('.many'));
+      expect(many.map((key) => key.slice(0, -'.many'.length)).sort()).toEqual(records);
+    });
+
     it('writes everything but the kept words in Cyrillic', () => {
       const latin = expectedKeys
         .filter((key) => !DATE_KEYS.includes(key))

@@ -9,5 +9,7 @@ export type { LayoutDirectionManager } from './layoutDirection';
 export { setI18nConfig } from './setI18nConfig';
 export { translate } from './translate';
 export type { PluralTexts, TranslateOptions } from './translate';
+export { pluralForm, translateCount } from './translateCount';
+export type { PluralForm } from './translateCount';
 
 export default setI18nConfig;

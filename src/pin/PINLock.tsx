@@ -8,6 +8,7 @@ import type { ApplicationState } from '@/platform/appState.types';
 import { appState as platformAppState } from '@/platform/appState';
 import { downloadAllTestResults } from '@/results/downloadAllTestResults';
 import { syncTestResults } from '@/results/loadResults';
+import { unsentChangeCount } from '@/results/selectors/outboxView';
 import { setRemainingUnlockAttempts } from '@/store/app/actions';
 import { signOut } from '@/store/app/session';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -26,6 +27,8 @@ export interface PINLockProps {
   updatedOn: string;
   /** The kind of network connection, when detected. */
   reach?: string;
+  /** Changes not yet on the server: the reset question warns of them. */
+  unsentChanges?: number;
   dispatch: AppDispatch;
   children?: ReactNode;
 }
@@ -46,6 +49,7 @@ export function UnconnectedPINLock({
   onlySyncWifi,
   updatedOn,
   reach,
+  unsentChanges = 0,
   dispatch,
   children,
 }: PINLockProps) {
@@ -127,7 +131,14 @@ export function UnconnectedPINLock({
 
   if (showPINScreen) {
     return (
-      <PINView pin={pin} onComplete={onComplete} onIncorrect={onIncorrect} onReset={onReset} />
+      <PINView
+        pin={pin}
+        onComplete={onComplete}
+        onIncorrect={onIncorrect}
+        onReset={onReset}
+        remainingAttempts={remainingUnlockAttempts}
+        unsentChanges={unsentChanges}
+      />
     );
   }
   return <>{children}</>;
@@ -142,6 +153,7 @@ export function PINLock({ children }: { children?: ReactNode }) {
   const onlySyncWifi = useAppSelector((state) => state.app.onlySyncWifi);
   const updatedOn = useAppSelector((state) => state.testResults.updatedOn);
   const reach = useAppSelector((state) => state.offline.netInfo?.reach);
+  const unsentChanges = useAppSelector(unsentChangeCount);
   return (
     <UnconnectedPINLock
       tokens={tokens}
@@ -150,6 +162,7 @@ export function PINLock({ children }: { children?: ReactNode }) {
       onlySyncWifi={onlySyncWifi}
       updatedOn={updatedOn}
       reach={reach}
+      unsentChanges={unsentChanges}
       dispatch={dispatch}
     >
       {children}

@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { pageTitle } from '@/app/navigation/pageTitle';
-import { translate } from '@/i18n';
+import { colors, fonts } from '@/app/styleguide';
+import { translate, translateCount } from '@/i18n';
+import { UNLOCK_ATTEMPTS } from '@/model/constants';
 import { dialogs } from '@/platform/dialogs';
 import { document } from '@/platform/document';
 import { vibration } from '@/platform/vibration';
@@ -20,14 +23,28 @@ export interface PINViewProps {
   onIncorrect: () => void;
   /** The user confirmed that the PIN is to be reset. */
   onReset: () => void;
+  /** Wrong PINs still allowed before the device is emptied; told from the fifth wrong one on. */
+  remainingAttempts?: number;
+  /** Changes not yet on the server, which a reset may lose: the reset question says so. */
+  unsentChanges?: number;
 }
+
+/** The tries left are told once this many wrong PINs were entered in a row. */
+export const TRIES_TOLD_AFTER_WRONG = 5;
 
 /** How long a complete entry stays on screen before it is compared. */
 export const PIN_COMPARE_DELAY_MS = 300;
 export const WRONG_PIN_VIBRATION_MS = 400;
 
 /** The lock's entry view: the digits entered so far, checked against the stored PIN. */
-export function PINView({ pin, onComplete, onIncorrect, onReset }: PINViewProps) {
+export function PINView({
+  pin,
+  onComplete,
+  onIncorrect,
+  onReset,
+  remainingAttempts = UNLOCK_ATTEMPTS,
+  unsentChanges = 0,
+}: PINViewProps) {
   const [entered, setEntered] = useState<IPIN>(PIN.Empty);
   // Key presses can come faster than redraws: the entry and the pending comparison live here.
   const entry = useRef<IPIN>(PIN.Empty);
@@ -72,6 +89,19 @@ export function PINView({ pin, onComplete, onIncorrect, onReset }: PINViewProps)
   };
 
   const askReset = () => {
+    if (unsentChanges > 0) {
+      // Nothing unsent is wiped without a warning: the question says how much, and offers to wait.
+      dialogs.alert(
+        translate('PIN.reset-title'),
+        `${translate('PIN.reset-text')}\n\n${translateCount('PIN.reset-unsent', unsentChanges)}`,
+        [
+          { text: translate('outbox.wait'), style: 'cancel' },
+          { text: translate('PIN.reset-anyway'), style: 'destructive', onPress: onReset },
+        ],
+        { cancelable: false },
+      );
+      return;
+    }
     dialogs.alert(
       translate('PIN.reset-title'),
       translate('PIN.reset-text'),
@@ -82,12 +112,18 @@ export function PINView({ pin, onComplete, onIncorrect, onReset }: PINViewProps)
       { cancelable: false },
     );
   };
+  const triesTold = remainingAttempts <= UNLOCK_ATTEMPTS - TRIES_TOLD_AFTER_WRONG;
 
   return (
     <PINEntry.Container label={translate('PIN.enter-pin')} testID="pin-screen" holdsFocus>
       <Animated.View style={{ transform: [{ translateX: offset }] }} testID="pin-dots-holder">
         <PINEntry.Dots pin={entered} />
       </Animated.View>
+      {triesTold && remainingAttempts > 0 ? (
+        <Text style={styles.triesLeft} testID="pin-tries-left" accessibilityLiveRegion="polite">
+          {translateCount('PIN.tries-left', remainingAttempts)}
+        </Text>
+      ) : null}
       <PINEntry.Numbers
         onPress={onDigit}
         onBackspace={onBackspace}
@@ -97,3 +133,15 @@ export function PINView({ pin, onComplete, onIncorrect, onReset }: PINViewProps)
     </PINEntry.Container>
   );
 }
+
+const styles = StyleSheet.create({
+  triesLeft: {
+    maxWidth: 320,
+    marginTop: 12,
+    paddingHorizontal: 24,
+    textAlign: 'center',
+    fontSize: fonts.size.base,
+    fontWeight: fonts.weight.bold,
+    color: colors.white,
+  },
+});

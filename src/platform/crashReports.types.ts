@@ -9,7 +9,7 @@ export interface IReportEvent {
   metadata: IReportMetadata;
 }
 
-export type IReportEdit = (event: IReportEvent) => void;
+export type ReportEdit = (event: IReportEvent) => void;
 
 export interface IReportUser {
   id: string;
@@ -33,7 +33,7 @@ export interface ICrashReport {
 
 /** The client of the crash-report service: fire-and-forget, never fails towards the caller. */
 export interface CrashReportClient {
-  notify(error: Error | string, edit?: IReportEdit): void;
+  notify(error: Error | string, edit?: ReportEdit): void;
   setUser(id: string | number, name: string, username: string): void;
 }
 

@@ -2,13 +2,13 @@ import type {
   CrashReportClient,
   ICrashReport,
   IReportEvent,
-  IReportEdit,
+  ReportEdit,
   IReportMetadata,
   IReportUser,
 } from './crashReports.types';
 import { cleanText, cleanValue } from './sanitizeReport';
 
-export interface ICrashReporterOptions {
+export interface CrashReporterOptions {
   app: { name: string; version: string };
   /** Hands a finished, cleaned report on; must not throw. */
   deliver(report: ICrashReport): void;
@@ -19,12 +19,12 @@ export interface ICrashReporterOptions {
  * Builds reports from errors: runs the caller's edit step, then cleans the whole report of
  * credentials before it is delivered. Nothing here fails towards the caller.
  */
-export function createCrashReporter(options: ICrashReporterOptions): CrashReportClient {
+export function createCrashReporter(options: CrashReporterOptions): CrashReportClient {
   let user: IReportUser | undefined;
   const now = options.now ?? (() => new Date());
 
   return {
-    notify(error, edit?: IReportEdit) {
+    notify(error, edit?: ReportEdit) {
       try {
         const err = typeof error === 'string' ? new Error(error) : error;
         const event: IReportEvent = { severity: 'warning', metadata: {} };

@@ -1,12 +1,12 @@
-import type { IDialogButton, IDialogOptions } from './dialogs.types';
+import type { DialogButton, DialogOptions } from './dialogs.types';
 
 /** One dialog waiting to be shown or shown now. */
 export interface IQueuedDialog {
   id: number;
   title: string;
   message?: string;
-  buttons: IDialogButton[];
-  options: IDialogOptions;
+  buttons: DialogButton[];
+  options: DialogOptions;
 }
 
 type Listener = () => void;

@@ -1,12 +1,12 @@
 import { confirmDialog } from './confirmDialog';
-import type { DialogsPort, IDialogButton, IDialogOptions } from './dialogs.types';
+import type { DialogsPort, DialogButton, DialogOptions } from './dialogs.types';
 
 /** A dialog that was asked for. */
 export interface IRecordedDialog {
   title: string;
   message?: string;
-  buttons: IDialogButton[];
-  options: IDialogOptions;
+  buttons: DialogButton[];
+  options: DialogOptions;
   /** Whether it is still open. */
   open: boolean;
 }

@@ -1,14 +1,14 @@
 /** How a dialog button is drawn: "cancel" marks the button that closes without acting. */
 export type DialogButtonStyle = 'default' | 'cancel' | 'destructive';
 
-export interface IDialogButton {
+export interface DialogButton {
   text: string;
   style?: DialogButtonStyle;
   /** Called after the dialog has closed. */
   onPress?: () => void;
 }
 
-export interface IDialogOptions {
+export interface DialogOptions {
   /**
    * Whether a tap outside the dialog or the system back key closes it (false when not given).
    * Closing it that way presses no button.
@@ -35,7 +35,7 @@ export interface DialogsPort {
    * Shows a dialog with a title, an optional text and its buttons (one "OK" button when none
    * are given). Every button closes the dialog, then calls its `onPress`.
    */
-  alert(title: string, message?: string, buttons?: IDialogButton[], options?: IDialogOptions): void;
+  alert(title: string, message?: string, buttons?: DialogButton[], options?: DialogOptions): void;
   /** Asks a question with two buttons; completes with true when the confirming one is pressed. */
   confirm(request: IConfirmRequest): Promise<boolean>;
 }

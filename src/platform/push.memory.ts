@@ -1,4 +1,4 @@
-import type { IPushHandler, IPushMessage, PushPort } from './push.types';
+import type { PushHandler, IPushMessage, PushPort } from './push.types';
 
 type Channel = 'message' | 'notification' | 'opened';
 
@@ -22,12 +22,12 @@ export interface MemoryPush extends PushPort {
 }
 
 export function createMemoryPush(): MemoryPush {
-  const handlers: Record<Channel, Set<IPushHandler>> = {
+  const handlers: Record<Channel, Set<PushHandler>> = {
     message: new Set(),
     notification: new Set(),
     opened: new Set(),
   };
-  const listen = (channel: Channel, handler: IPushHandler) => {
+  const listen = (channel: Channel, handler: PushHandler) => {
     handlers[channel].add(handler);
     return () => {
       handlers[channel].delete(handler);

@@ -7,7 +7,7 @@ export interface IPushMessage {
   notification?: { title?: string; body?: string };
 }
 
-export type IPushHandler = (message: IPushMessage) => void;
+export type PushHandler = (message: IPushMessage) => void;
 
 /** The push-messaging service as the client uses it. */
 export interface PushPort {
@@ -20,9 +20,9 @@ export interface PushPort {
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** Data messages that arrive while the client runs. Each gives its unsubscribe. */
-  onMessage(handler: IPushHandler): () => void;
+  onMessage(handler: PushHandler): () => void;
   /** Notifications received while the client runs. */
-  onNotification(handler: IPushHandler): () => void;
+  onNotification(handler: PushHandler): () => void;
   /** Notifications that the user opened. */
-  onNotificationOpened(handler: IPushHandler): () => void;
+  onNotificationOpened(handler: PushHandler): () => void;
 }

@@ -1,5 +1,5 @@
 /** What the opener of an event stream reports. */
-export interface IPushStreamListener {
+export interface PushStreamListener {
   /** A piece of the stream's text, as it arrives. */
   onText(piece: string): void;
   /** The stream ended: the answer's status, 0 when no answer came. Called once. */
@@ -7,7 +7,7 @@ export interface IPushStreamListener {
 }
 
 /** Opens an event stream; gives the function that closes it (no `onEnd` follows a close). */
-export type OpenPushEventStream = (url: string, listener: IPushStreamListener) => () => void;
+export type OpenPushEventStream = (url: string, listener: PushStreamListener) => () => void;
 
 /**
  * A long-lived answer keeps all its text in memory; past this much the stream is ended so that

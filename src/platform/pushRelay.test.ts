@@ -3,7 +3,7 @@ import http from 'node:http';
 import { withResultsServer } from '@/test/resultsServer';
 import type { IPushMessage } from './push.types';
 import type { OpenPushEventStream } from './pushEventStream';
-import type { IPushTokenStore } from './pushRelay';
+import type { PushTokenStore } from './pushRelay';
 import { createPushRelay } from './pushRelay';
 
 const dev = withResultsServer({ size: 0 });
@@ -32,8 +32,8 @@ const nodeEventStream: OpenPushEventStream = (url, listener) => {
   };
 };
 
-function memoryTokenStore(initial?: string): IPushTokenStore & { token?: string } {
-  const store: IPushTokenStore & { token?: string } = {
+function memoryTokenStore(initial?: string): PushTokenStore & { token?: string } {
+  const store: PushTokenStore & { token?: string } = {
     token: initial,
     load: async () => store.token,
     save: async (token) => {

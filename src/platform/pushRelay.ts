@@ -4,21 +4,21 @@ import type { IPushStreamEvent } from './pushEventParser';
 import { createPushEventParser } from './pushEventParser';
 import type { OpenPushEventStream } from './pushEventStream';
 import { openPushEventStream } from './pushEventStream';
-import type { IPushHandler, IPushMessage, PushPort } from './push.types';
+import type { PushHandler, IPushMessage, PushPort } from './push.types';
 
 type Channel = 'message' | 'notification' | 'opened';
 
 /** Where the device's relay token is kept between starts. */
-export interface IPushTokenStore {
+export interface PushTokenStore {
   load(): Promise<string | null | undefined>;
   save(token: string): Promise<void>;
 }
 
-export interface IPushRelayOptions {
+export interface PushRelayOptions {
   /** The relay's address, for example "https://push.example.org/push"; empty sends nothing. */
   url: string;
   /** Keeps the token between starts; without it the device registers again in every process. */
-  tokenStore?: IPushTokenStore;
+  tokenStore?: PushTokenStore;
   /** Opens the relay's event stream; XMLHttpRequest by default. */
   openStream?: OpenPushEventStream;
   /** Timers of the reconnection delays. */
@@ -100,7 +100,7 @@ export function createPushRelay({
   tokenStore,
   openStream = openPushEventStream,
   clock = systemClock,
-}: IPushRelayOptions): PushRelay {
+}: PushRelayOptions): PushRelay {
   let known: string | undefined;
   let token: Promise<string> | undefined;
   let stream: (() => void) | undefined;
@@ -109,7 +109,7 @@ export function createPushRelay({
   let lookingUp = false;
   /** The relay no longer knows the token: nothing is streamed until another token is known. */
   let unknownToken: string | undefined;
-  const handlers: Record<Channel, Set<IPushHandler>> = {
+  const handlers: Record<Channel, Set<PushHandler>> = {
     message: new Set(),
     notification: new Set(),
     opened: new Set(),
@@ -228,7 +228,7 @@ export function createPushRelay({
     await post(`${url}/${change}`, { token: deviceToken, topic });
   };
 
-  const listen = (channel: Channel, handler: IPushHandler) => {
+  const listen = (channel: Channel, handler: PushHandler) => {
     handlers[channel].add(handler);
     openWhenWanted();
     return () => {

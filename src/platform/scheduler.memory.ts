@@ -1,6 +1,6 @@
 import type { FakeClock } from './fakeClock';
 import { createFakeClock } from './fakeClock';
-import type { IWorkerDefinition, SchedulerPort, WorkOutcome } from './scheduler.types';
+import type { WorkerDefinition, SchedulerPort, WorkOutcome } from './scheduler.types';
 import { createSchedulerCore } from './schedulerCore';
 
 /**
@@ -12,7 +12,7 @@ export interface MemoryScheduler extends SchedulerPort {
   connected: boolean;
   foreground: boolean;
   /** The registered workers, in the order they were first registered. */
-  readonly workers: IWorkerDefinition[];
+  readonly workers: WorkerDefinition[];
   /** Moves the clock on, running every worker that falls due on the way. */
   advanceMinutes(minutes: number): Promise<void>;
   /** Runs the due work now, as a wake of the platform's scheduler does. */

@@ -10,7 +10,7 @@ export interface IWorkerConstraints {
 }
 
 /** A periodic worker as the client hands it to the device's background work scheduler. */
-export interface IWorkerDefinition {
+export interface WorkerDefinition {
   type: 'periodic';
   /** Tells the workers apart; a worker set again under its name replaces the earlier one. */
   name: string;
@@ -34,7 +34,7 @@ export interface SchedulerPort {
    * Makes workers' workflows known without scheduling them, so that a run that the platform
    * starts before the client has registered anything can still do its work.
    */
-  define(workers: readonly IWorkerDefinition[]): void;
+  define(workers: readonly WorkerDefinition[]): void;
   /** Defines and schedules one worker; completes when it is registered. */
-  setWorker(worker: IWorkerDefinition): Promise<void>;
+  setWorker(worker: WorkerDefinition): Promise<void>;
 }

@@ -1,5 +1,5 @@
 import { createFakeClock } from './fakeClock';
-import type { IWorkerDefinition } from './scheduler.types';
+import type { WorkerDefinition } from './scheduler.types';
 import { createSchedulerCore } from './schedulerCore';
 import { createStoredDueTimes, WORKER_DUE_TIMES_KEY } from './schedulerDueTimes';
 import { createMemoryStorage } from './storage.memory';
@@ -7,7 +7,7 @@ import { createMemoryStorage } from './storage.memory';
 const MINUTE = 60_000;
 
 function worker(name: string, repeatInterval: number, workflow: () => Promise<void>) {
-  const definition: IWorkerDefinition = {
+  const definition: WorkerDefinition = {
     type: 'periodic',
     name,
     workflow,

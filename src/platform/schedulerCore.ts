@@ -1,4 +1,4 @@
-import type { IWorkerDefinition, WorkOutcome } from './scheduler.types';
+import type { WorkerDefinition, WorkOutcome } from './scheduler.types';
 
 /** Timers of the scheduler; tests pass a clock they move by hand. */
 export interface SchedulerClock {
@@ -33,12 +33,12 @@ export interface SchedulerCoreOptions {
 }
 
 export interface SchedulerCore {
-  define(workers: readonly IWorkerDefinition[]): void;
-  setWorker(worker: IWorkerDefinition): Promise<void>;
+  define(workers: readonly WorkerDefinition[]): void;
+  setWorker(worker: WorkerDefinition): Promise<void>;
   /** Runs every registered worker that is due and may run now, one after another. */
   runDue(): Promise<WorkOutcome>;
   /** The registered workers, in the order they were first registered. */
-  registered(): IWorkerDefinition[];
+  registered(): WorkerDefinition[];
   /** When the registered worker that falls due first is due; nothing when none is registered. */
   nextDue(): number | undefined;
   /** Clears the timer; registrations stay. */
@@ -49,7 +49,7 @@ const MINUTE_MS = 60_000;
 /** The longest delay timers accept. */
 const MAX_DELAY_MS = 2 ** 31 - 1;
 
-function checkWorker(worker: IWorkerDefinition): void {
+function checkWorker(worker: WorkerDefinition): void {
   if (!worker.name || worker.name.trim() === '') throw new Error('a worker needs a name');
   if (!Number.isFinite(worker.repeatInterval) || worker.repeatInterval <= 0) {
     throw new Error(`the worker ${worker.name} needs an interval of more than 0 minutes`);
@@ -69,7 +69,7 @@ function checkWorker(worker: IWorkerDefinition): void {
  */
 export function createSchedulerCore(options: SchedulerCoreOptions): SchedulerCore {
   const { clock, conditions } = options;
-  const defined = new Map<string, IWorkerDefinition>();
+  const defined = new Map<string, WorkerDefinition>();
   const registered: string[] = [];
   const running = new Set<string>();
   let due: Record<string, number> = {};
@@ -97,7 +97,7 @@ export function createSchedulerCore(options: SchedulerCoreOptions): SchedulerCor
     }
   };
 
-  const intervalMs = (worker: IWorkerDefinition) => worker.repeatInterval * MINUTE_MS;
+  const intervalMs = (worker: WorkerDefinition) => worker.repeatInterval * MINUTE_MS;
 
   const nextDue = (): number | undefined => {
     const times = registered.map((name) => due[name]).filter((at) => at !== undefined);
@@ -121,7 +121,7 @@ export function createSchedulerCore(options: SchedulerCoreOptions): SchedulerCor
     }, delay);
   };
 
-  const runOne = async (worker: IWorkerDefinition): Promise<boolean> => {
+  const runOne = async (worker: WorkerDefinition): Promise<boolean> => {
     running.add(worker.name);
     try {
       await worker.workflow();
@@ -141,7 +141,7 @@ export function createSchedulerCore(options: SchedulerCoreOptions): SchedulerCor
       .filter((name) => due[name] !== undefined && due[name] <= now && !running.has(name))
       .sort((a, b) => due[a] - due[b])
       .map((name) => defined.get(name))
-      .filter((worker): worker is IWorkerDefinition => worker !== undefined);
+      .filter((worker): worker is WorkerDefinition => worker !== undefined);
     if (!dueWorkers.length || conditions.inForeground()) {
       arm();
       return 'nothing';
@@ -185,7 +185,7 @@ export function createSchedulerCore(options: SchedulerCoreOptions): SchedulerCor
     registered: () =>
       registered
         .map((name) => defined.get(name))
-        .filter((worker): worker is IWorkerDefinition => worker !== undefined),
+        .filter((worker): worker is WorkerDefinition => worker !== undefined),
     nextDue,
     stop() {
       if (timer !== undefined) clock.clearTimeout(timer);

@@ -51,6 +51,8 @@ export const TRANSFER_RESULT_SUCCESS = '@davIdevoza/TRANSFER_RESULT_SUCCESS';
 export const TRANSFER_RESULT_FAILURE = '@davIdevoza/TRANSFER_RESULT_FAILURE';
 export const UPDATE_TRANSFERRED_RESULT_STATUS_REQUEST =
   '@davIdevoza/transferredPatients/UPDATE_TRANSFERRED_RESULT_STATUS_REQUEST';
+/** Results arrived from the server (a page, a search or a sync): the time is noted. */
+export const RESULTS_SYNCED = '@davIdevoza/RESULTS_SYNCED';
 export const UPDATE_TRANSFERRED_RESULT_STATUS_SUCCESS =
   '@davIdevoza/transferredPatients/UPDATE_TRANSFERRED_RESULT_STATUS_SUCCESS';
 
@@ -190,6 +192,8 @@ export const updateFollowUps = (payload: IFollowUpCatalogue) =>
   ({ type: UPDATE_FOLLOW_UPS, payload }) as const;
 
 /** The commit of offline loads and syncs; the outbox adds the answer's tables as payload. */
+/** Results arrived from the server at this time (ISO 8601 in UTC). */
+export const resultsSynced = (at: string) => ({ type: RESULTS_SYNCED, payload: at }) as const;
 export const offlineLoadResultsAndPatients = { type: OFFLINE_LOAD_ALL_SUCCESS } as const;
 
 /**

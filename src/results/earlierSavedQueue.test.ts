@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { ServerResult } from '../../devserver/testing';
+import type { ServerResult } from '@/test/resultsServer';
 import { SINGLE_TREATMENT_EXTERNAL_ID } from '@/model/constants';
 import type { ITestResult } from '@/model/records';
 import { rehydrate } from '@/store/persist/persistMark';

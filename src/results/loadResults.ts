@@ -20,6 +20,7 @@ import {
   OFFLINE_SYNCING,
   offlineLoadResultsAndPatients,
   setUpdatedOn,
+  resultsSynced,
   syncTestResultsSuccess,
   UPDATE_FOLLOW_UPS,
   updateFollowUps,
@@ -99,6 +100,7 @@ export function loadAll(token: string, params: IDownloadParams = {}): AppThunk<P
       const state = getState();
       if (state.assays?.loading || state.testResults?.loading) dispatch(finishedLoading());
       dispatch(loadAllSuccess({ ...tables }));
+      dispatch(resultsSynced(new Date().toISOString()));
     } catch (error) {
       dispatch(loadAllFailure());
       dispatch(finishedLoading());
@@ -144,6 +146,7 @@ export function onlineSyncTestResults(
   return async (dispatch, getState) => {
     const tables = await API.results.sync(token, { minUpdatedOn });
     dispatch(syncTestResultsSuccess({ ...tables }));
+    dispatch(resultsSynced(new Date().toISOString()));
     if (tables.patient) dispatch(loadPatients(tables.patient));
     const state = getState();
     const newest = greatestUpdatedOn(state.testResults.data);

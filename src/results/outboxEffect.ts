@@ -6,10 +6,12 @@ import { crashReporter } from '@/app/deviceHelpers/crashReporter';
 import { ONE_DAY_IN_MS } from '@/model/constants';
 import type { ITestResult } from '@/model/records';
 import { refreshAccessToken } from '@/store/app/session';
+import type { IOutboxFailure } from '@/store/outbox/offlineState';
 import type { IOutboxAction, IOutboxEffect } from '@/store/outbox/outboxAction';
 import type { OutboxContext, OutboxHandlers } from '@/store/outbox/outboxHandlers';
+import { describeFailure } from '@/store/outbox/outboxHandlers';
 import type { AppDispatch, RootState } from '@/store/types';
-import { TRANSFER_RESULT_REQUEST } from './actionTypes';
+import { resultsSynced, TRANSFER_RESULT_REQUEST } from './actionTypes';
 import { keepServerCopyOfRefusedChange } from './reconcileRefusedChange';
 import { withServerCommentIds } from './unconfirmedComments';
 
@@ -20,7 +22,7 @@ export const TRANSFER_RETRY_LIMIT_MS = 7 * ONE_DAY_IN_MS;
 const GATEWAY_STATUSES: readonly number[] = [502, 503, 504];
 
 /** What `discard` needs of the store: its state, and a dispatch that runs flows. */
-export interface IOutboxStore {
+export interface OutboxStore {
   getState(): RootState;
   dispatch: AppDispatch;
 }
@@ -81,7 +83,7 @@ async function reportRefreshFailure(failure: unknown): Promise<void> {
 export async function decideDiscard(
   failure: unknown,
   action: UnknownAction,
-  store: IOutboxStore,
+  store: OutboxStore,
   now: () => number = Date.now,
 ): Promise<boolean> {
   if (failure instanceof NetworkError) return false;
@@ -105,23 +107,68 @@ export async function decideDiscard(
   return true;
 }
 
-export interface IOutboxHandlersOptions {
+/** The longest server message kept for the user to see. */
+const MESSAGE_LIMIT = 300;
+
+/** The `message` of a JSON answer, or the answer's text when it is short plain text. */
+function messageOf(body: string): string | undefined {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    const message = (parsed as { message?: unknown } | null)?.message;
+    return typeof message === 'string' && message.trim() !== '' ? message.trim() : undefined;
+  } catch {
+    const text = body.trim();
+    return text !== '' && !text.startsWith('<') ? text : undefined;
+  }
+}
+
+/**
+ * A failed call in plain data, for the user to see: the status and the server's own message
+ * when the server answered (read from a copy of the answer, which stays unread for `discard`),
+ * the kind of failure when it did not.
+ */
+export async function describeOutboxFailure(failure: unknown): Promise<IOutboxFailure> {
+  if (failure instanceof NetworkError) return { name: 'NetworkError' };
+  if (!isResponseError(failure)) return describeFailure(failure);
+  const described: IOutboxFailure = { status: failure.status };
+  try {
+    const message = messageOf(await failure.response.clone().text());
+    if (message) described.message = message.slice(0, MESSAGE_LIMIT);
+  } catch {
+    // No readable answer: the status says enough.
+  }
+  return described;
+}
+
+/** Results arrive from the server by these queued calls: pages, searches and syncs. */
+const RESULTS_LOADS = new Set(['loadAll', 'sync']);
+
+export interface OutboxHandlersOptions {
   /** The current time, for the age of a transfer; the device's clock by default. */
   now?: () => number;
 }
 
-/** The outbox's calls: `effect` sends a queued action, `discard` decides after a failure. */
+/**
+ * The outbox's calls: `effect` sends a queued action (and notes when results last arrived from
+ * the server), `discard` decides after a failure, `describe` puts a failure in plain words.
+ */
 export function createOutboxHandlers({
   now = Date.now,
-}: IOutboxHandlersOptions = {}): OutboxHandlers<RootState> {
+}: OutboxHandlersOptions = {}): OutboxHandlers<RootState> {
   return {
-    effect: (effectRecord, action, context) =>
-      effect(
+    effect: async (effectRecord, action, context) => {
+      const result = await effect(
         withServerCommentIds(effectRecord, context.getState().testResults?.commentIds),
         action,
-      ),
+      );
+      if (effectRecord.type === 'results' && RESULTS_LOADS.has(effectRecord.method)) {
+        context.dispatch(resultsSynced(new Date(now()).toISOString()));
+      }
+      return result;
+    },
     discard: (failure, action, _retryCount, context) =>
-      discardKeepingServerCopy(failure, action, context as unknown as IOutboxStore, now),
+      discardKeepingServerCopy(failure, action, context as unknown as OutboxStore, now),
+    describe: describeOutboxFailure,
   };
 }
 
@@ -129,7 +176,7 @@ export function createOutboxHandlers({
 async function discardKeepingServerCopy(
   failure: unknown,
   action: UnknownAction,
-  store: IOutboxStore,
+  store: OutboxStore,
   now: () => number = Date.now,
 ): Promise<boolean> {
   const drop = await decideDiscard(failure, action, store, now);
@@ -146,5 +193,5 @@ export function discard(
   _retryCount: number,
   context: OutboxContext<RootState>,
 ): Promise<boolean> {
-  return discardKeepingServerCopy(failure, action, context as unknown as IOutboxStore);
+  return discardKeepingServerCopy(failure, action, context as unknown as OutboxStore);
 }

@@ -7,6 +7,7 @@ import { withResultsServer } from '@/test/resultsServer';
 import type { TestDevice } from '@/test/createTestDevice';
 import { createTestDevice } from '@/test/createTestDevice';
 import { addComment } from './changes/commentChanges';
+import { syncTestResults } from './loadResults';
 import { transferResult } from './changes/transferChanges';
 import { flagTestResult, recordInPatientFile } from './changes/workflowChanges';
 
@@ -230,5 +231,53 @@ describe('the outbox against the server', () => {
     );
     expect(stored(result).workflowStatus.externalId).toBe('Acknowledged');
     expect(crashReports.reports.filter((r) => r.name === 'Unable to refresh token')).toEqual([]);
+  });
+});
+
+describe('what the outbox notes for the user, against the server', () => {
+  it('a refusal keeps the server’s message with the undone change', async () => {
+    const result = someResult();
+    await dev.server.control.failNext({
+      status: 403,
+      message: 'This result is closed for changes',
+      path: `${API}/result/workflow-status/`,
+    });
+    device.store.dispatch(flagTestResult(result, 'wrong sample'));
+    await device.drain();
+
+    const [dropped] = device.store.getState().offline.dropped ?? [];
+    expect(dropped.failure).toEqual({ status: 403, message: 'This result is closed for changes' });
+    expect(dropped.action.meta.change).toMatchObject({ externalId: result.externalId });
+    expect(stored(result)).toEqual(result);
+  });
+
+  it('a gateway error is noted on the head with the time of the next try', async () => {
+    const result = someResult();
+    await dev.server.control.failNext({ status: 503, path: `${API}/result/workflow-status/` });
+    device.store.dispatch(flagTestResult(result, 'haemolysed'));
+    await device.nextRetry();
+    expect(device.store.getState().offline.head).toMatchObject({
+      sending: false,
+      failure: { status: 503 },
+      nextTryAt: expect.any(Number),
+    });
+    await device.clock.advance(1000);
+    await device.drain();
+    expect(device.store.getState().offline.head).toBeUndefined();
+  });
+
+  it('results that arrive by a page or a queued sync note the time', async () => {
+    // The page loaded before the test, by the device's own clock.
+    expect(Date.parse(device.store.getState().testResults.syncedOn ?? '')).toBeLessThanOrEqual(
+      Date.now(),
+    );
+    device.skipAhead(3_600_000);
+    const sent = device.clock.now() + 3_600_000;
+    device.store.dispatch(syncTestResults(device.store.getState().testResults.updatedOn));
+    await device.drain();
+    // By the device's clock when the answer came (draining may have moved it on since).
+    const syncedAt = Date.parse(device.store.getState().testResults.syncedOn ?? '');
+    expect(syncedAt).toBeGreaterThanOrEqual(sent);
+    expect(syncedAt).toBeLessThanOrEqual(device.clock.now() + 3_600_000);
   });
 });

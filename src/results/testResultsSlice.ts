@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { IComment, IFollowUp, ITestResult } from '@/model/records';
 import { FOLLOW_UP_FIELDS } from '@/model/resultChangeFields';
 import { purgeAction } from '@/store/app/actions';
+import { withRecords } from '@/store/persist/recordChanges';
 import {
   ADD_COMMENT_REQUEST,
   ADD_COMMENT_SUCCESS,
@@ -15,6 +16,7 @@ import {
   LOAD_ALL_SUCCESS,
   LOADING,
   OFFLINE_LOAD_ALL_SUCCESS,
+  RESULTS_SYNCED,
   ROLLBACK_TEST_RESULT,
   SET_UPDATED_ON,
   SYNC_TEST_RESULTS_SUCCESS,
@@ -84,7 +86,7 @@ function storedResult(state: ITestResultsState, externalId: string): ITestResult
 
 /** The state with the entry of the record's external id replaced whole by the record. */
 function store(state: ITestResultsState, result: ITestResult): ITestResultsState {
-  return { ...state, data: { ...state.data, [result.externalId]: result } };
+  return { ...state, data: withRecords(state.data, { [result.externalId]: result }) };
 }
 
 function commentChangeOf(value: unknown): ICommentChange | undefined {
@@ -242,7 +244,7 @@ function mergeResults(state: ITestResultsState, payload: Fields): ITestResultsSt
   const total = payload.totalRemoteCount;
   return {
     ...state,
-    data: { ...state.data, ...incoming },
+    data: withRecords(state.data, incoming),
     totalRemoteCount: typeof total === 'number' ? total : state.totalRemoteCount,
   };
 }
@@ -272,6 +274,12 @@ export function testResultsReducer(
     case SET_UPDATED_ON:
       return typeof action.payload === 'string' && action.payload > state.updatedOn
         ? { ...state, updatedOn: action.payload }
+        : state;
+
+    case RESULTS_SYNCED:
+      // The latest arrival, even when the device's clock was set back since the one before.
+      return typeof action.payload === 'string' && action.payload !== state.syncedOn
+        ? { ...state, syncedOn: action.payload }
         : state;
 
     case UPDATE_FOLLOW_UPS:

@@ -17,6 +17,11 @@ export interface ITestResultsState {
   followUps: IFollowUpCatalogue;
   /** Server ids of comments added on the device (absent in states saved before it was kept). */
   commentIds?: ConfirmedCommentIds;
+  /**
+   * When results last arrived from the server (ISO 8601 in UTC); absent before the first time.
+   * Shown on the result list, so the user can tell how current it is.
+   */
+  syncedOn?: string;
 }
 
 export function initialTestResultsState(): ITestResultsState {

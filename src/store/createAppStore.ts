@@ -6,7 +6,7 @@ import { thunk } from 'redux-thunk';
 import { settings } from '@/model/settings';
 import { testResultsMiddleware, untreatedPatients } from './middleware/derivations';
 import { createDiagnosticMiddleware } from './middleware/diagnostic';
-import { outboxMiddleware } from './outbox/outboxMiddleware';
+import { createOutboxMiddleware, outboxMiddleware } from './outbox/outboxMiddleware';
 import type { OfflineLayerOptions } from './outbox/startOfflineLayer';
 import { startOfflineLayer } from './outbox/startOfflineLayer';
 import { rootReducer } from './rootReducer';
@@ -27,10 +27,11 @@ export interface AppStoreOptions extends OfflineLayerOptions<RootState> {
  * two derivations that act after a results load.
  */
 export function appMiddleware(options: AppStoreOptions = {}) {
+  const { clock } = options;
   return new Tuple(
     thunk as ThunkMiddleware<RootState>,
     createDiagnosticMiddleware(options.logActions ?? settings.logActions, options.diagnosticWrite),
-    outboxMiddleware,
+    clock ? createOutboxMiddleware(undefined, () => clock.now()) : outboxMiddleware,
     untreatedPatients,
     testResultsMiddleware as Middleware,
   );

@@ -5,7 +5,8 @@ import { testResultsReducer } from '@/results/testResultsSlice';
 import { untreatedPatientsReducer, transferredPatientsReducer } from './alerts/alertSlices';
 import { appReducer } from './app/appSlice';
 import { offlineReducer } from './outbox/offlineReducer';
-import { persistMarkReducer, rehydrate } from './persist/persistMark';
+import { persistMarkReducer, rehydrate, rehydrateRecords } from './persist/persistMark';
+import { withRecords } from './persist/recordChanges';
 import {
   assaysReducer,
   patientsReducer,
@@ -32,9 +33,23 @@ const combinedReducer = combineReducers({ ...sliceReducers, _persist: persistMar
 
 type CombinedState = ReturnType<typeof combinedReducer>;
 
+type RecordSlice = { data?: Record<string, unknown> };
+
+/**
+ * A restored slice of records in place of the one held: records that arrived meanwhile (none
+ * should, as nothing uses the records before they are in) are laid over the restored ones.
+ */
+function withRestoredRecords(held: unknown, restored: unknown): unknown {
+  const heldData = (held as RecordSlice | undefined)?.data;
+  const restoredData = (restored as RecordSlice).data ?? {};
+  if (!heldData || Object.keys(heldData).length === 0) return restored;
+  return { ...(restored as object), data: withRecords(restoredData, heldData) };
+}
+
 /**
  * The root reducer. Restoring the saved state replaces each restored slice whole, in one step;
  * the `offline` slice merges the saved queue itself (it keeps the connectivity detected since).
+ * The results and patients with their records follow in a second step.
  */
 export function rootReducer(
   state: CombinedState | undefined,
@@ -45,6 +60,17 @@ export function rootReducer(
     for (const name of Object.keys(sliceReducers) as SliceName[]) {
       if (name !== 'offline' && action.payload[name] !== undefined) {
         next[name] = action.payload[name];
+      }
+    }
+    return combinedReducer(next as CombinedState, action);
+  }
+  if (state && rehydrateRecords.match(action)) {
+    // Records of a user purged meanwhile (a sign-out at the PIN lock) are not brought back.
+    if (state._persist.purgedBeforeRecords) return combinedReducer(state, action);
+    const next: Record<string, unknown> = { ...state };
+    for (const name of Object.keys(action.payload) as SliceName[]) {
+      if (name in sliceReducers && action.payload[name] !== undefined) {
+        next[name] = withRestoredRecords(state[name], action.payload[name]);
       }
     }
     return combinedReducer(next as CombinedState, action);

@@ -1,5 +1,5 @@
-import type { SpawnedDevServer, SpawnOptions } from '../../devserver/testing';
-import { spawnDevServer } from '../../devserver/testing';
+import type { SpawnedDevServer, SpawnOptions } from '@devserver/testing';
+import { spawnDevServer } from '@devserver/testing';
 import { bindClientToStore } from '@/api/clientStore';
 import { setCountry, setTokens } from '@/store/app/actions';
 import type { AppStoreOptions } from '@/store/createAppStore';
@@ -11,9 +11,9 @@ import { installLoopbackFetch } from './loopbackFetch';
  * bound to the client with that server chosen. What tests need of devserver/ comes through here.
  */
 
-export { DEMO_USERS, demoPassword } from '../../devserver/demoUsers';
+export { DEMO_USERS, demoPassword } from '@devserver/demoUsers';
 export { spawnDevServer };
-export type { ServerResult, SpawnedDevServer, SpawnOptions } from '../../devserver/testing';
+export type { ServerResult, SpawnedDevServer, SpawnOptions } from '@devserver/testing';
 
 /**
  * Starts the local results server once for a test file, with the global fetch speaking Node's

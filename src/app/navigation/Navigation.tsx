@@ -3,22 +3,22 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { PINCreationScreen } from '@/pin/PINCreationScreen';
-import { Drawer } from '@/screens/main/Drawer';
+import { Drawer } from './MainArea';
 import { SignIn } from '@/signin/SignIn';
 import { colors } from '@/app/styleguide';
 import { document } from '@/platform/document';
 import { useAppSelector } from '@/store/hooks';
 import { createAreaNavigator } from './createAreaNavigator';
+import type { ISavedNavigationState } from './ISavedNavigationState';
 import { routePageTitle } from './pageTitle';
-import type { SavedNavigationState } from './SavedNavigationState';
 import { rootNavigation } from './rootNavigation';
 import type { RootParamList } from './routes';
 
 export interface NavigationProps {
   /** Saves the navigator's state; called after every change, not waited for. */
-  persistNavigationState: (state: SavedNavigationState) => unknown;
+  persistNavigationState: (state: ISavedNavigationState) => unknown;
   /** The state saved last, or nothing; asked once when the navigator is created. */
-  loadNavigationState: () => Promise<SavedNavigationState | undefined>;
+  loadNavigationState: () => Promise<ISavedNavigationState | undefined>;
 }
 
 const Area = createAreaNavigator<RootParamList>();

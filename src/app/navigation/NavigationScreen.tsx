@@ -2,7 +2,7 @@ import { PIN } from '@/pin/PIN';
 import { useAppSelector } from '@/store/hooks';
 import type { NavigationProps } from './Navigation';
 import { Navigation } from './Navigation';
-import type { SavedNavigationState } from './SavedNavigationState';
+import type { ISavedNavigationState } from './ISavedNavigationState';
 import { loadNavigationState, persistNavigationState } from './navigationState';
 
 export type NavigationScreenProps = NavigationProps;
@@ -13,7 +13,7 @@ export function UnconnectedNavigationScreen(props: NavigationScreenProps) {
 }
 
 /** Where a signed-in user without a stored PIN starts, whatever state was saved. */
-async function atPINCreation(): Promise<SavedNavigationState> {
+async function atPINCreation(): Promise<ISavedNavigationState> {
   return { index: 0, routes: [{ name: 'PINCreate' }] };
 }
 

@@ -4,7 +4,7 @@ import { deviceUUID, NAVIGATION_STATE_KEY } from '@/model/constants';
 import { cipher } from '@/platform/cipher';
 import type { StateKey } from '@/platform/cipher.types';
 import { storage } from '@/platform/storage';
-import type { SavedNavigationState } from './SavedNavigationState';
+import type { ISavedNavigationState } from './ISavedNavigationState';
 import { savableParams } from './savableParams';
 import { withoutConsumedParams } from './withoutConsumedParams';
 
@@ -26,7 +26,7 @@ function stateKey(): Promise<StateKey> {
 /** Writes in the order the changes happened, so the last change is the one kept. */
 let pendingWrites: Promise<void> = Promise.resolve();
 
-async function write(state: SavedNavigationState): Promise<void> {
+async function write(state: ISavedNavigationState): Promise<void> {
   try {
     const sealed = await (await stateKey()).seal(stringify(state), NAVIGATION_STATE_KEY);
     await storage.setItem(NAVIGATION_STATE_KEY, sealed);
@@ -36,13 +36,13 @@ async function write(state: SavedNavigationState): Promise<void> {
 }
 
 /** Saves the navigator's whole state; a failed write is ignored. Not to be waited for. */
-export function persistNavigationState(state: SavedNavigationState | undefined): Promise<void> {
+export function persistNavigationState(state: ISavedNavigationState | undefined): Promise<void> {
   if (!state) return pendingWrites;
   pendingWrites = pendingWrites.then(() => write(state));
   return pendingWrites;
 }
 
-function isNavigationState(value: unknown): value is SavedNavigationState {
+function isNavigationState(value: unknown): value is ISavedNavigationState {
   if (!value || typeof value !== 'object') return false;
   const { routes } = value as { routes?: unknown };
   return (
@@ -61,7 +61,7 @@ function isNavigationState(value: unknown): value is SavedNavigationState {
  * The state saved last, after any write still under way; nothing when none was saved or it
  * cannot be read, opened or decoded.
  */
-export async function loadNavigationState(): Promise<SavedNavigationState | undefined> {
+export async function loadNavigationState(): Promise<ISavedNavigationState | undefined> {
   await pendingWrites;
   try {
     const sealed = await storage.getItem(NAVIGATION_STATE_KEY);

@@ -1,9 +1,9 @@
-import type { SavedNavigationState } from './SavedNavigationState';
+import type { ISavedNavigationState } from './ISavedNavigationState';
 
 /** Parameters that tell a nested navigator where to go; each is acted on once. */
 const NESTED_NAVIGATION_PARAMS = ['screen', 'params', 'initial', 'state', 'path', 'merge', 'pop'];
 
-type SavedRoute = SavedNavigationState['routes'][number];
+type SavedRoute = ISavedNavigationState['routes'][number];
 
 function withoutNestedParams(params: object): object | undefined {
   const kept = Object.fromEntries(
@@ -18,10 +18,10 @@ function withoutNestedParams(params: object): object | undefined {
  * …); they were acted on when it opened, and acting on them again at a restart would replace
  * the nested state they led to, so they are dropped.
  */
-export function withoutConsumedParams<S extends SavedNavigationState>(state: S): S {
+export function withoutConsumedParams<S extends ISavedNavigationState>(state: S): S {
   const routes = state.routes.map((route: SavedRoute) => {
     if (!route.state) return route;
-    const nested = withoutConsumedParams(route.state as SavedNavigationState);
+    const nested = withoutConsumedParams(route.state as ISavedNavigationState);
     const { params, ...rest } = route as SavedRoute & { params?: object };
     const kept = params ? withoutNestedParams(params) : undefined;
     return kept ? { ...rest, params: kept, state: nested } : { ...rest, state: nested };

@@ -16,6 +16,18 @@ export type TranslationsWithoutTraceDetected = Omit<Translations, 'assay'> & {
   };
 };
 
+/**
+ * Russian and Ukrainian counted texts may have the `few` and `many` forms of their grammar
+ * beside `one` and `other` (read through `translateCount`).
+ */
+type WithEastSlavicForms<T> = {
+  [K in keyof T]: T[K] extends string
+    ? T[K]
+    : T[K] extends { one: string; other: string }
+      ? T[K] & { few?: string; many?: string }
+      : WithEastSlavicForms<T[K]>;
+};
+
 /** A catalogue as the engine sees it: texts and records of texts. */
 export interface CatalogueRecord {
   [name: string]: string | CatalogueRecord;
@@ -23,7 +35,9 @@ export interface CatalogueRecord {
 
 /** The dotted key of every text in a catalogue. */
 export type CataloguePath<T> = {
-  [K in keyof T & string]: T[K] extends string ? K : `${K}.${CataloguePath<T[K]>}`;
+  [K in keyof T & string]-?: NonNullable<T[K]> extends string
+    ? K
+    : `${K}.${CataloguePath<NonNullable<T[K]>>}`;
 }[keyof T & string];
 
 /**
@@ -40,7 +54,13 @@ type CatalogueOf<
 
 export type PortugueseTranslations = CatalogueOf<Translations, typeof pt>;
 export type FrenchTranslations = CatalogueOf<Translations, typeof fr>;
-export type RussianTranslations = CatalogueOf<TranslationsWithoutTraceDetected, typeof ru>;
-export type UkrainianTranslations = CatalogueOf<TranslationsWithoutTraceDetected, typeof uk>;
+export type RussianTranslations = CatalogueOf<
+  WithEastSlavicForms<TranslationsWithoutTraceDetected>,
+  typeof ru
+>;
+export type UkrainianTranslations = CatalogueOf<
+  WithEastSlavicForms<TranslationsWithoutTraceDetected>,
+  typeof uk
+>;
 
 export { en };

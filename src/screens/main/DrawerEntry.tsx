@@ -9,15 +9,31 @@ export interface DrawerEntryProps {
   label: string;
   onPress: () => void;
   testID?: string;
+  /** Shown at the end of the row (a count, say). */
+  trailing?: ReactNode;
+  accessibilityLabel?: string;
 }
 
-/** A pressable row of the drawer menu: the icon, then the label. */
-export function DrawerEntry({ icon, label, onPress, testID }: DrawerEntryProps) {
+/** A pressable row of the drawer menu: the icon, then the label (and what trails it). */
+export function DrawerEntry({
+  icon,
+  label,
+  onPress,
+  testID,
+  trailing,
+  accessibilityLabel,
+}: DrawerEntryProps) {
   return (
-    <TouchableRipple onPress={onPress} testID={testID} accessibilityRole="button">
+    <TouchableRipple
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
       <View style={styles.row}>
         <View style={styles.icon}>{icon}</View>
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, trailing ? styles.labelBeforeTrailing : null]}>{label}</Text>
+        {trailing}
       </View>
     </TouchableRipple>
   );
@@ -32,4 +48,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: 32, alignItems: 'center', marginRight: 16 },
   label: { fontSize: fonts.size.bigger, color: colors.charcoalGray },
+  labelBeforeTrailing: { flex: 1 },
 });

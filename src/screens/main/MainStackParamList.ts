@@ -12,4 +12,5 @@ export type MainStackParamList = {
   TransferredResults: undefined;
   Reports: undefined;
   AppSettings: undefined;
+  Outbox: undefined;
 };

@@ -1,7 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Text } from 'react-native';
 
@@ -16,7 +15,7 @@ import type { AppStore } from '@/store/createAppStore';
 import { connectivityChanged } from '@/store/outbox/offlineActions';
 import { loadAllAssaysSuccess } from '@/store/reference/referenceActions';
 import { anAssay, aTestResult, resultsById } from '@/test/builders';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
 import { SearchFieldsScreen } from './SearchFieldsScreen';
 

@@ -1,7 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { setI18nConfig } from '@/i18n';
@@ -13,7 +12,7 @@ import type { AppStore } from '@/store/createAppStore';
 import { connectivityChanged } from '@/store/outbox/offlineActions';
 import { loadAllAssaysSuccess, loadPatients } from '@/store/reference/referenceActions';
 import { anAssay, aTestResult, resultsById } from '@/test/builders';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
 import type { SearchParameter } from './SearchResultsScreen';
 import { SearchResultsScreen } from './SearchResultsScreen';

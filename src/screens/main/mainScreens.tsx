@@ -8,6 +8,7 @@ import { TestResultsScreen } from '@/screens/results/TestResultsScreen';
 import { testResultsScreenOptions } from '@/screens/results/testResultsScreenOptions';
 import { AppSettingsScreen } from './AppSettingsScreen';
 import type { MainStackParamList } from './MainStackParamList';
+import { OutboxScreen } from './OutboxScreen';
 import { reportScreenOptions } from './reportScreenOptions';
 import { ReportScreen } from './ReportScreen';
 import { SearchFieldsScreen } from './SearchFieldsScreen';
@@ -62,4 +63,5 @@ export const mainScreens: Record<keyof MainStackParamList, MainScreen> = {
   },
   Reports: { component: ReportScreen, options: reportScreenOptions },
   AppSettings: { component: AppSettingsScreen, options: closing('settings.title') },
+  Outbox: { component: OutboxScreen, options: titled('outbox.title') },
 };

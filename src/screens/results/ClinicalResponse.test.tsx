@@ -1,4 +1,3 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { setI18nConfig } from '@/i18n';
@@ -10,7 +9,7 @@ import { loadAllSuccess, updateFollowUps } from '@/results/actionTypes';
 import { setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import type { AppStore } from '@/store/createAppStore';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { act, cleanup, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { aFollowUp, aTestResult, resultsById } from '@/test/builders';
 import { fakeAccessToken } from '@/test/tokens';
 import { ClinicalResponse } from './ClinicalResponse';

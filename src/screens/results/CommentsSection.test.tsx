@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setI18nConfig } from '@/i18n';
 import type { IComment } from '@/model/records';
 import { dialogs } from '@/platform/dialogs.memory';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen, within } from '@/test/renderWithProviders';
 import { aTestResult } from '@/test/builders';
 import { COMMENT_MAX_LENGTH, CommentEditor } from './CommentEditor';
 import { CONFIRMING_COLOR, DELETED_OPACITY } from './CommentItem';

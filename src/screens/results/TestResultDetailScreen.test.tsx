@@ -1,7 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Text } from 'react-native';
 
@@ -18,7 +17,14 @@ import {
   loadTestResultCategories,
 } from '@/store/reference/referenceActions';
 import { aCategory, anAssay, aTestResult, resultsById } from '@/test/builders';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import {
+  act,
+  fireEvent,
+  renderWithProviders,
+  screen,
+  waitFor,
+  within,
+} from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
 import { TestResultDetailScreen } from './TestResultDetailScreen';
 import { testResultDetailScreenOptions } from './testResultDetailScreenOptions';

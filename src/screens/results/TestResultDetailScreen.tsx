@@ -9,6 +9,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
 import { colors, fonts } from '@/app/styleguide';
+import { PendingChangeMark } from '@/components/PendingChangeMark';
 import { translate } from '@/i18n';
 import { toTime } from '@/model/dateValue';
 import type { IAssay, ITestResult } from '@/model/records';
@@ -40,6 +41,8 @@ const BOTTOM_BAR_ESTIMATE = 64;
 /** Where the detail screen leads. */
 export interface TestResultDetailNavigation {
   navigate(route: 'TransferResult', params: { assay: IAssay; testResult: ITestResult }): void;
+  /** Opens the list of changes waiting to be sent. */
+  openOutbox?(): void;
 }
 
 export interface TestResultDetailScreenProps extends ITestResultDetailInputs {
@@ -215,6 +218,11 @@ function UnmemoizedTestResultDetailScreen({
         contentContainerStyle={styles.content}
         testID="result-detail-scroll"
       >
+        <PendingChangeMark
+          externalId={testResult.externalId}
+          variant="line"
+          onPress={navigation.openOutbox}
+        />
         <View style={styles.topRow}>
           <View style={styles.identifiers}>
             {patient ? (
@@ -363,7 +371,10 @@ export function TestResultDetailScreen() {
     shallowEqual,
   );
   const go = useMemo<TestResultDetailNavigation>(
-    () => ({ navigate: (name, params) => navigation.navigate(name, params) }),
+    () => ({
+      navigate: (name, params) => navigation.navigate(name, params),
+      openOutbox: () => navigation.navigate('Outbox'),
+    }),
     [navigation],
   );
   const assay = route.params?.assay;

@@ -1,9 +1,7 @@
-import { cleanup, screen } from '@testing-library/react-native';
-
 import { setI18nConfig } from '@/i18n';
 import type { ITestResult } from '@/model/records';
 import { aCategory, daysAgo, aFollowUp, aTestResult } from '@/test/builders';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { cleanup, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { UnconnectedTestResultTreatmentSection } from './TestResultTreatmentSection';
 
 const needsTreatment = aCategory('mtb-detected', { requirestreatment: 1 });

@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
+import { shallowEqual } from 'react-redux';
 
 import { colors, fonts } from '@/app/styleguide';
+import { PendingChangeMark, pendingMarkText } from '@/components/PendingChangeMark';
 import type { IAssay, IPatient, ITestResult, ITestResultCategory } from '@/model/records';
 import { TestResult } from '@/model/TestResult';
 import { TestResultCategory } from '@/model/TestResultCategory';
@@ -10,6 +12,7 @@ import { textScale } from '@/platform/textScale';
 import { useAppSelector } from '@/store/hooks';
 import { AssayIcon } from './AssayIcon';
 import { canAccessSiteMemoized } from '@/results/selectors/canAccessSite';
+import { pendingMarkOf } from '@/results/selectors/outboxView';
 import { resultRowLabel } from './resultRowLabel';
 import { testDateText } from './testDateText';
 import { WORD_END } from './wordEnd';
@@ -55,8 +58,9 @@ function titleOf(testResult: ITestResult, patient: IPatient | undefined): string
 
 /**
  * One row of a result list: the assay's badge, the patient or sample id with the categories,
- * and the result's marks with the test date. A result transferred away from the user's sites
- * is drawn faded. Only a result whose assay is known can be opened.
+ * and the result's marks with the test date; beside the title, a mark while a change to the
+ * result has not reached the server. A result transferred away from the user's sites is drawn
+ * faded. Only a result whose assay is known can be opened.
  */
 export function UnmemoizedTestResultsListItem({
   testResult,
@@ -79,6 +83,10 @@ export function UnmemoizedTestResultsListItem({
   const scale = textScale.useTextScale();
   const height = testResultRowHeight(scale);
   const lines = rowLines(scale);
+  const pendingMark = useAppSelector(
+    (state) => pendingMarkOf(state, testResult.externalId),
+    shallowEqual,
+  );
   const title = titleOf(testResult, patient);
   const label = resultRowLabel({
     testResult,
@@ -89,6 +97,7 @@ export function UnmemoizedTestResultsListItem({
     newlyTransferredHere: transferredHere && !testResult.firstViewedOn,
     transferredAway,
     showsPatientMark: needsTreatment && !transferredAway,
+    pendingChange: pendingMark ? pendingMarkText(pendingMark) : undefined,
   });
 
   return (
@@ -112,13 +121,16 @@ export function UnmemoizedTestResultsListItem({
          */}
         <View style={styles.texts}>
           <View style={styles.right}>
-            <TestResultTransferredAndUserIcon
-              testResult={testResult}
-              size={MARK_SIZE}
-              showUserIcon={needsTreatment}
-              isTransferredAway={transferredAway}
-              isTransferredHere={transferredHere}
-            />
+            <View style={styles.marks}>
+              <PendingChangeMark externalId={testResult.externalId} />
+              <TestResultTransferredAndUserIcon
+                testResult={testResult}
+                size={MARK_SIZE}
+                showUserIcon={needsTreatment}
+                isTransferredAway={transferredAway}
+                isTransferredHere={transferredHere}
+              />
+            </View>
             <Text style={styles.date} testID="result-date">
               {testDateText(testResult)}
               {WORD_END}
@@ -176,6 +188,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, flexDirection: 'row-reverse' },
   middle: { flex: 1, alignSelf: 'center', paddingRight: 8 },
   right: { flexShrink: 0, alignItems: 'flex-end', justifyContent: 'flex-start' },
+  marks: { flexDirection: 'row', alignItems: 'center' },
   title: {
     fontSize: fonts.size.bigger,
     lineHeight: 20,

@@ -23,6 +23,7 @@ import { leadingDebounce } from './leadingDebounce';
 import { Loading } from '@/components/Loading';
 import { sortedTestResults } from '@/results/selectors/sortedTestResults';
 import { testResultsScreenInputs } from '@/results/selectors/testResultsScreenInputs';
+import { SyncStatus } from './SyncStatus';
 import { TestResultsView } from './TestResultsView';
 import { UntreatedPatientAlert } from './UntreatedPatientAlert';
 
@@ -39,7 +40,7 @@ const NO_FOLLOW_UPS: IFollowUpCatalogue = {};
 /** Where the result list leads. */
 export interface TestResultsNavigation {
   navigate(route: 'ResultDetail', params: { assay: IAssay; testResult: ITestResult }): void;
-  navigate(route: 'Search' | 'UntreatedResults' | 'SignIn'): void;
+  navigate(route: 'Search' | 'UntreatedResults' | 'SignIn' | 'Outbox'): void;
 }
 
 export interface TestResultsScreenProps {
@@ -62,7 +63,9 @@ export interface TestResultsScreenProps {
 
 /**
  * The result list of the main area: every stored result, newest test first, with paging
- * further back as the end comes near, pull to refresh, search, and the untreated alert.
+ * further back as the end comes near, pull to refresh, search, and the untreated alert; above
+ * the list, when results last arrived from the server and what waits to be sent, or a banner
+ * when the results may be out of date.
  */
 export function UnconnectedTestResultsScreen({
   accessToken,
@@ -148,6 +151,7 @@ export function UnconnectedTestResultsScreen({
   const onSearchButtonPress = useCallback(() => navigation.navigate('Search'), [navigation]);
   const dismissAlert = useCallback(() => dispatch(dismiss()), [dispatch]);
   const viewPatients = useCallback(() => navigation.navigate('UntreatedResults'), [navigation]);
+  const showOutbox = useCallback(() => navigation.navigate('Outbox'), [navigation]);
 
   const sorted = useMemo(() => sortedTestResults(testResults), [testResults]);
 
@@ -160,6 +164,7 @@ export function UnconnectedTestResultsScreen({
           dismiss={dismissAlert}
           view={viewPatients}
         />
+        <SyncStatus onShowOutbox={showOutbox} />
         <TestResultsView
           testResults={sorted}
           assays={assays}

@@ -15,6 +15,8 @@ export interface ResultRowLabelInput {
   newlyTransferredHere: boolean;
   transferredAway: boolean;
   showsPatientMark: boolean;
+  /** What the mark of changes not yet on the server says, when there are any. */
+  pendingChange?: string;
 }
 
 const categoryText = (label: string, category: ITestResultCategory) =>
@@ -35,6 +37,7 @@ export function resultRowLabel({
   newlyTransferredHere,
   transferredAway,
   showsPatientMark,
+  pendingChange,
 }: ResultRowLabelInput): string {
   const parts: string[] = [];
   if (assay?.assayTypeAbbreviation) parts.push(assay.assayTypeAbbreviation);
@@ -48,6 +51,7 @@ export function resultRowLabel({
   if (assay?.resultCategory2Label && testResultCategory2) {
     parts.push(categoryText(assay.resultCategory2Label, testResultCategory2));
   }
+  if (pendingChange) parts.push(pendingChange);
   if (newlyTransferredHere) parts.push(transferMarkText(false));
   if (showsPatientMark) parts.push(patientMarkText(testResult));
   if (transferredAway) parts.push(transferMarkText(true));

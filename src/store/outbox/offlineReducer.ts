@@ -1,11 +1,21 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { rehydrate } from '@/store/persist/persistMark';
-import { connectivityChanged, outboxDequeued, outboxRetryScheduled } from './offlineActions';
+import {
+  connectivityChanged,
+  outboxDequeued,
+  outboxDroppedDismissed,
+  outboxRetryScheduled,
+  outboxSending,
+  outboxSendNow,
+} from './offlineActions';
 import type { IQueuedAction } from './outboxAction';
 import { isQueuedAction } from './outboxAction';
-import type { IOfflineState } from './offlineState';
+import type { IDroppedAction, IOfflineState } from './offlineState';
 import { initialOfflineState } from './offlineState';
+
+/** The purge of the app's data: the queue stays, the record of undone changes goes with it. */
+const PURGE = 'app/PURGE';
 
 /** The saved queue first, then whatever was queued before it was restored, each once. */
 function mergeQueues(saved: IQueuedAction[], current: IQueuedAction[]): IQueuedAction[] {
@@ -21,6 +31,38 @@ function savedQueue(restored: unknown): IQueuedAction[] | undefined {
   return outbox.every(isQueuedAction) ? (outbox as IQueuedAction[]) : outbox.filter(isQueuedAction);
 }
 
+function isDroppedAction(value: unknown): value is IDroppedAction {
+  if (!value || typeof value !== 'object') return false;
+  const entry = value as Partial<IDroppedAction>;
+  return (
+    typeof entry.id === 'string' &&
+    isQueuedAction(entry.action) &&
+    typeof entry.droppedAt === 'number' &&
+    typeof entry.failure === 'object' &&
+    entry.failure !== null
+  );
+}
+
+function savedDropped(restored: unknown): IDroppedAction[] {
+  if (!restored || typeof restored !== 'object') return [];
+  const dropped = (restored as { dropped?: unknown }).dropped;
+  return Array.isArray(dropped) ? dropped.filter(isDroppedAction) : [];
+}
+
+/** The saved record of undone changes first, then those undone since the start, each once. */
+function mergeDropped(saved: IDroppedAction[], current: IDroppedAction[] = []) {
+  const ids = new Set(saved.map((entry) => entry.id));
+  const merged = [...saved, ...current.filter((entry) => !ids.has(entry.id))];
+  return merged.length > 0 ? merged : undefined;
+}
+
+function withoutDropped(state: IOfflineState, keep: (entry: IDroppedAction) => boolean) {
+  const dropped = state.dropped?.filter(keep);
+  if (!state.dropped || dropped?.length === state.dropped.length) return state;
+  const { dropped: _all, ...rest } = state;
+  return dropped && dropped.length > 0 ? { ...rest, dropped } : rest;
+}
+
 /**
  * What the queue keeps of an action: what sending it, committing it and rolling it back need.
  * Its payload was applied when it was dispatched and is not needed again.
@@ -31,8 +73,10 @@ function queuedForm({ payload: _applied, ...queued }: IQueuedAction): IQueuedAct
 
 /**
  * The outbox and connectivity. An action the outbox middleware has stamped is appended here in
- * the same dispatch that applies its change. A purge leaves this slice alone. A saved queue is
- * restored as it was saved, so actions saved by an earlier version keep their payload.
+ * the same dispatch that applies its change. A purge leaves the queue alone (it takes only the
+ * record of undone changes). A saved queue is restored as it was saved, so actions saved by an
+ * earlier version keep their payload. The head's sending and last failure are kept beside the
+ * queue for the user to see; the runner decides by the queue and the retry count alone.
  */
 export function offlineReducer(
   state: IOfflineState = initialOfflineState(),
@@ -44,28 +88,73 @@ export function offlineReducer(
     return { ...state, outbox: [...state.outbox, queuedForm(action)] };
   }
   if (connectivityChanged.match(action)) {
-    const { online, reach } = action.payload;
+    const { online, reach, at } = action.payload;
     if (state.online === online && state.netInfo?.reach === reach) return state;
-    return { ...state, online, netInfo: { reach } };
+    const changed = state.online !== online || !state.netInfo;
+    const since = changed && at !== undefined ? { onlineSince: at } : {};
+    return { ...state, online, netInfo: { reach }, ...since };
   }
   if (outboxDequeued.match(action)) {
-    const index = state.outbox.findIndex((queued) => queued.meta.offline.id === action.payload.id);
+    const { id, dropped } = action.payload;
+    const index = state.outbox.findIndex((queued) => queued.meta.offline.id === id);
     if (index < 0) return state;
-    return {
+    const next: IOfflineState = {
       ...state,
       outbox: state.outbox.filter((_, at) => at !== index),
       retryCount: index === 0 ? 0 : state.retryCount,
     };
+    if (state.head?.id === id) delete next.head;
+    if (dropped) {
+      const entry: IDroppedAction = {
+        id,
+        action: state.outbox[index],
+        failure: dropped.failure,
+        droppedAt: dropped.at,
+      };
+      next.dropped = [...(state.dropped ?? []).filter((other) => other.id !== id), entry];
+    }
+    return next;
   }
   if (outboxRetryScheduled.match(action)) {
-    if (state.outbox[0]?.meta.offline.id !== action.payload.id) return state;
-    return { ...state, retryCount: state.retryCount + 1 };
+    const { id, failure, nextTryAt } = action.payload;
+    if (state.outbox[0]?.meta.offline.id !== id) return state;
+    const head = { id, sending: false, ...(failure ? { failure } : {}) };
+    return {
+      ...state,
+      retryCount: state.retryCount + 1,
+      head: nextTryAt !== undefined ? { ...head, nextTryAt } : head,
+    };
+  }
+  if (outboxSending.match(action)) {
+    const { id } = action.payload;
+    if (state.outbox[0]?.meta.offline.id !== id) return state;
+    // The last failure stays in view while the next attempt is under way.
+    const failure = state.head?.id === id ? state.head.failure : undefined;
+    return { ...state, head: { id, sending: true, ...(failure ? { failure } : {}) } };
+  }
+  if (outboxSendNow.match(action)) {
+    return { ...state, sendNow: (state.sendNow ?? 0) + 1 };
+  }
+  if (outboxDroppedDismissed.match(action)) {
+    const { id } = action.payload;
+    return withoutDropped(state, (entry) => id !== undefined && entry.id !== id);
+  }
+  if (action.type === PURGE) {
+    return withoutDropped(state, () => false);
   }
   if (rehydrate.match(action)) {
     // Nothing about sending is restored: the head is sent again, its count starting at 0.
-    const saved = savedQueue(action.payload.offline);
+    const restored = action.payload.offline;
+    const saved = savedQueue(restored);
     if (!saved) return state;
-    return { ...state, outbox: mergeQueues(saved, state.outbox), retryCount: 0 };
+    const { head: _sending, dropped: _undone, ...rest } = state;
+    const dropped = mergeDropped(savedDropped(restored), state.dropped);
+    return {
+      ...rest,
+      outbox: mergeQueues(saved, state.outbox),
+      retryCount: 0,
+      ...(dropped ? { dropped } : {}),
+    };
   }
   return state;
 }

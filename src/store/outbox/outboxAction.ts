@@ -30,6 +30,11 @@ export interface IOutboxAction<
       id?: string;
       /** Stamped when queued: the user name signed in at that moment ("" when none). */
       queuedBy?: string;
+      /**
+       * Stamped when queued: the time, in milliseconds since 1970. Actions queued by an earlier
+       * version have none.
+       */
+      queuedAt?: number;
     };
     [key: string]: unknown;
   };

@@ -10,11 +10,14 @@ interface StateWithUser {
 
 /**
  * Queues every action that carries an outbox description and passes it on, so that its change
- * applies at once. It stamps a stable id (the `Idempotency-Key` of every attempt) and the user
- * signed in at that moment; the `offline` reducer appends the stamped action to the queue in
- * the same dispatch.
+ * applies at once. It stamps a stable id (the `Idempotency-Key` of every attempt), the user
+ * signed in at that moment and the time; the `offline` reducer appends the stamped action to the
+ * queue in the same dispatch.
  */
-export function createOutboxMiddleware(newId: () => string = () => cipher.randomId()): Middleware {
+export function createOutboxMiddleware(
+  newId: () => string = () => cipher.randomId(),
+  now: () => number = () => Date.now(),
+): Middleware {
   return (api) => (next) => (action) => {
     if (!isOutboxAction(action)) return next(action);
     const { offline } = action.meta;
@@ -27,6 +30,7 @@ export function createOutboxMiddleware(newId: () => string = () => cipher.random
           ...offline,
           id: offline.id ?? newId(),
           queuedBy: offline.queuedBy ?? state.app?.username ?? '',
+          queuedAt: offline.queuedAt ?? now(),
         },
       },
     };

@@ -2,7 +2,7 @@ import { createAppStore } from '@/store/createAppStore';
 import type { OutboxHarness } from '@/test/createOutboxHarness';
 import { createOutboxHarness, queuedChange, StatusFailure } from '@/test/createOutboxHarness';
 import { QueuedByAnotherUserError } from './outboxRunner';
-import { waitForOutboxIdle } from './waitForOutboxIdle';
+import { waitForOutboxIdle } from '@/test/waitForOutboxIdle';
 
 let harness: OutboxHarness;
 

@@ -2,10 +2,11 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Clock } from '@/platform/clock';
 import { systemClock } from '@/platform/clock';
-import { outboxDequeued, outboxRetryScheduled } from './offlineActions';
-import type { IOfflineState } from './offlineState';
+import { outboxDequeued, outboxRetryScheduled, outboxSending } from './offlineActions';
+import type { IOfflineState, IOutboxFailure } from './offlineState';
 import type { IQueuedAction } from './outboxAction';
 import type { OutboxContext, OutboxHandlers } from './outboxHandlers';
+import { describeFailure } from './outboxHandlers';
 import { retryDelay } from './retryDelay';
 
 interface RunnerState {
@@ -44,7 +45,10 @@ const signedIn = (state: RunnerState) =>
  * true (or a decision that fails) dequeues it and dispatches its rollback with the failure, false
  * waits the retry delay for the head's count and sends it again, without end. An action queued by
  * another user than the one signed in is dropped, never sent. The runner is woken by the store
- * (coming online, a new action queued, a sign-in) and by the end of a delay; it never polls.
+ * (coming online, a new action queued, a sign-in, the user asking to send now, which also ends
+ * the head's wait) and by the end of a delay; it never polls. It notes in the store, for the
+ * user to see, when the head is being sent, how its last attempt failed and when it is tried
+ * again, and which dropped actions were undone.
  */
 export function createOutboxRunner<State>(
   store: RunnerStore,
@@ -62,7 +66,9 @@ export function createOutboxRunner<State>(
   let timer: unknown;
   let waitingFor: string | undefined;
   let unsubscribe: (() => void) | undefined;
-  let seen: { outbox: unknown; online: boolean; tokens: unknown; username?: string } | undefined;
+  let seen:
+    | { outbox: unknown; online: boolean; tokens: unknown; username?: string; sendNow?: number }
+    | undefined;
 
   function clearTimer() {
     if (timer !== undefined) clock.clearTimeout(timer);
@@ -73,9 +79,21 @@ export function createOutboxRunner<State>(
     return state.offline.outbox[0];
   }
 
-  function finish(head: IQueuedAction, follow?: UnknownAction) {
-    store.dispatch(outboxDequeued({ id: head.meta.offline.id }));
+  function finish(head: IQueuedAction, follow?: UnknownAction, failure?: IOutboxFailure) {
+    const { id, rollback } = head.meta.offline;
+    // Only an undone change is kept for the user to see; a load without rollback just ends.
+    const dropped = failure && rollback ? { failure, at: clock.now() } : undefined;
+    store.dispatch(outboxDequeued(dropped ? { id, dropped } : { id }));
     if (follow) store.dispatch(follow);
+  }
+
+  async function described(failure: unknown): Promise<IOutboxFailure> {
+    if (!handlers.describe) return describeFailure(failure);
+    try {
+      return await handlers.describe(failure);
+    } catch {
+      return describeFailure(failure);
+    }
   }
 
   async function work() {
@@ -88,12 +106,17 @@ export function createOutboxRunner<State>(
         const { offline } = head.meta;
         if (offline.queuedBy !== (state.app.username ?? '')) {
           const failure = new QueuedByAnotherUserError();
-          finish(head, offline.rollback && { ...offline.rollback, payload: failure });
+          finish(
+            head,
+            offline.rollback && { ...offline.rollback, payload: failure },
+            describeFailure(failure),
+          );
           continue;
         }
         const retryCount = state.offline.retryCount;
         let sent = true;
         let outcome: unknown;
+        store.dispatch(outboxSending({ id: offline.id }));
         try {
           outcome = await handlers.effect(offline.effect, head, context);
         } catch (failure) {
@@ -108,6 +131,9 @@ export function createOutboxRunner<State>(
         }
         // Signed out meanwhile: the decision waits for the next user to sign in.
         if (!signedIn(read())) return;
+        // Described before `discard` may read the answer.
+        const failure = await described(outcome);
+        if (stopped) return;
         let drop: boolean;
         try {
           drop = Boolean(await handlers.discard(outcome, head, retryCount, context));
@@ -117,15 +143,18 @@ export function createOutboxRunner<State>(
         if (stopped) return;
         if (headOf(read())?.meta.offline.id !== offline.id) continue;
         if (drop) {
-          finish(head, offline.rollback && { ...offline.rollback, payload: outcome });
+          finish(head, offline.rollback && { ...offline.rollback, payload: outcome }, failure);
           continue;
         }
-        store.dispatch(outboxRetryScheduled({ id: offline.id }));
+        const delay = retryDelay(retryCount);
+        store.dispatch(
+          outboxRetryScheduled({ id: offline.id, failure, nextTryAt: clock.now() + delay }),
+        );
         waitingFor = offline.id;
         timer = clock.setTimeout(() => {
           timer = waitingFor = undefined;
           wake();
-        }, retryDelay(retryCount));
+        }, delay);
         return;
       }
     } finally {
@@ -150,16 +179,20 @@ export function createOutboxRunner<State>(
       online: state.offline.online,
       tokens: state.app.tokens,
       username: state.app.username,
+      sendNow: state.offline.sendNow,
     };
     if (
       seen &&
       seen.outbox === now.outbox &&
       seen.online === now.online &&
       seen.tokens === now.tokens &&
-      seen.username === now.username
+      seen.username === now.username &&
+      seen.sendNow === now.sendNow
     ) {
       return;
     }
+    // Asked to send now: the head's wait ends here (the order stays).
+    if (seen && seen.sendNow !== now.sendNow) clearTimer();
     seen = now;
     wake();
   }

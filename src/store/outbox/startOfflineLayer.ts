@@ -63,7 +63,7 @@ export function startOfflineLayer<State>(
   const clock = options.clock ?? systemClock;
   const live = Boolean(options.persist || options.outbox);
   const netinfo = options.netinfo !== undefined ? options.netinfo : live ? platformNetinfo : null;
-  const stopWatching = netinfo ? watchConnectivity(store, netinfo) : () => undefined;
+  const stopWatching = netinfo ? watchConnectivity(store, netinfo, clock) : () => undefined;
   const device = options.device ?? platformDevice;
   const persistor = options.persist
     ? createPersistor(store, {

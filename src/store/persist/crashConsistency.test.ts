@@ -159,3 +159,31 @@ describe('a crash while saving a queued change', () => {
     }
   });
 });
+
+describe('a crash between noting a change and writing it', () => {
+  const rename = (store: AppStore, id: string) =>
+    store.dispatch(rollbackTestResult({ ...store.getState().testResults.data[id], siteName: id }));
+
+  it('opens to the old state, and a save once the storage works writes every noted change', async () => {
+    const saved = await savedBefore(600);
+    const storage = copyOfStorage(saved);
+    const store = await openPersistedStore(storage);
+    await store.persistor.flush();
+    storage.failWrites = true;
+    rename(store, 'R-42');
+    await expect(store.persistor.flush()).rejects.toThrow('storage write failed');
+
+    const crashed = await restoredState(copyOfStorage(storage));
+    expect(crashed.testResults.data['R-42'].siteName).not.toBe('R-42');
+
+    storage.failWrites = false;
+    rename(store, 'R-500');
+    await store.persistor.flush();
+    store.close();
+    const reopened = await restoredState(storage);
+    expect([reopened.testResults.data['R-42'], reopened.testResults.data['R-500']]).toEqual([
+      expect.objectContaining({ siteName: 'R-42' }),
+      expect.objectContaining({ siteName: 'R-500' }),
+    ]);
+  });
+});

@@ -1,7 +1,7 @@
 import type { StateKey } from '@/platform/cipher.types';
 import type { StoragePort } from '@/platform/storage.types';
 import type { SliceName } from '@/store/rootReducer';
-import type { ISliceSaving } from './persistConfig';
+import type { SliceSaving } from './persistConfig';
 import { afterLostChunks, SAVED_SLICES } from './persistConfig';
 import type { IChunkTable, ISavedChunk, ISavedSliceRecord } from './savedLayout';
 import {
@@ -110,35 +110,72 @@ async function restoreChunks(
   return { table, keys, data, count, lost };
 }
 
+/** A slice record as read: the slice without its records, and the chunks that hold them. */
+interface ISliceRead {
+  saving: SliceSaving;
+  value: Record<string, unknown>;
+  table?: IChunkTable;
+}
+
+async function readSliceRecord(
+  storage: StoragePort,
+  key: StateKey,
+  saving: SliceSaving,
+  loaded: ILoadedState,
+): Promise<ISliceRead | undefined> {
+  const record = (await readSaved(storage, key, sliceKey(saving.name), loaded)) as
+    ISavedSliceRecord | undefined;
+  if (!isObject(record) || typeof record.v !== 'object' || record.v === null) return undefined;
+  const value = record.v as Record<string, unknown>;
+  if (!saving.chunked) return { saving, value };
+  const table = recordToTable(record.c);
+  return table && isObject(value) ? { saving, value, table } : undefined;
+}
+
+function restoredValue(saving: SliceSaving, value: Record<string, unknown>): unknown {
+  const restored = saving.restore ? saving.restore(value) : value;
+  return isObject(restored) ? restored : undefined;
+}
+
 async function restoreSlice(
   storage: StoragePort,
   key: StateKey,
-  saving: ISliceSaving,
+  read: ISliceRead,
   loaded: ILoadedState,
 ): Promise<void> {
-  const record = (await readSaved(storage, key, sliceKey(saving.name), loaded)) as
-    ISavedSliceRecord | undefined;
-  if (!isObject(record) || typeof record.v !== 'object' || record.v === null) return;
-  let value: unknown = record.v;
-  if (saving.chunked) {
-    const table = recordToTable(record.c);
-    if (!table || !isObject(value)) return;
-    const chunks = await restoreChunks(storage, key, saving.name, table, loaded);
+  const { saving } = read;
+  let value = read.value;
+  if (saving.chunked && read.table) {
+    const chunks = await restoreChunks(storage, key, saving.name, read.table, loaded);
     value = { ...value, [saving.chunked]: chunks.data };
     loaded.chunked.set(saving.name, chunks);
-    tableKeys(saving.name, table).forEach((at) => loaded.liveKeys.add(at));
+    tableKeys(saving.name, read.table).forEach((at) => loaded.liveKeys.add(at));
   }
-  const restored = saving.restore ? saving.restore(value as Record<string, unknown>) : value;
-  if (!isObject(restored)) return;
-  loaded.slices[saving.name] = restored;
+  const restored = restoredValue(saving, value);
+  if (restored !== undefined) loaded.slices[saving.name] = restored;
+}
+
+export interface LoadOptions {
+  /**
+   * Told once every slice record has been read, before the chunks of records are: the slices as
+   * they restore, the chunked ones without their records (what the first screens draw from).
+   */
+  onSlicesRead?: (slices: Partial<Record<SliceName, unknown>>) => void;
+  /** Awaited after `onSlicesRead`, before the chunks are read (lets the first screen draw). */
+  beforeRecords?: () => Promise<void>;
 }
 
 /**
- * Reads the saved state: every slice record at once, then the chunks they name at once. A
+ * Reads the saved state: every slice record at once (told to `onSlicesRead`), then the chunks
+ * they name at once. A
  * slice or chunk that is missing, or cannot be opened or parsed, is left out (the slice keeps its
  * initial value; a lost chunk's records are missing) and the rest restore.
  */
-export async function loadSavedState(storage: StoragePort, key: StateKey): Promise<ILoadedState> {
+export async function loadSavedState(
+  storage: StoragePort,
+  key: StateKey,
+  options: LoadOptions = {},
+): Promise<ILoadedState> {
   const loaded: ILoadedState = {
     slices: {},
     chunked: new Map(),
@@ -147,10 +184,10 @@ export async function loadSavedState(storage: StoragePort, key: StateKey): Promi
     readFailed: false,
   };
   const manifestRead = readSaved(storage, key, MANIFEST_KEY, loaded);
-  const slicesRead = Promise.all(
-    SAVED_SLICES.map((saving) => restoreSlice(storage, key, saving, loaded)),
+  const recordsRead = Promise.all(
+    SAVED_SLICES.map((saving) => readSliceRecord(storage, key, saving, loaded)),
   );
-  const [manifest] = await Promise.all([manifestRead, slicesRead]);
+  const [manifest, reads] = await Promise.all([manifestRead, recordsRead]);
   if (isObject(manifest) && manifest.format !== SAVED_FORMAT) {
     // Written in a form this version does not know: start from the initial state.
     return {
@@ -161,6 +198,20 @@ export async function loadSavedState(storage: StoragePort, key: StateKey): Promi
       readFailed: loaded.readFailed,
     };
   }
+  if (options.onSlicesRead) {
+    const early: Partial<Record<SliceName, unknown>> = {};
+    for (const read of reads) {
+      if (!read) continue;
+      const value = read.saving.chunked ? { ...read.value, [read.saving.chunked]: {} } : read.value;
+      const restored = restoredValue(read.saving, value);
+      if (restored !== undefined) early[read.saving.name] = restored;
+    }
+    options.onSlicesRead(early);
+  }
+  if (options.beforeRecords) await options.beforeRecords();
+  await Promise.all(
+    reads.map((read) => (read ? restoreSlice(storage, key, read, loaded) : undefined)),
+  );
   if (isObject(manifest)) loaded.manifestText = JSON.stringify(manifest);
   const anyLost = [...loaded.chunked.values()].some((chunks) => chunks.lost.size > 0);
   if (anyLost && loaded.slices.testResults) {

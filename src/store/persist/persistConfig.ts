@@ -1,7 +1,7 @@
 import type { SliceName } from '@/store/rootReducer';
 
 /** How one top-level slice is saved and restored. */
-export interface ISliceSaving {
+export interface SliceSaving {
   name: SliceName;
   /** The part of the slice that is saved; written again whenever its reference changes. */
   select?: (slice: unknown) => unknown;
@@ -14,6 +14,27 @@ export interface ISliceSaving {
   restore?: (saved: Record<string, unknown>) => unknown;
 }
 
+/**
+ * The saved form of `offline`: the queue alone while no undone change waits to be seen (the
+ * form saved before undone changes were kept), else the queue and the undone changes. The same
+ * record is given while neither changes, so that the slice is written only when one does.
+ */
+let lastOffline: { outbox: unknown; dropped: unknown; saved: unknown } | undefined;
+function savedOffline(slice: unknown): unknown {
+  const { outbox, dropped } = (slice ?? {}) as { outbox?: unknown; dropped?: unknown };
+  if (!Array.isArray(dropped) || dropped.length === 0) return outbox;
+  const last = lastOffline;
+  if (last && last.outbox === outbox && last.dropped === dropped) return last.saved;
+  lastOffline = { outbox, dropped, saved: { outbox, dropped } };
+  return lastOffline.saved;
+}
+
+function restoredOffline(saved: unknown): unknown {
+  if (Array.isArray(saved)) return { outbox: saved };
+  const { outbox, dropped } = (saved ?? {}) as { outbox?: unknown; dropped?: unknown };
+  return { outbox, dropped };
+}
+
 const notLoading = (slice: Record<string, unknown>) =>
   slice.loading === true ? { ...slice, loading: false } : slice;
 
@@ -21,12 +42,13 @@ const notLoading = (slice: Record<string, unknown>) =>
  * Every top-level slice is saved, `offline` first: a change counts as queued once the slice
  * holding its queue entry is written, and that comes before the change itself is written.
  */
-export const SAVED_SLICES: readonly ISliceSaving[] = [
+export const SAVED_SLICES: readonly SliceSaving[] = [
   {
     name: 'offline',
-    // Only the queue: connectivity is detected afresh and the retry count starts at 0.
-    select: (slice) => (slice as { outbox?: unknown } | undefined)?.outbox,
-    restore: (saved) => ({ outbox: saved }),
+    // The queue and the undone changes: connectivity is detected afresh, the retry count
+    // starts at 0 and nothing about sending is kept.
+    select: savedOffline,
+    restore: restoredOffline,
   },
   {
     name: 'app',

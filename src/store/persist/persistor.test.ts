@@ -7,7 +7,7 @@ import { createMemoryStorage } from '@/platform/storage.memory';
 import type { MemoryStorage } from '@/platform/storage.memory';
 import { rollbackTestResult, syncTestResultsSuccess } from '@/results/actionTypes';
 import { dismissUntreatedAction } from '@/store/alerts/alertSlices';
-import { setLanguage, setTokens, startNetworkRequest } from '@/store/app/actions';
+import { purgeAction, setLanguage, setTokens, startNetworkRequest } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import type { RootState } from '@/store/types';
 import { initialOfflineState } from '@/store/outbox/offlineState';
@@ -337,5 +337,90 @@ describe('the outbox slice', () => {
     const after = await restoredState(storage);
     expect(after.offline).toEqual({ ...initialOfflineState(), outbox: expect.any(Array) });
     expect(after.offline.outbox[0].meta.offline.effect.method).toBe('updateWorkflowStatus');
+  });
+});
+
+/** The storage with reads of the chunks of records held until `release` is called. */
+function withChunkReadsHeld(storage: MemoryStorage) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const held = copyOfStorage(storage);
+  const getItem = held.getItem.bind(held);
+  held.getItem = async (key) => {
+    if (/^root\.(testResults|patients)\.\d+\./.test(key)) await released;
+    return getItem(key);
+  };
+  return { held, release };
+}
+
+describe('loading in two steps', () => {
+  it('the first screens can be drawn before the records are opened; loading ends with them', async () => {
+    const storage = createMemoryStorage();
+    const before = asSaved(await savedFullState(storage));
+    const { held, release } = withChunkReadsHeld(storage);
+    const store = createAppStore({ persist: true, storage: held, netinfo: null });
+    await new Promise<void>((resolve) => store.persistor.onReadyToDraw(resolve));
+    const early = store.getState();
+    expect({
+      language: early.app.language,
+      updatedOn: early.testResults.updatedOn,
+      results: Object.keys(early.testResults.data).length,
+      queued: early.offline.outbox.length,
+      recordsRestored: early._persist.recordsRestored,
+      bootstrapped: store.persistor.isBootstrapped(),
+    }).toEqual({
+      language: 'fr',
+      updatedOn: before.testResults.updatedOn,
+      results: 0,
+      queued: 1,
+      recordsRestored: false,
+      bootstrapped: false,
+    });
+
+    release();
+    await new Promise<void>((resolve) => store.persistor.onBootstrapped(resolve));
+    expect(store.getState()).toEqual({
+      ...before,
+      _persist: { ...before._persist, recordsRestored: true },
+    });
+    await store.persistor.flush();
+    expect(held.writes).toEqual([]);
+    store.close();
+  });
+
+  it('results that arrive before the saved records are in are kept over them, and saved', async () => {
+    const storage = createMemoryStorage();
+    await savedFullState(storage);
+    const { held, release } = withChunkReadsHeld(storage);
+    const store = createAppStore({ persist: true, storage: held, netinfo: null });
+    await new Promise<void>((resolve) => store.persistor.onReadyToDraw(resolve));
+    const arrived = { ...manyResults(1, 3), ...manyResults(1, 900) };
+    arrived['R-3'] = { ...arrived['R-3'], siteName: 'Arrived' };
+    store.dispatch(syncTestResultsSuccess({ testResult: arrived, totalRemoteCount: 251 }));
+
+    release();
+    await store.persistor.flush();
+    store.close();
+    const data = (await restoredState(held)).testResults.data;
+    expect(Object.keys(data)).toHaveLength(251);
+    expect([data['R-3'].siteName, data['R-900'].externalId]).toEqual(['Arrived', 'R-900']);
+  });
+
+  it('a purge before the records are in keeps them out, and the saved copy follows it', async () => {
+    const storage = createMemoryStorage();
+    await savedFullState(storage);
+    const { held, release } = withChunkReadsHeld(storage);
+    const store = createAppStore({ persist: true, storage: held, netinfo: null });
+    await new Promise<void>((resolve) => store.persistor.onReadyToDraw(resolve));
+    store.dispatch(purgeAction({ purgeMessage: '', keepUser: false }));
+
+    release();
+    await store.persistor.flush();
+    store.close();
+    expect(Object.keys(store.getState().testResults.data)).toEqual([]);
+    const after = await restoredState(held);
+    expect([Object.keys(after.testResults.data), after.app.tokens.access]).toEqual([[], '']);
   });
 });

@@ -6,13 +6,21 @@ import type { Clock } from '@/platform/clock';
 import { systemClock } from '@/platform/clock';
 import type { ILoadedState } from './loadSavedState';
 import { loadSavedState } from './loadSavedState';
-import { rehydrate } from './persistMark';
+import { SAVED_SLICES } from './persistConfig';
+import { rehydrate, rehydrateRecords } from './persistMark';
 import { KEY_PREFIX } from './savedLayout';
 import type { StateSaver } from './stateSaver';
 import { createStateSaver } from './stateSaver';
 
 export interface Persistor {
-  /** True once the saved state has been loaded into the store. */
+  /**
+   * True once every slice is in the store, the results and patients without their records: what
+   * the first screens (the PIN lock, the sign-in area) draw from.
+   */
+  isReadyToDraw(): boolean;
+  /** Calls the listener when the first screens can be drawn (at once when they can). */
+  onReadyToDraw(listener: () => void): () => void;
+  /** True once the saved state has been loaded into the store, records included. */
   isBootstrapped(): boolean;
   /** Calls the listener when loading has finished (at once when it already has). */
   onBootstrapped(listener: () => void): () => void;
@@ -36,6 +44,11 @@ export interface PersistorOptions {
   clock?: Clock;
   /** Told of every failure to set up the key or to write; saving itself goes on. */
   onError?: (error: unknown) => void;
+  /**
+   * Checks on every save that the changes the record maps noted are all there is, by comparing
+   * every record too (on in tests, so a reducer that builds a map by hand is found at once).
+   */
+  checkRecordedChanges?: boolean;
 }
 
 /** Longest wait before a failed write is tried again. */
@@ -53,9 +66,59 @@ async function removeLeftovers(storage: StoragePort, loaded: ILoadedState) {
   }
 }
 
+/** Listeners told once, at once for those that come after the moment. */
+function createMoment() {
+  const listeners = new Set<() => void>();
+  let reached = false;
+  return {
+    reached: () => reached,
+    reach() {
+      reached = true;
+      listeners.forEach((listener) => listener());
+      listeners.clear();
+    },
+    on(listener: () => void): () => void {
+      if (reached) {
+        listener();
+        return () => undefined;
+      }
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** Longest wait for a paint before the records are opened (no frames come in a hidden page). */
+const PAINT_WAIT_MS = 100;
+
 /**
- * Loads the saved state into the store as soon as it is created, with no time-out, in one
- * `rehydrate` dispatch; then keeps it saved: after every change, on the next turn of the event
+ * Resolves once the screen has had a chance to draw (after the next frame, or after a short wait
+ * where frames do not come): opening the records would otherwise hold up the first screen. Real
+ * timers, not the store's clock: this waits for the screen, not for the app's time.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      resolve();
+    };
+    const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown })
+      .requestAnimationFrame;
+    frame?.(() => setTimeout(finish, 0));
+    setTimeout(finish, PAINT_WAIT_MS);
+  });
+}
+
+/** The slices whose records are restored in the second step. */
+const RECORD_SLICES = SAVED_SLICES.filter((saving) => saving.chunked).map((saving) => saving.name);
+
+/**
+ * Loads the saved state into the store as soon as it is created, with no time-out: every slice
+ * in one `rehydrate` dispatch as soon as the slice records are read (the first screens can be
+ * drawn then), and the records of the results and patients in one `rehydrateRecords` dispatch
+ * once their chunks are opened and parsed (loading has then finished); then keeps it saved: after every change, on the next turn of the event
  * loop, the slices whose reference changed are written, one write after another. Nothing is
  * written before loading has finished. When the key cannot be set up the client starts from the
  * initial state and nothing is written, so that a state which might still open later is kept.
@@ -64,8 +127,8 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
   const { storage } = options;
   const clock = options.clock ?? systemClock;
   const report = options.onError ?? reportByDefault;
-  const listeners = new Set<() => void>();
-  let bootstrapped = false;
+  const drawable = createMoment();
+  const loadedAll = createMoment();
   let stopped = false;
   let saver: StateSaver | undefined;
   let unsubscribe: (() => void) | undefined;
@@ -126,9 +189,8 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
   }
 
   function finishBootstrap() {
-    bootstrapped = true;
-    listeners.forEach((listener) => listener());
-    listeners.clear();
+    if (!drawable.reached()) drawable.reach();
+    loadedAll.reach();
   }
 
   async function start() {
@@ -137,15 +199,41 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
       key = await options.cipher.stateKey(await options.deviceId());
     } catch (error) {
       report(error);
-      if (!stopped) store.dispatch(rehydrate({}));
+      if (!stopped) {
+        store.dispatch(rehydrate({}));
+        store.dispatch(rehydrateRecords({}));
+      }
       finishBootstrap();
       return;
     }
-    const loaded = await loadSavedState(storage, key);
+    const loaded = await loadSavedState(storage, key, {
+      onSlicesRead(slices) {
+        if (stopped) return;
+        store.dispatch(rehydrate(slices as Record<string, unknown>));
+        drawable.reach();
+      },
+      beforeRecords: afterNextPaint,
+    });
     if (stopped) return;
-    saver = createStateSaver(storage, key, loaded);
+    if (!drawable.reached()) {
+      // Nothing could be read early (a state in an unknown form): everything restores at once.
+      store.dispatch(rehydrate(loaded.slices as Record<string, unknown>));
+    }
+    const records: Record<string, unknown> = {};
+    for (const name of RECORD_SLICES) records[name] = loaded.slices[name];
+    store.dispatch(rehydrateRecords(records));
+    // The store now holds the restored slices of records themselves: nothing to write for them.
+    const state = store.getState() as Record<string, { data?: unknown } | undefined>;
+    for (const name of RECORD_SLICES) {
+      const held = state[name];
+      if (held?.data !== undefined && held.data === loaded.chunked.get(name)?.data) {
+        loaded.slices[name] = held;
+      }
+    }
+    saver = createStateSaver(storage, key, loaded, {
+      checkRecordedChanges: options.checkRecordedChanges ?? process.env.NODE_ENV === 'test',
+    });
     leftovers = loaded;
-    store.dispatch(rehydrate(loaded.slices as Record<string, unknown>));
     unsubscribe = store.subscribe(schedule);
     schedule();
     finishBootstrap();
@@ -154,18 +242,13 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
   void start();
 
   return {
-    isBootstrapped: () => bootstrapped,
-    onBootstrapped(listener) {
-      if (bootstrapped) {
-        listener();
-        return () => undefined;
-      }
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    isReadyToDraw: drawable.reached,
+    onReadyToDraw: drawable.on,
+    isBootstrapped: loadedAll.reached,
+    onBootstrapped: loadedAll.on,
     async flush() {
-      if (!bootstrapped) {
-        await new Promise<void>((resolve) => listeners.add(resolve));
+      if (!loadedAll.reached()) {
+        await new Promise<void>((resolve) => loadedAll.on(resolve));
       }
       if (!saver || stopped) return;
       if (scheduled !== undefined) {
@@ -193,6 +276,11 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
 /** The persistor of a store that is not saved: loaded from the start, nothing to write. */
 export function createUnsavedPersistor(): Persistor {
   return {
+    isReadyToDraw: () => true,
+    onReadyToDraw(listener) {
+      listener();
+      return () => undefined;
+    },
     isBootstrapped: () => true,
     onBootstrapped(listener) {
       listener();

@@ -3,7 +3,8 @@ import type { StoragePort } from '@/platform/storage.types';
 import type { SliceName } from '@/store/rootReducer';
 import { bucketOf, chooseBits } from './chunkBuckets';
 import type { ILoadedState } from './loadSavedState';
-import type { ISliceSaving } from './persistConfig';
+import { changedKeysSince, forgetChangesBefore } from './recordChanges';
+import type { SliceSaving } from './persistConfig';
 import { SAVED_SLICES } from './persistConfig';
 import type { IChunkRef, IChunkTable, ISavedManifest, Slot } from './savedLayout';
 import {
@@ -46,7 +47,24 @@ interface IChunkPlan {
 /** Marks a slice as needing a write at the next pass. */
 const UNSAVED = Symbol('unsaved');
 
+/** How the saver found its changes, and whether tests check the noted ones. */
+interface ISaverTally {
+  /** Saves of a chunked slice whose changes were found by comparing every record. */
+  comparisons: number;
+  checkRecorded: boolean;
+}
+
+export interface StateSaverOptions {
+  /**
+   * Compares every record on every save too, and fails the save when the noted changes missed
+   * one (tests turn this on, so that a reducer that builds a map by hand is found).
+   */
+  checkRecordedChanges?: boolean;
+}
+
 export interface StateSaver {
+  /** Saves of a chunked slice whose changes were found by comparing every record. */
+  readonly comparisons: number;
   /**
    * Writes what changed since the last pass, one write after another: `offline` first, each
    * chunked slice's chunks before its record, the manifest after the records that changed the
@@ -83,34 +101,99 @@ function rebuildPlan(slice: string, saved: IChunkedSaved, data: RecordMap, count
   return { data, count, keys, table, writes, removals };
 }
 
-/** The chunks that changed since the last write, by comparing records by reference. */
-function chunkPlan(slice: string, saved: IChunkedSaved, data: RecordMap): IChunkPlan {
-  const previous = saved.data;
-  if (!previous) return rebuildPlan(slice, saved, data, Object.keys(data).length);
+/** What changed in a chunked slice since its last write. */
+interface IChunkChanges {
+  touched: Set<number>;
+  added: string[];
+  removed: string[];
+  count: number;
+}
+
+/** The changes, from the keys the record maps noted: only those records are looked at. */
+function recordedChanges(saved: IChunkedSaved, data: RecordMap, keys: Set<string>): IChunkChanges {
+  const previous = saved.data!;
   const { bits } = saved.table;
   const touched = new Set<number>(saved.forced);
   const added: string[] = [];
   const removed: string[] = [];
-  let count = saved.count;
-  if (data !== previous) {
-    const ids = Object.keys(data);
-    for (let i = 0; i < ids.length; i++) {
-      const id = ids[i];
-      if (data[id] !== previous[id]) {
-        if (!hasOwn(previous, id)) added.push(id);
+  for (const id of keys) {
+    const bucket = bucketOf(id, bits);
+    const had = saved.keys.get(bucket)?.has(id) === true;
+    const has = hasOwn(data, id);
+    if (has && !had) added.push(id);
+    else if (!has && had) removed.push(id);
+    else if (!has || data[id] === previous[id]) continue;
+    touched.add(bucket);
+  }
+  return { touched, added, removed, count: saved.count + added.length - removed.length };
+}
+
+/** The changes, by comparing every record by reference with the last written version. */
+function comparedChanges(saved: IChunkedSaved, data: RecordMap): IChunkChanges {
+  const previous = saved.data!;
+  const { bits } = saved.table;
+  const touched = new Set<number>(saved.forced);
+  const added: string[] = [];
+  const removed: string[] = [];
+  const ids = Object.keys(data);
+  for (let i = 0; i < ids.length; i++) {
+    const id = ids[i];
+    if (data[id] !== previous[id]) {
+      if (!hasOwn(previous, id)) added.push(id);
+      touched.add(bucketOf(id, bits));
+    }
+  }
+  const count = ids.length;
+  if (saved.count + added.length !== count) {
+    for (const id in previous) {
+      if (!hasOwn(data, id)) {
+        removed.push(id);
         touched.add(bucketOf(id, bits));
       }
     }
-    count = ids.length;
-    if (saved.count + added.length !== count) {
-      for (const id in previous) {
-        if (!hasOwn(data, id)) {
-          removed.push(id);
-          touched.add(bucketOf(id, bits));
-        }
-      }
-    }
   }
+  return { touched, added, removed, count };
+}
+
+/** Fails when the noted changes miss a chunk that comparing every record finds. */
+function checkRecorded(slice: string, recorded: IChunkChanges, compared: IChunkChanges) {
+  const missed = [...compared.touched].filter((bucket) => !recorded.touched.has(bucket));
+  if (missed.length > 0 || recorded.count !== compared.count) {
+    throw new Error(`${slice}: a change was not noted (chunks ${missed.join(', ')})`);
+  }
+}
+
+function byBucket(ids: string[], bits: number): Map<number, string[]> {
+  const grouped = new Map<number, string[]>();
+  for (const id of ids) {
+    const bucket = bucketOf(id, bits);
+    const list = grouped.get(bucket);
+    if (list) list.push(id);
+    else grouped.set(bucket, [id]);
+  }
+  return grouped;
+}
+
+/** The chunks that changed since the last write. */
+function chunkPlan(
+  slice: string,
+  saved: IChunkedSaved,
+  data: RecordMap,
+  tally: ISaverTally,
+): IChunkPlan {
+  const previous = saved.data;
+  if (!previous) return rebuildPlan(slice, saved, data, Object.keys(data).length);
+  const { bits } = saved.table;
+  const noted = changedKeysSince(previous, data);
+  let changes: IChunkChanges;
+  if (noted) {
+    changes = recordedChanges(saved, data, noted);
+    if (tally.checkRecorded) checkRecorded(slice, changes, comparedChanges(saved, data));
+  } else {
+    tally.comparisons++;
+    changes = comparedChanges(saved, data);
+  }
+  const { touched, added, removed, count } = changes;
   if (chooseBits(count, bits) !== bits) return rebuildPlan(slice, saved, data, count);
 
   const gen = saved.table.gen + 1;
@@ -118,10 +201,12 @@ function chunkPlan(slice: string, saved: IChunkedSaved, data: RecordMap): IChunk
   const chunks = new Map<number, IChunkRef>(saved.table.chunks);
   const writes: IChunkPlan['writes'] = [];
   const removals: string[] = [];
+  const addedTo = byBucket(added, bits);
+  const removedFrom = byBucket(removed, bits);
   for (const bucket of touched) {
     const set = new Set(saved.keys.get(bucket));
-    for (const id of added) if (bucketOf(id, bits) === bucket) set.add(id);
-    for (const id of removed) if (bucketOf(id, bits) === bucket) set.delete(id);
+    for (const id of addedTo.get(bucket) ?? []) set.add(id);
+    for (const id of removedFrom.get(bucket) ?? []) set.delete(id);
     const current = saved.table.chunks.get(bucket);
     if (set.size === 0) {
       keys.delete(bucket);
@@ -149,7 +234,12 @@ export function createStateSaver(
   storage: StoragePort,
   key: StateKey,
   loaded?: ILoadedState,
+  options: StateSaverOptions = {},
 ): StateSaver {
+  const tally: ISaverTally = {
+    comparisons: 0,
+    checkRecorded: options.checkRecordedChanges === true,
+  };
   const plain = new Map<SliceName, unknown>();
   const chunked = new Map<SliceName, IChunkedSaved>();
   const pendingRemovals = new Set<string>();
@@ -181,14 +271,14 @@ export function createStateSaver(
     await storage.setItem(at, sealed);
   }
 
-  async function savePlain(saving: ISliceSaving, slice: unknown) {
+  async function savePlain(saving: SliceSaving, slice: unknown) {
     const value = saving.select ? saving.select(slice) : slice;
     if (plain.get(saving.name) === value) return;
     await write(sliceKey(saving.name), { v: value });
     plain.set(saving.name, value);
   }
 
-  async function saveChunked(saving: ISliceSaving & { chunked: 'data' }, slice: unknown) {
+  async function saveChunked(saving: SliceSaving & { chunked: 'data' }, slice: unknown) {
     const saved = chunked.get(saving.name)!;
     if (saved.slice === slice && saved.forced.size === 0) return;
     const { [saving.chunked]: rawData, ...rest } = isObject(slice) ? slice : {};
@@ -196,7 +286,7 @@ export function createStateSaver(
     const plan =
       data === saved.data && saved.forced.size === 0
         ? undefined
-        : chunkPlan(saving.name, saved, data);
+        : chunkPlan(saving.name, saved, data, tally);
     const table = plan?.table ?? saved.table;
     for (const { bucket, slot } of plan?.writes ?? []) {
       const ids = plan!.keys.get(bucket)!;
@@ -207,6 +297,7 @@ export function createStateSaver(
     }
     await write(sliceKey(saving.name), { v: rest, c: tableToRecord(table) });
     plan?.removals.forEach((at) => pendingRemovals.add(at));
+    forgetChangesBefore(data);
     chunked.set(saving.name, {
       slice,
       data: plan?.data ?? saved.data,
@@ -235,6 +326,9 @@ export function createStateSaver(
   }
 
   return {
+    get comparisons() {
+      return tally.comparisons;
+    },
     async save(state) {
       for (const saving of SAVED_SLICES) {
         const slice = state[saving.name];

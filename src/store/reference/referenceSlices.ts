@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { IAssay, IEntityState, IPatient, ISite, ITestResultCategory } from '@/model/records';
 import { getIEntityState } from '@/model/records';
 import { purgeAction } from '@/store/app/actions';
+import { withRecords } from '@/store/persist/recordChanges';
 import {
   LOAD_ALL_ASSAYS_FAILURE,
   LOAD_ALL_ASSAYS_SUCCESS,
@@ -20,10 +21,10 @@ import {
 const LOAD_ALL_TEST_RESULTS_SUCCESS = '@davIdevoza/LOAD_ALL_TEST_RESULTS_SUCCESS';
 const OFFLINE_LOAD_ALL_RESULTS_SUCCESS = '@davIdevoza/OFFLINE_LOAD_ALL_RESULTS_SUCCESS';
 
-export type AssaysState = IEntityState<IAssay>;
-export type TestResultCategoriesState = IEntityState<ITestResultCategory>;
-export type PatientsState = IEntityState<IPatient>;
-export interface SitesState {
+export type IAssaysState = IEntityState<IAssay>;
+export type ITestResultCategoriesState = IEntityState<ITestResultCategory>;
+export type IPatientsState = IEntityState<IPatient>;
+export interface ISitesState {
   loading: boolean;
   data: ISite[];
 }
@@ -42,14 +43,15 @@ function table<T>(payload: unknown, name: string): Record<string, T> {
   return asMap<T>(asMap<unknown>(payload)[name]);
 }
 
+/** Incoming entries replace those of the same key; the map notes which keys changed. */
 function merge<T>(state: IEntityState<T>, incoming: Record<string, T>): Record<string, T> {
-  return { ...state.data, ...incoming };
+  return withRecords(state.data, incoming);
 }
 
 export function assaysReducer(
-  state: AssaysState = getIEntityState<IAssay>(),
+  state: IAssaysState = getIEntityState<IAssay>(),
   action: PayloadAction,
-): AssaysState {
+): IAssaysState {
   switch (action.type) {
     case LOADING_ASSAYS:
       return { ...state, loading: true };
@@ -67,9 +69,9 @@ export function assaysReducer(
 }
 
 export function testResultCategoriesReducer(
-  state: TestResultCategoriesState = getIEntityState<ITestResultCategory>(),
+  state: ITestResultCategoriesState = getIEntityState<ITestResultCategory>(),
   action: PayloadAction,
-): TestResultCategoriesState {
+): ITestResultCategoriesState {
   switch (action.type) {
     case LOAD_TEST_RESULT_CATEGORIES:
       return { data: merge(state, asMap<ITestResultCategory>(action.payload)), loading: false };
@@ -86,9 +88,9 @@ export function testResultCategoriesReducer(
 }
 
 export function patientsReducer(
-  state: PatientsState = getIEntityState<IPatient>(),
+  state: IPatientsState = getIEntityState<IPatient>(),
   action: PayloadAction,
-): PatientsState {
+): IPatientsState {
   switch (action.type) {
     case LOAD_PATIENTS:
       return { data: merge(state, asMap<IPatient>(action.payload)), loading: false };
@@ -102,12 +104,12 @@ export function patientsReducer(
   }
 }
 
-const initialSites = (): SitesState => ({ loading: false, data: [] });
+const initialSites = (): ISitesState => ({ loading: false, data: [] });
 
 export function sitesReducer(
-  state: SitesState = initialSites(),
+  state: ISitesState = initialSites(),
   action: PayloadAction,
-): SitesState {
+): ISitesState {
   switch (action.type) {
     case LOADING_SITES:
       return { ...state, loading: true };

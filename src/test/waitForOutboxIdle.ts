@@ -1,4 +1,4 @@
-import type { IOfflineState } from './offlineState';
+import type { IOfflineState } from '@/store/outbox/offlineState';
 
 interface StoreWithOutbox {
   getState(): unknown;

@@ -1,0 +1,85 @@
+import { act, render, screen } from '@/test/renderWithProviders';
+
+import { Root } from '@/app/App';
+import { setI18nConfig } from '@/i18n';
+import type { IPIN } from '@/pin/PIN';
+import type { MemoryStorage } from '@/platform/storage.memory';
+import { createMemoryStorage } from '@/platform/storage.memory';
+import { syncTestResultsSuccess } from '@/results/actionTypes';
+import { setCountry, setPINAction, setTokens } from '@/store/app/actions';
+import { createAppStore } from '@/store/createAppStore';
+import { DEFAULT_SERVERS } from '@/model/constants';
+import { copyOfStorage, manyResults, openPersistedStore } from '@/test/openPersistedStore';
+import { pressPINKeys } from '@/test/pressPINKeys';
+import { fakeAccessToken } from '@/test/tokens';
+import { persistNavigationState } from './navigation/navigationState';
+
+/*
+ * A start with a signed-in user and many saved results: the PIN lock is drawn from the small
+ * slices while the records are still being opened, and a PIN typed before they are in leads to
+ * the loading view, then to the whole list.
+ */
+
+const resultsState = {
+  index: 2,
+  routes: [
+    { name: 'SignIn' },
+    { name: 'PINCreate' },
+    {
+      name: 'Drawer',
+      state: {
+        index: 0,
+        routes: [{ name: 'Main', state: { index: 0, routes: [{ name: 'Results' }] } }],
+      },
+    },
+  ],
+};
+
+async function savedSignedIn(): Promise<MemoryStorage> {
+  const storage = createMemoryStorage();
+  const store = await openPersistedStore(storage);
+  store.dispatch(setCountry(DEFAULT_SERVERS.DEV));
+  store.dispatch(setTokens(fakeAccessToken({ name: 'ada', geography: [{ countryId: 1 }] }), 'r'));
+  store.dispatch(setPINAction([1, 2, 3, 4] as IPIN));
+  store.dispatch(syncTestResultsSuccess({ testResult: manyResults(400), totalRemoteCount: 400 }));
+  await store.persistor.flush();
+  store.close();
+  return storage;
+}
+
+/** A copy of the storage whose chunks of records are read only once `release` is called. */
+function withChunkReadsHeld(storage: MemoryStorage) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const held = copyOfStorage(storage);
+  const getItem = held.getItem.bind(held);
+  held.getItem = async (key) => {
+    if (/^root\.(testResults|patients)\.\d+\./.test(key)) await released;
+    return getItem(key);
+  };
+  return { held, release };
+}
+
+beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
+
+it('draws the PIN lock before the records are in, and a quick PIN lands on the whole list', async () => {
+  const { held, release } = withChunkReadsHeld(await savedSignedIn());
+  await persistNavigationState(resultsState);
+  const store = createAppStore({ persist: true, storage: held, netinfo: null });
+  await render(<Root store={store} persistor={store.persistor} />);
+
+  const lock = await screen.findByTestId('pin-screen');
+  expect(store.getState()._persist.recordsRestored).toBe(false);
+  await pressPINKeys(lock, '1234');
+  expect(await screen.findByTestId('loading')).toBeTruthy();
+  expect(screen.queryByTestId('results-screen')).toBeNull();
+
+  await act(async () => release());
+  expect(await screen.findByTestId('results-screen')).toBeTruthy();
+  expect((await screen.findAllByTestId(/^result-row-/)).length).toBeGreaterThan(5);
+  expect(Object.keys(store.getState().testResults.data)).toHaveLength(400);
+  await act(async () => screen.unmount());
+  store.close();
+});

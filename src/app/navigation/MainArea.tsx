@@ -1,0 +1,14 @@
+import { Drawer as MainDrawer } from '@/screens/main/Drawer';
+import { SavedRecordsGate } from '@/app/SavedRecordsGate';
+
+/** On the phone the main area's code is loaded with the rest of the app. */
+export function preloadMainArea(): void {}
+
+/** The main area (drawer and main screens), once the saved records are in. */
+export function Drawer() {
+  return (
+    <SavedRecordsGate>
+      <MainDrawer />
+    </SavedRecordsGate>
+  );
+}

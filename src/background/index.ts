@@ -1,4 +1,0 @@
-export { createBackgroundWorkers, WORKERS } from './backgroundWorkers';
-export { defineAndRegisterWorkers } from './defineAndRegisterWorkers';
-export { loadInBackground } from './loadInBackground';
-export { PushNotification, topicName } from './PushNotification';

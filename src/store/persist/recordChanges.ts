@@ -1,0 +1,81 @@
+/**
+ * Maps of records by key (the results and the patients) that remember which keys each new
+ * version changed, so that saving finds the changed records without comparing every one.
+ *
+ * A reducer builds the next map with `withRecords` or `withoutRecords`; each new map notes the map
+ * it came from and the keys it set or removed. `changedKeysSince(saved, current)` walks from the
+ * current map back to the saved one and gives every key changed on the way. When the walk does
+ * not reach the saved map (a map built by hand, a restored or replaced map, a chain cut short) it
+ * gives undefined, and the saver compares every record instead: a change the notes miss is never
+ * lost, only found the slow way.
+ */
+
+interface Step {
+  /** The step of the map this one was made from; undefined where the notes end. */
+  parent: Step | undefined;
+  /** The keys this map set or removed against its parent. */
+  keys: readonly string[];
+  depth: number;
+}
+
+type RecordMap<T> = Record<string, T>;
+
+/** Past this many notes without a save (a store that is not saved), the chain is cut. */
+const MAX_DEPTH = 1000;
+
+const steps = new WeakMap<object, Step>();
+
+function stepOf(map: object): Step {
+  let step = steps.get(map);
+  if (!step) {
+    step = { parent: undefined, keys: [], depth: 0 };
+    steps.set(map, step);
+  }
+  return step;
+}
+
+function noted<T>(next: RecordMap<T>, base: RecordMap<T>, keys: readonly string[]): RecordMap<T> {
+  const parent = stepOf(base);
+  if (parent.depth < MAX_DEPTH) steps.set(next, { parent, keys, depth: parent.depth + 1 });
+  return next;
+}
+
+/** The map with every record of `records` set under its key; the map itself when none. */
+export function withRecords<T>(base: RecordMap<T>, records: RecordMap<T>): RecordMap<T> {
+  const keys = Object.keys(records);
+  if (keys.length === 0) return base;
+  return noted({ ...base, ...records }, base, keys);
+}
+
+/** The map without the records of these keys; the map itself when it holds none of them. */
+export function withoutRecords<T>(base: RecordMap<T>, keys: readonly string[]): RecordMap<T> {
+  const held = keys.filter((key) => Object.prototype.hasOwnProperty.call(base, key));
+  if (held.length === 0) return base;
+  const next = { ...base };
+  for (const key of held) delete next[key];
+  return noted(next, base, held);
+}
+
+/**
+ * Every key set or removed between the saved map and the current one, as far as the notes
+ * tell; undefined when they do not lead back to the saved map.
+ */
+export function changedKeysSince(saved: object, current: object): Set<string> | undefined {
+  if (saved === current) return new Set();
+  const target = stepOf(saved);
+  const keys = new Set<string>();
+  for (let step = steps.get(current); step; step = step.parent) {
+    if (step === target) return keys;
+    for (const key of step.keys) keys.add(key);
+  }
+  return undefined;
+}
+
+/** Forgets the notes older than a saved map: nothing will walk past it again. */
+export function forgetChangesBefore(saved: object): void {
+  const step = steps.get(saved);
+  if (step) {
+    step.parent = undefined;
+    step.depth = 0;
+  }
+}
