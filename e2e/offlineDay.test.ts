@@ -5,6 +5,7 @@ import { chooseOption } from './support/chooseOption';
 import { controlClient } from './support/controlClient';
 import { demoAccount } from './support/demoAccount';
 import { enterPIN } from './support/enterPIN';
+import { headerBack } from './support/headerBack';
 import { layoutFaults } from './support/layoutFaults';
 import { expect, test } from './support/journeyTest';
 import { openDrawer } from './support/openDrawer';
@@ -83,7 +84,7 @@ async function openResult(page: Page, externalId: string) {
 async function backToList(page: Page) {
   for (let step = 0; step < 3; step += 1) {
     if (await page.getByTestId('results-screen').isVisible()) break;
-    await page.getByRole('link', { name: /back/i }).filter({ visible: true }).first().click();
+    await headerBack(page).click();
     await page.waitForTimeout(400);
   }
   await expect(page.getByTestId('results-screen')).toBeVisible();

@@ -75,6 +75,13 @@ export const BRAND_CONTRAST_TARGETS: readonly string[] = [
 
 /** How long a new screen is left to settle before it is checked. */
 const SETTLE_MS = 700;
+/**
+ * The page is checked once it has stopped moving: no change to it for this long (an animation
+ * drawn by script changes its styles every frame), or at the latest after the longest wait. A
+ * screen is judged as it stands, not in the middle of a fade or a label's slide.
+ */
+const QUIET_MS = 250;
+const LONGEST_WAIT_MS = 3000;
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -90,8 +97,23 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityFindi
   });
   await page.addInitScript({ content: axeSource });
   await page.addInitScript(
-    ({ settleMs, brandTargets }) => {
+    ({ settleMs, brandTargets, quietMs, longestWaitMs }) => {
       window.__a11yPending = 0;
+      let lastChange = Date.now();
+      new MutationObserver(() => {
+        lastChange = Date.now();
+      }).observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        characterData: true,
+      });
+      const quiet = async () => {
+        const started = Date.now();
+        while (Date.now() - lastChange < quietMs && Date.now() - started < longestWaitMs) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      };
       const seen = new Set<string>();
       let timer: ReturnType<typeof setTimeout> | undefined;
       let running: Promise<void> = Promise.resolve();
@@ -114,6 +136,7 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityFindi
         const screens = shown ? [...screensShowing(), shown] : screensShowing();
         running = running.then(async () => {
           try {
+            await quiet();
             const result = await window.axe!.run(document, {
               runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
               resultTypes: ['violations'],
@@ -160,7 +183,12 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityFindi
       // A screen can also come into view without a change to the tree (a slide, a style).
       setInterval(note, 500);
     },
-    { settleMs: SETTLE_MS, brandTargets: BRAND_CONTRAST_TARGETS },
+    {
+      settleMs: SETTLE_MS,
+      brandTargets: BRAND_CONTRAST_TARGETS,
+      quietMs: QUIET_MS,
+      longestWaitMs: LONGEST_WAIT_MS,
+    },
   );
   return kept;
 }

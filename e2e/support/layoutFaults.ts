@@ -83,9 +83,12 @@ export async function boxFaults(root: Locator): Promise<LayoutFault[]> {
       node.getAttribute('aria-label') ||
       node.getAttribute('data-testid') ||
       node.tagName.toLowerCase();
+    // Text runs inside a text (spans) follow its lines; their cuts are the text's own.
     const inFlow = (node: HTMLElement) => {
-      const position = getComputedStyle(node).position;
-      return position !== 'absolute' && position !== 'fixed';
+      const style = getComputedStyle(node);
+      return (
+        style.position !== 'absolute' && style.position !== 'fixed' && style.display !== 'inline'
+      );
     };
     const shown = (node: HTMLElement) => {
       const rect = node.getBoundingClientRect();

@@ -65,9 +65,12 @@ export function UnmemoizedCenteredModal({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, offset]);
 
+  // Once out, the modal is taken away whole, so that nothing half gone is left announced as a
+  // dialog.
+  if (!visible && slidOut) return null;
   return (
     <SystemModal
-      visible={visible || !slidOut}
+      visible
       transparent
       animationType="none"
       onRequestClose={onDismiss}

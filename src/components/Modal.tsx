@@ -23,11 +23,13 @@ export function Modal({
   onHardwareBack = doNothing,
   testID,
 }: ModalProps) {
+  // It slides in; it goes at once, taken away whole, so that nothing half gone is left
+  // announced as a dialog.
+  if (!visible) return null;
   return (
     <SystemModal
-      visible={visible}
-      // It slides in; it goes at once, so that nothing half gone is left announced as a dialog.
-      animationType={visible ? 'slide' : 'none'}
+      visible
+      animationType="slide"
       presentationStyle="fullScreen"
       transparent={false}
       onRequestClose={onHardwareBack}

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { device } from '@/platform/device.memory';
+import { document } from '@/platform/document.memory';
 import { setLanguage } from '@/store/app/actions';
 import type { RootState } from '@/store/types';
 import { act, render, renderWithProviders, screen } from '@/test/renderWithProviders';
@@ -76,5 +77,7 @@ describe('I18nGate', () => {
       store.dispatch(setLanguage('pt'));
     });
     expect(screen.getByTestId('screen-pt')).toHaveTextContent('Definições');
+    // The page declares the language its texts are in.
+    expect(document.language).toBe('pt');
   });
 });

@@ -1,4 +1,6 @@
 import { dialogs } from '@/platform/dialogs.memory';
+import { document } from '@/platform/document.memory';
+import { focus } from '@/platform/focus.memory';
 import { vibration } from '@/platform/vibration.memory';
 import { fireEvent, renderWithProviders, screen, within } from '@/test/renderWithProviders';
 import type { IPIN } from './PIN';
@@ -32,6 +34,19 @@ describe('PINView', () => {
       expect(within(view).getByTestId(`pin-key-${digit}`)).toBeOnTheScreen();
     }
     expect(within(view).getByText('Reset PIN')).toBeOnTheScreen();
+  });
+
+  it('names its keys and its dots, titles the page and holds the focus while it is shown', async () => {
+    focus.reset();
+    await renderView();
+    expect(screen.getByRole('button', { name: 'Delete the last digit' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: '0 of 4 digits entered' })).toBeOnTheScreen();
+    expect(document.title).toBe('Enter PIN – Vellora');
+    expect(focus.holds).toBe(1);
+    await pressPINKeys(screen.getByTestId('pin-screen'), '12');
+    expect(screen.getByRole('image', { name: '2 of 4 digits entered' })).toBeOnTheScreen();
+    await screen.unmount();
+    expect(focus.holds).toBe(0);
   });
 
   it('has no reset row while no PIN is stored', async () => {

@@ -142,6 +142,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: fonts.size.base,
     fontWeight: fonts.weight.bold,
-    color: colors.white,
+    // charcoalGray: white on the PIN screens' green reads at 2.2:1, this at 5.3.
+    color: colors.charcoalGray,
   },
 });

@@ -52,6 +52,7 @@ export function DatePickerHost({ requests = datePickerRequests }: DatePickerHost
       startYear={minimumDate?.getFullYear()}
       endYear={maximumDate?.getFullYear()}
       saveLabel={request.labels?.confirm}
+      label={request.labels?.day}
       onDismiss={() => requests.answer(id, undefined)}
       onConfirm={({ date }) => requests.answer(id, date)}
     />

@@ -4,6 +4,8 @@ export interface IDatePickerLabels {
   confirm: string;
   /** The button that closes the dialog without a day. */
   cancel: string;
+  /** The dialog's title, which also names the field where a day can be typed. */
+  day?: string;
 }
 
 export interface IDatePickerRequest {

@@ -333,5 +333,6 @@ export const englishTexts: Record<string, string> = {
   'a11y.marks.not-possible': 'treatment not possible',
   'a11y.marks.awaiting': 'awaiting treatment for %{days}',
   'a11y.marks.requires-treatment': 'calls for treatment',
+  'a11y.day': 'Date',
   'a11y.wait': 'Please wait',
 };

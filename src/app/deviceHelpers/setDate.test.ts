@@ -22,7 +22,7 @@ describe('setDate', () => {
         maximumDate: max,
         minimumDate: min,
         locale: 'en',
-        labels: { confirm: 'Save', cancel: 'Cancel' },
+        labels: { confirm: 'Save', cancel: 'Cancel', day: 'Date' },
       },
     ]);
   });

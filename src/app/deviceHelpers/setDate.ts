@@ -18,7 +18,11 @@ export async function setDate(date?: Date, max?: Date, min?: Date): Promise<Date
       maximumDate: max,
       minimumDate: min,
       locale: currentLanguage(),
-      labels: { confirm: translate('save'), cancel: translate('cancel') },
+      labels: {
+        confirm: translate('save'),
+        cancel: translate('cancel'),
+        day: translate('a11y.day'),
+      },
     });
     if (!picked || Number.isNaN(picked.getTime())) return undefined;
     const day = startOfDay(picked);

@@ -1,10 +1,11 @@
 import { DEFAULT_SERVERS, Email } from '@/model/constants';
 import type { IAccountDetails } from '@/model/records';
 import { AccountDetails } from '@/model/records';
+import { focus } from '@/platform/focus.memory';
 import { links } from '@/platform/links.memory';
 import { setAccountDetails, setCountry, setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
-import { fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
 import { Drawer } from './Drawer';
 import { UnconnectedDrawerMenu } from './DrawerMenu';
@@ -44,6 +45,16 @@ describe('Drawer', () => {
     expect(screen.queryByText('Reports') !== null).toBe(offered);
     expect(screen.queryByTestId('drawer-reports-divider') !== null).toBe(offered);
     expect(screen.getByText('Settings')).toBeTruthy();
+  });
+
+  it('holds the focus while open, closes on Escape, and lets it go', async () => {
+    focus.reset();
+    await renderDrawer('DEV');
+    expect(focus.holds).toBe(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Open the menu' }));
+    await waitFor(() => expect(focus.holds).toBe(1));
+    await act(async () => focus.escape());
+    await waitFor(() => expect(focus.holds).toBe(0));
   });
 
   it('shows the account, with the second address only when there is one', async () => {

@@ -231,8 +231,10 @@ const styles = StyleSheet.create({
     color: colors.charcoalGray,
   },
   detail: { fontSize: fonts.size.base, color: colors.charcoalGray, marginTop: 2 },
-  problem: { color: colors.red },
-  status: { color: colors.stormGray },
+  // On the grey of a line, red reads at 3.2:1 and stormGray at 4.4:1, under the 4.5 text needs:
+  // the refused line's red edge marks it, its words are dark and bold.
+  problem: { color: colors.charcoalGray, fontWeight: fonts.weight.bold },
+  status: { color: colors.emperor },
   dismiss: { alignSelf: 'flex-end', marginTop: 4 },
   section: { marginTop: 16 },
   sectionTitle: {

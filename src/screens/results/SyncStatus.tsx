@@ -124,7 +124,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.alto,
   },
   lineText: { fontSize: fonts.size.smaller, color: colors.stormGray },
-  lineUnsent: { color: colors.orange, fontWeight: fonts.weight.bold },
+  // Bold rather than orange: orange on the light grey line reads at 2.7:1, under the 4.5 text needs.
+  lineUnsent: { color: colors.charcoalGray, fontWeight: fonts.weight.bold },
   banner: {
     paddingHorizontal: 12,
     paddingVertical: 8,
