@@ -111,7 +111,7 @@ test('a first start by keyboard alone: sign-in, PIN, a result, a problem closed 
   await expect(page.getByTestId('results-screen')).toBeVisible();
 
   // The drawer: it takes the focus, holds it, and Escape closes it, giving the focus back.
-  await tabTo(page, '[data-testid="drawer-open"]', { back: true });
+  await tabTo(page, '[data-testid="drawer-open"]');
   await page.keyboard.press('Enter');
   const menu = page.getByTestId('drawer-menu');
   await expect(menu).toBeInViewport({ ratio: 0.9 });

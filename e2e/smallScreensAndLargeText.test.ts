@@ -107,7 +107,7 @@ for (const setting of SETTINGS) {
     const rowHeight = await list
       .getByTestId(`result-row-${mtb.externalId}`)
       .evaluate((row) => row.getBoundingClientRect().height);
-    expect(rowHeight).toBe(Math.ceil(72 * setting.scale * (1 + 0.3 * (setting.scale - 1))));
+    expect(rowHeight).toBe(Math.ceil(72 * setting.scale * (1 + 0.5 * (setting.scale - 1))));
 
     await page.getByTestId('drawer-open').filter({ visible: true }).click();
     const menu = page.getByTestId('drawer-menu');

@@ -114,12 +114,26 @@ export async function boxFaults(root: Locator): Promise<LayoutFault[]> {
       const scrollsSideways = style.overflowX === 'auto' || style.overflowX === 'scroll';
       const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
       const past = rect.left < box.left - SLACK || rect.right > box.right + SLACK;
-      const belowOrAbove = rect.top < box.top - SLACK || rect.bottom > box.bottom + SLACK;
-      const scrolls = scrollsSideways || style.overflowY === 'auto' || style.overflowY === 'scroll';
       if (past && !scrollsSideways) {
         faults.push({ text: nameOf(node), fault: clips ? 'cut off at the side' : 'past its box' });
-      } else if (belowOrAbove && clips && !scrolls) {
-        faults.push({ text: nameOf(node), fault: 'cut off below or above' });
+        continue;
+      }
+      // A text: the nearest box around it that clips without scrolling must hold it whole.
+      const ownText = Array.from(node.childNodes).some(
+        (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
+      );
+      for (let around = ownText ? parent : null; around; around = around.parentElement) {
+        const look = getComputedStyle(around);
+        const scrolls = [look.overflowX, look.overflowY].some(
+          (o) => o === 'auto' || o === 'scroll',
+        );
+        if (scrolls) break;
+        if (look.overflowX === 'visible' && look.overflowY === 'visible') continue;
+        const edge = around.getBoundingClientRect();
+        if (rect.top < edge.top - SLACK || rect.bottom > edge.bottom + SLACK) {
+          faults.push({ text: nameOf(node), fault: 'cut off below or above' });
+        }
+        break;
       }
     }
     for (const parent of new Set(nodes.map((node) => node.parentElement))) {

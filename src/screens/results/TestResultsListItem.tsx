@@ -24,10 +24,11 @@ export const TEST_RESULT_ROW_HEIGHT = 72;
 
 /**
  * How much faster than the text the row grows: larger text also wraps onto more lines. At 200%
- * on a 360-unit-wide phone the longest category line ("RIF Resistance - Indeterminate") takes
- * three lines under a one-line title: 186 units with the row's padding, measured.
+ * on a 360-unit-wide phone an MTB row's two categories take five lines under the title
+ * ("MTB -" / "Detected" / "RIF" / "Resistance -" / "Resistant"): 208 units with the row's
+ * padding, measured.
  */
-const WRAP_GROWTH = 0.3;
+const WRAP_GROWTH = 0.5;
 
 /**
  * The row's height at the user's text size: rows grow with larger text (never shrink below
@@ -186,7 +187,8 @@ const styles = StyleSheet.create({
   // The categories take all the width the marks and the date leave: on a 320-unit phone a
   // fixed three fifths would cut the decisive word of "RIF Resistance - Indeterminate".
   texts: { flex: 1, flexDirection: 'row-reverse' },
-  middle: { flex: 1, alignSelf: 'center', paddingRight: 8 },
+  // It may narrow below its longest word, which then breaks, rather than push past its room.
+  middle: { flex: 1, minWidth: 0, alignSelf: 'center', paddingRight: 8 },
   right: { flexShrink: 0, alignItems: 'flex-end', justifyContent: 'flex-start' },
   marks: { flexDirection: 'row', alignItems: 'center' },
   title: {

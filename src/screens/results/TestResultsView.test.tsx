@@ -42,8 +42,8 @@ describe('TestResultsView', () => {
         { navigation: false },
       );
       const layout = screen.getByTestId('results-list').props.getItemLayout;
-      expect(layout(null, 3)).toEqual({ length: 188, offset: 564, index: 3 });
-      expect(StyleSheet.flatten(screen.getByTestId('result-row-R-5').props.style).height).toBe(188);
+      expect(layout(null, 3)).toEqual({ length: 216, offset: 648, index: 3 });
+      expect(StyleSheet.flatten(screen.getByTestId('result-row-R-5').props.style).height).toBe(216);
     } finally {
       textScale.reset();
     }
