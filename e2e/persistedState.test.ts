@@ -1,4 +1,4 @@
-import { expect, test } from './support/journeyTest';
+import { expect, test } from '@playwright/test';
 
 import { readDatabase, withStateKey } from './support/sealedState';
 

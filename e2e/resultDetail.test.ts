@@ -5,7 +5,6 @@ import en from '../src/i18n/locales/en.json';
 import { controlClient } from './support/controlClient';
 import { demoAccount } from './support/demoAccount';
 import { enterPIN } from './support/enterPIN';
-import { headerBack } from './support/headerBack';
 import { expect, test } from './support/journeyTest';
 import { serverDate, shownDay } from './support/serverDate';
 import { shot } from './support/shot';
@@ -83,7 +82,7 @@ async function openResult(page: Page, externalId: string): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await headerBack(page).click();
+  await page.getByRole('link', { name: /back/i }).click();
   await expect(page.getByTestId('results-screen')).toBeVisible();
 }
 

@@ -6,7 +6,6 @@ import ru from '../src/i18n/locales/ru.json';
 import { chooseOption } from './support/chooseOption';
 import { controlClient } from './support/controlClient';
 import { demoAccount } from './support/demoAccount';
-import { headerBack } from './support/headerBack';
 import { enterPIN } from './support/enterPIN';
 import { expect, test } from './support/journeyTest';
 import { rgb } from './support/pinColours';
@@ -53,7 +52,7 @@ async function openResult(page: Page, externalId: string): Promise<void> {
 }
 
 async function back(page: Page, to: string): Promise<void> {
-  await headerBack(page).click();
+  await page.getByRole('link', { name: /back/i }).filter({ visible: true }).first().click();
   await expect(page.getByTestId(to)).toBeVisible();
 }
 

@@ -26,8 +26,7 @@ export function Modal({
   return (
     <SystemModal
       visible={visible}
-      // It slides in; it goes at once, so that nothing half gone is left announced as a dialog.
-      animationType={visible ? 'slide' : 'none'}
+      animationType="slide"
       presentationStyle="fullScreen"
       transparent={false}
       onRequestClose={onHardwareBack}

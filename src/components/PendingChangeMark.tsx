@@ -56,11 +56,10 @@ export function UnconnectedPendingChangeMark({
       <View
         style={styles.icon}
         accessible
-        accessibilityRole="image"
         accessibilityLabel={text}
         testID={`pending-mark-${mark.status}`}
       >
-        <MaterialCommunityIcons name={icon} size={size} color={color} aria-hidden />
+        <MaterialCommunityIcons name={icon} size={size} color={color} />
       </View>
     );
   }
@@ -74,15 +73,10 @@ export function UnconnectedPendingChangeMark({
       testID={`pending-mark-${mark.status}`}
     >
       <View style={styles.lineContent}>
-        <MaterialCommunityIcons name={icon} size={22} color={color} aria-hidden />
+        <MaterialCommunityIcons name={icon} size={22} color={color} />
         <Text style={styles.lineText}>{text}</Text>
         {onPress ? (
-          <MaterialCommunityIcons
-            name="chevron-right"
-            size={22}
-            color={colors.stormGray}
-            aria-hidden
-          />
+          <MaterialCommunityIcons name="chevron-right" size={22} color={colors.stormGray} />
         ) : null}
       </View>
     </TouchableRipple>

@@ -38,7 +38,6 @@ export function Numbers({ onPress, onBackspace, onReset, hasPIN = false }: Numbe
             iconColor={colors.white}
             size={32}
             onPress={onBackspace}
-            accessibilityLabel={translate('a11y.pin-backspace')}
             testID="pin-backspace"
           />
         </View>
@@ -50,7 +49,6 @@ export function Numbers({ onPress, onBackspace, onReset, hasPIN = false }: Numbe
           textColor={colors.surfieGreen}
           labelStyle={styles.resetLabel}
           style={styles.reset}
-          contentStyle={styles.resetContent}
           testID="pin-reset"
         >
           {translate('PIN.reset-pin')}
@@ -67,5 +65,4 @@ const styles = StyleSheet.create({
   cell: { width: KEY_CELL, height: KEY_CELL, alignItems: 'center', justifyContent: 'center' },
   reset: { marginTop: 8, alignSelf: 'center' },
   resetLabel: { fontSize: fonts.size.larger, lineHeight: 26 },
-  resetContent: { minHeight: 44 },
 });

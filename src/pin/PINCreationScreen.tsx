@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootParamList } from '@/app/navigation/routes';
-import { useOutOfReach } from '@/components/useFocusHold';
 import { translate } from '@/i18n';
 import { vibration } from '@/platform/vibration';
 import { initialLoadAllTestResults } from '@/results/loadResults';
@@ -57,8 +56,6 @@ export function UnconnectedPINCreationScreen({
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const done = useRef(leaving);
   const navigated = useRef(false);
-  // Under the confirmation step the first pad is out of the keyboard's and the reader's reach.
-  const firstStep = useOutOfReach(showModal);
 
   const mounted = useRef(true);
   useEffect(
@@ -137,7 +134,6 @@ export function UnconnectedPINCreationScreen({
   return (
     <View style={styles.screen} testID="pin-creation-screen">
       <View
-        ref={firstStep}
         style={styles.screen}
         importantForAccessibility={showModal ? 'no-hide-descendants' : 'auto'}
         aria-hidden={showModal}
@@ -157,7 +153,6 @@ export function UnconnectedPINCreationScreen({
           onPress={onDigit}
           onBackspace={onBackspace}
           testID="pin-pad-confirm"
-          holdsFocus
         />
       </SlideInLayer>
     </View>

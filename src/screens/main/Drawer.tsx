@@ -2,7 +2,6 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import type { DrawerParamList } from '@/app/navigation/routes';
 import { useSyncOnPush } from '@/background/syncOnPush';
-import { translate } from '@/i18n';
 import { DrawerMenu } from './DrawerMenu';
 import { Main } from './Main';
 
@@ -18,10 +17,7 @@ export function Drawer() {
     <SideDrawer.Navigator
       initialRouteName="Main"
       drawerContent={(props) => <DrawerMenu {...props} />}
-      screenOptions={() => ({
-        headerShown: false,
-        overlayAccessibilityLabel: translate('a11y.close-menu'),
-      })}
+      screenOptions={{ headerShown: false }}
     >
       <SideDrawer.Screen name="Main" component={Main} />
     </SideDrawer.Navigator>

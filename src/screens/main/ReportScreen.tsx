@@ -64,10 +64,7 @@ export function ReportScreen() {
             <View key={slice.name} style={styles.legendRow} testID="report-legend-row">
               <View style={[styles.swatch, { backgroundColor: colors[slice.colour] }]} />
               <Text style={styles.legendText}>
-                <Text
-                  style={[styles.legendValue, { color: colors[slice.colour] }]}
-                  testID="report-legend-value"
-                >
+                <Text style={[styles.legendValue, { color: colors[slice.colour] }]}>
                   {percentText(slice.value)}
                 </Text>{' '}
                 {translate(slice.labelKey)}
@@ -104,8 +101,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 32 },
   area: { fontSize: fonts.size.bigger, color: colors.charcoalGray },
-  // surfieGreen: teal on white reads at 2.9:1, under the 4.5 that text needs.
-  areaAbbrev: { color: colors.surfieGreen },
+  areaAbbrev: { color: colors.teal },
   title: {
     marginTop: 4,
     fontSize: fonts.size.extraLarge,

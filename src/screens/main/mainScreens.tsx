@@ -18,7 +18,6 @@ import { TransferredResultsScreen } from './TransferredResultsScreen';
 import { TransferResultScreen } from './TransferResultScreen';
 import { UntreatedResultsScreen } from './UntreatedResultsScreen';
 import { X } from '@/components/X';
-import { translate } from '@/i18n';
 
 /*
  * The screens of the main stack, each with its header: one that sets its own, or a title (and,
@@ -28,14 +27,10 @@ import { translate } from '@/i18n';
 const titled = (i18nKey: string): StackNavigationOptions => ({
   headerTitle: () => <Title i18nKey={i18nKey} />,
 });
-/** A screen that closes rather than goes back: its back control is a cross, named "Close". */
-const closing =
-  (i18nKey: string): (() => StackNavigationOptions) =>
-  () => ({
-    ...titled(i18nKey),
-    headerBackImage: () => <X />,
-    headerBackAccessibilityLabel: translate('a11y.close'),
-  });
+const closing = (i18nKey: string): StackNavigationOptions => ({
+  ...titled(i18nKey),
+  headerBackImage: () => <X />,
+});
 
 /** A screen's header: fixed, or worked out from its route (and its parameters). */
 export type MainScreenOptions =
@@ -43,7 +38,6 @@ export type MainScreenOptions =
 
 export interface MainScreen {
   component: ComponentType;
-  /** The screen's header; a function is asked again on each drawing, as texts follow the language. */
   options: MainScreenOptions;
 }
 

@@ -22,7 +22,7 @@ function ReportActions() {
       {ACTIONS.map(({ icon, labelKey }) => (
         <IconButton
           key={icon}
-          icon={({ size, color }) => <Feather name={icon} size={size} color={color} aria-hidden />}
+          icon={({ size, color }) => <Feather name={icon} size={size} color={color} />}
           iconColor={colors.charcoalGray}
           size={22}
           onPress={doNothing}

@@ -98,9 +98,7 @@ export function UnconnectedCommentsSection({
       <Button
         mode="text"
         onPress={onAddComment}
-        icon={({ size, color }) => (
-          <FontAwesome name="comment-o" size={size} color={color} aria-hidden />
-        )}
+        icon={({ size, color }) => <FontAwesome name="comment-o" size={size} color={color} />}
         contentStyle={styles.addContent}
         labelStyle={styles.upper}
         style={styles.centred}

@@ -3,7 +3,6 @@ import { memo } from 'react';
 
 import type { ITestResult } from '@/model/records';
 import { getUserColor } from './getUserColor';
-import { patientMarkText } from './markTexts';
 
 export interface TestResultUserIconProps {
   testResult: ITestResult;
@@ -11,10 +10,7 @@ export interface TestResultUserIconProps {
   opacity?: number;
 }
 
-/**
- * The patient icon, coloured by how urgently the patient waits for treatment; named for screen
- * readers by what its colour says.
- */
+/** The patient icon, coloured by how urgently the patient waits for treatment. */
 export const TestResultUserIcon = memo(function TestResultUserIcon({
   testResult,
   size,
@@ -26,8 +22,6 @@ export const TestResultUserIcon = memo(function TestResultUserIcon({
       size={size}
       color={getUserColor(testResult)}
       style={{ opacity }}
-      accessibilityRole="image"
-      accessibilityLabel={patientMarkText(testResult)}
       testID="patient-icon"
     />
   );
