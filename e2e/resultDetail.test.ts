@@ -5,6 +5,7 @@ import en from '../src/i18n/locales/en.json';
 import { controlClient } from './support/controlClient';
 import { demoAccount } from './support/demoAccount';
 import { enterPIN } from './support/enterPIN';
+import { headerBack } from './support/headerBack';
 import { expect, test } from './support/journeyTest';
 import { serverDate, shownDay } from './support/serverDate';
 import { shot } from './support/shot';
@@ -82,7 +83,7 @@ async function openResult(page: Page, externalId: string): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back/i }).click();
+  await headerBack(page).click();
   await expect(page.getByTestId('results-screen')).toBeVisible();
 }
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/journeyTest';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { ControlClient } from '../devserver/testing';

@@ -4,6 +4,7 @@ import ru from '../src/i18n/locales/ru.json';
 import { chooseOption } from './support/chooseOption';
 import { controlClient } from './support/controlClient';
 import { demoAccount } from './support/demoAccount';
+import { headerBack } from './support/headerBack';
 import { expect, test } from './support/journeyTest';
 import { shot } from './support/shot';
 import { signInWithNewPIN } from './support/signInWithNewPIN';
@@ -166,7 +167,7 @@ test('a patient id only on the server is found once the answer is merged, and op
         JSON.stringify(request.query).includes(wanted as string),
     ).length;
   expect(await asked()).toBe(1);
-  await page.getByRole('link', { name: 'SearchResults, back' }).click();
+  await headerBack(page).click();
   await expect(page.getByTestId('result-detail-screen')).toBeHidden();
   await expect(page.getByTestId('search-count')).toHaveText(`Found ${matches.length} results`);
   await page.waitForTimeout(1000);

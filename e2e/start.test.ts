@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/journeyTest';
 
 test('the app starts in the browser at the language step, without a page error', async ({
   page,

@@ -6,6 +6,7 @@ import ru from '../src/i18n/locales/ru.json';
 import { chooseOption } from './support/chooseOption';
 import { controlClient } from './support/controlClient';
 import { demoAccount } from './support/demoAccount';
+import { headerBack } from './support/headerBack';
 import { enterPIN } from './support/enterPIN';
 import { expect, test } from './support/journeyTest';
 import { rgb } from './support/pinColours';
@@ -52,7 +53,7 @@ async function openResult(page: Page, externalId: string): Promise<void> {
 }
 
 async function back(page: Page, to: string): Promise<void> {
-  await page.getByRole('link', { name: /back/i }).filter({ visible: true }).first().click();
+  await headerBack(page).click();
   await expect(page.getByTestId(to)).toBeVisible();
 }
 

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { translate } from '@/i18n';
 import { useAppSelector } from '@/store/hooks';
 
 export interface ActivityOverlayProps {
@@ -49,7 +50,7 @@ export function UnconnectedActivityOverlay({
       {children}
       {shown ? (
         <View style={styles.corner} testID="activity-indicator">
-          <ActivityIndicator animating />
+          <ActivityIndicator animating accessibilityLabel={translate('a11y.wait')} />
         </View>
       ) : null}
     </View>

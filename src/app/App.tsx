@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
 import { defineAndRegisterWorkers } from '@/background/defineAndRegisterWorkers';
+import { textScale } from '@/platform/textScale';
 import { PushNotification } from '@/background/PushNotification';
 import { setInitialConstants } from '@/store/app/actions';
 import type { AppStore } from '@/store/createAppStore';
@@ -21,6 +22,9 @@ export interface RootProps {
 
 /** The fixed chain of wrappers around every screen, outermost first. */
 export function Root({ store, persistor }: RootProps) {
+  // Everything is drawn again when the user's text size changes (in the browser, reading the
+  // setting is also what applies it to the texts).
+  textScale.useTextScale();
   useEffect(() => {
     // Once per mount, after the first draw, in this order; nothing here is waited for.
     const pushNotification = new PushNotification(store);

@@ -9,7 +9,7 @@ export interface AlertTriangleProps {
 /** A red warning triangle, apex up, holding an exclamation mark; `size` by `size` units. */
 export function AlertTriangle({ size = 36 }: AlertTriangleProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 36 36" testID="alert-triangle">
+    <Svg width={size} height={size} viewBox="0 0 36 36" aria-hidden testID="alert-triangle">
       <Path
         d="M18 3 L34 32 L2 32 Z"
         stroke={colors.red}

@@ -10,6 +10,8 @@ import {
   View,
 } from 'react-native';
 
+import { useFocusHold } from './useFocusHold';
+
 /** How long the modal takes to slide in, and to slide out again. */
 export const CENTERED_MODAL_SLIDE_MS = 500;
 
@@ -35,6 +37,8 @@ export function UnmemoizedCenteredModal({
   const [offset] = useState(() => new Animated.Value(visible ? 0 : width));
   // Whether the modal has slid out to the end since it was last shown; it is drawn till then.
   const [slidOut, setSlidOut] = useState(!visible);
+  // Tab goes round the modal's own controls only, never to the backdrop beside them.
+  const held = useFocusHold(visible);
 
   useEffect(() => {
     // Set when the next slide takes over from this one.
@@ -73,7 +77,9 @@ export function UnmemoizedCenteredModal({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
+          // A tap beside the modal closes it; the keyboard has Escape, and never stops here.
           accessible={false}
+          focusable={false}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
         <KeyboardAvoidingView behavior="padding" style={styles.centre} pointerEvents="box-none">
@@ -81,7 +87,7 @@ export function UnmemoizedCenteredModal({
             style={[styles.content, { transform: [{ translateX: offset }] }]}
             testID={testID}
           >
-            {children}
+            <View ref={held}>{children}</View>
           </Animated.View>
         </KeyboardAvoidingView>
       </View>

@@ -1,8 +1,13 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { memo } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox as KitCheckbox, Text } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+/** The box's drawing and the round ripple around it, as the kit's own check box has them. */
+const BOX_SIZE = 24;
+const RIPPLE_SIZE = 36;
 
 export interface CheckboxBoxProps {
   checked: boolean;
@@ -10,31 +15,51 @@ export interface CheckboxBoxProps {
   disabled?: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** The box's name for assistive technology, where its label is drawn beside it. */
+  /** The box's name for assistive technology, when no label names it. */
   accessibilityLabel?: string;
+  testID?: string;
 }
 
-/** The box: shown checked or not; the owner changes `checked` when it is pressed. */
+/**
+ * The box: shown checked or not; the owner changes `checked` when it is pressed. It is drawn as
+ * the kit's check box is, the mark an icon that only shows the state the box itself announces.
+ */
 const Box = memo(function Checkbox({
   checked,
   color,
   disabled = false,
   onPress,
   style,
-  testID,
   accessibilityLabel,
+  testID,
 }: CheckboxBoxProps) {
+  const theme = useTheme();
+  const mark = disabled
+    ? theme.colors.onSurfaceDisabled
+    : checked
+      ? color
+      : theme.colors.onSurfaceVariant;
   return (
     <View style={style}>
-      <KitCheckbox.Android
-        status={checked ? 'checked' : 'unchecked'}
-        color={color}
-        disabled={disabled}
+      <TouchableRipple
+        borderless
+        centered
         onPress={onPress}
-        testID={testID}
+        disabled={disabled}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked, disabled }}
+        aria-checked={checked}
         accessibilityLabel={accessibilityLabel}
-      />
+        style={styles.box}
+        testID={testID}
+      >
+        <MaterialCommunityIcons
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={BOX_SIZE}
+          color={mark}
+          aria-hidden
+        />
+      </TouchableRipple>
     </View>
   );
 });
@@ -58,6 +83,13 @@ const Label = memo(function Label({ text, style }: { text: string; style?: Style
 export const Checkbox = { Checkbox: Box, Container, Label };
 
 const styles = StyleSheet.create({
+  box: {
+    width: RIPPLE_SIZE,
+    height: RIPPLE_SIZE,
+    borderRadius: RIPPLE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   container: {
     flexDirection: 'row',
     alignItems: 'center',

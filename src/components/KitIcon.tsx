@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 /*
@@ -27,13 +27,15 @@ export interface KitIconProps {
   testID?: string;
 }
 
-const decorative =
-  Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
-    : ({
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants',
-      } as const);
+/**
+ * Such an icon only shows what its control does, and the control carries the name, so the icon
+ * is hidden from assistive technology instead of being an unnamed image.
+ */
+const decorative = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 /** One icon of the UI kit by its name in the kit's icon set. */
 export function KitIcon({

@@ -25,7 +25,12 @@ export function Loading({ loading = false, children }: LoadingProps) {
       <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
       <Logo color={colors.white} />
       <Text style={styles.text}>{translate('loading')}</Text>
-      <ActivityIndicator animating color={colors.white} size="large" />
+      <ActivityIndicator
+        animating
+        color={colors.white}
+        size="large"
+        accessibilityLabel={translate('loading')}
+      />
     </View>
   );
 }

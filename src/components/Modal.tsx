@@ -26,7 +26,8 @@ export function Modal({
   return (
     <SystemModal
       visible={visible}
-      animationType="slide"
+      // It slides in; it goes at once, so that nothing half gone is left announced as a dialog.
+      animationType={visible ? 'slide' : 'none'}
       presentationStyle="fullScreen"
       transparent={false}
       onRequestClose={onHardwareBack}

@@ -37,6 +37,9 @@ export function PaperPicker({
   ...field
 }: PaperPickerProps) {
   const theme = useTheme();
+  // The list itself carries the field's label: the floating one is only drawn over it.
+  const accessibleName =
+    field.accessibilityLabel ?? (typeof field.label === 'string' ? field.label : undefined);
   const canFireEvents = useRef(true);
   const quietTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -65,6 +68,7 @@ export function PaperPicker({
         <View style={styles.holder} pointerEvents={disabled ? 'none' : 'auto'}>
           <Picker
             testID={testID ? `${testID}-list` : undefined}
+            accessibilityLabel={accessibleName}
             selectedValue={selectedValue}
             onValueChange={handleChange}
             enabled={!disabled}

@@ -56,10 +56,11 @@ export function UnconnectedPendingChangeMark({
       <View
         style={styles.icon}
         accessible
+        accessibilityRole="image"
         accessibilityLabel={text}
         testID={`pending-mark-${mark.status}`}
       >
-        <MaterialCommunityIcons name={icon} size={size} color={color} />
+        <MaterialCommunityIcons name={icon} size={size} color={color} aria-hidden />
       </View>
     );
   }
@@ -73,10 +74,15 @@ export function UnconnectedPendingChangeMark({
       testID={`pending-mark-${mark.status}`}
     >
       <View style={styles.lineContent}>
-        <MaterialCommunityIcons name={icon} size={22} color={color} />
+        <MaterialCommunityIcons name={icon} size={22} color={color} aria-hidden />
         <Text style={styles.lineText}>{text}</Text>
         {onPress ? (
-          <MaterialCommunityIcons name="chevron-right" size={22} color={colors.stormGray} />
+          <MaterialCommunityIcons
+            name="chevron-right"
+            size={22}
+            color={colors.stormGray}
+            aria-hidden
+          />
         ) : null}
       </View>
     </TouchableRipple>

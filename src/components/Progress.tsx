@@ -1,9 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/styleguide';
+import { translate } from '@/i18n';
 import { useKeyboardShown } from '@/signin/useKeyboardShown';
 
 const DOT_SIZE = 23;
+/** Each dot answers taps over the smallest target a finger hits reliably. */
+const TARGET_SIZE = 44;
 
 export interface ProgressProps {
   /** How many steps the area has. */
@@ -36,6 +39,7 @@ export function Progress({
             onPress={() => onPress(step)}
             style={styles.dot}
             accessibilityRole="button"
+            accessibilityLabel={translate('a11y.step', { step: step + 1, count })}
             accessibilityState={{ selected: step === index }}
             testID={`signin-progress-dot-${step}`}
           >
@@ -52,10 +56,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingVertical: 16,
+    // The row keeps the height of the dots with their padding; the targets fill it.
+    paddingVertical: 16 - (TARGET_SIZE - DOT_SIZE) / 2,
   },
   dot: {
-    marginHorizontal: 6,
+    width: TARGET_SIZE,
+    height: TARGET_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   circle: {
     width: DOT_SIZE,

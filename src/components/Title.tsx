@@ -20,7 +20,7 @@ export type TitleProps = { navigation: DrawerToggle } | { i18nKey?: string };
 export function Title(props: TitleProps) {
   if ('navigation' in props) return <ResultsHeaderRow navigation={props.navigation} />;
   return (
-    <Text style={styles.title} numberOfLines={1}>
+    <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
       {translate(props.i18nKey ?? 'missing.title')}
     </Text>
   );
@@ -34,6 +34,8 @@ function ResultsHeaderRow({ navigation }: { navigation: DrawerToggle }) {
         icon="menu"
         iconColor={colors.charcoalGray}
         onPress={() => navigation.toggleDrawer()}
+        accessibilityLabel={translate('a11y.open-menu')}
+        style={styles.menu}
         testID="drawer-open"
       />
       <VelloraLogo />
@@ -41,8 +43,12 @@ function ResultsHeaderRow({ navigation }: { navigation: DrawerToggle }) {
   );
 }
 
+/** The smallest target a finger hits reliably. */
+const TARGET_SIZE = 44;
+
 const styles = StyleSheet.create({
   title: { fontSize: fonts.size.larger },
+  menu: { width: TARGET_SIZE, height: TARGET_SIZE },
   row: {
     flex: 1,
     flexDirection: 'row',

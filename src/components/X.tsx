@@ -2,10 +2,13 @@ import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '@/app/styleguide';
 
-/** A 24 × 24 black cross, the back image of screens that close rather than go back. */
+/**
+ * A 24 × 24 black cross, the back image of screens that close rather than go back; the button
+ * around it carries the name.
+ */
 export function X() {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" testID="x-glyph">
+    <Svg width={24} height={24} viewBox="0 0 24 24" aria-hidden testID="x-glyph">
       <Path
         d="M5 5 L19 19 M19 5 L5 19"
         stroke={colors.black}

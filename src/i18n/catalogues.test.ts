@@ -63,8 +63,8 @@ describe('the Russian and Ukrainian counted records', () => {
 });
 
 describe('the English catalogue', () => {
-  it('has exactly the 304 keys with their English texts', () => {
-    expect(Object.keys(english)).toHaveLength(304);
+  it('has exactly the 324 keys with their English texts', () => {
+    expect(Object.keys(english)).toHaveLength(324);
     expect(english).toEqual(englishTexts);
   });
 

@@ -1,4 +1,5 @@
 import type { ILocale } from '@/model/records';
+import { document } from '@/platform/document';
 import type { LocaleDetector } from './bestDefaultLocale';
 import { bestDefaultLocale } from './bestDefaultLocale';
 import { engine } from './engine';
@@ -9,7 +10,8 @@ import { translationCache } from './translationCache';
 
 /**
  * Applies a locale (without one, the device's best language): sets the layout direction,
- * installs that language's catalogue as the engine's only one and empties the cache.
+ * installs that language's catalogue as the engine's only one, empties the cache and declares
+ * the language to the page, so that a screen reader speaks every text in it.
  */
 export function setI18nConfig(
   locale?: ILocale,
@@ -27,6 +29,7 @@ export function setI18nConfig(
   engine.locale = languageTag;
 
   translationCache.clear();
+  document.setLanguage(languageTag);
   return true;
 }
 

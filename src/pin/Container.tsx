@@ -4,24 +4,28 @@ import { Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/app/styleguide';
 import { Logo } from '@/components/Logo';
+import { useFocusHold } from '@/components/useFocusHold';
 
 export interface ContainerProps {
   label: string;
   children?: ReactNode;
   testID?: string;
+  /** Holds the keyboard's focus inside, as over the screens below (the lock, the confirmation). */
+  holdsFocus?: boolean;
 }
 
 /** The frame of the PIN screens: the mark in white and the label above the given content. */
-export function Container({ label, children, testID }: ContainerProps) {
+export function Container({ label, children, testID, holdsFocus = false }: ContainerProps) {
+  const holder = useFocusHold(holdsFocus);
   return (
-    <View style={styles.screen} testID={testID}>
+    <View ref={holder} style={styles.screen} testID={testID}>
       <ScrollView
         contentContainerStyle={styles.content}
         bounces={false}
         keyboardShouldPersistTaps="handled"
       >
         <Logo color={colors.white} />
-        <Text style={styles.label} testID="pin-label">
+        <Text style={styles.label} accessibilityRole="header" testID="pin-label">
           {label}
         </Text>
         {children}

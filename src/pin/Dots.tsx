@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/styleguide';
+import { translate } from '@/i18n';
 import type { Digit } from './PIN';
 
 export interface DotsProps {
@@ -9,10 +10,20 @@ export interface DotsProps {
 
 const DOT_SIZE = 23;
 
-/** One dot for each place of the PIN: filled where a digit was entered, hollow where not. */
+/**
+ * One dot for each place of the PIN: filled where a digit was entered, hollow where not. To a
+ * screen reader the row is one image that says how many digits are in.
+ */
 export function Dots({ pin }: DotsProps) {
+  const entered = pin.filter((digit) => digit >= 0).length;
   return (
-    <View style={styles.row} testID="pin-dots">
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={translate('a11y.pin-digits', { count: entered })}
+      testID="pin-dots"
+    >
       {pin.map((digit, index) => {
         const filled = digit >= 0;
         return (

@@ -38,6 +38,7 @@ export function Numbers({ onPress, onBackspace, onReset, hasPIN = false }: Numbe
             iconColor={colors.white}
             size={32}
             onPress={onBackspace}
+            accessibilityLabel={translate('a11y.pin-backspace')}
             testID="pin-backspace"
           />
         </View>
@@ -49,6 +50,7 @@ export function Numbers({ onPress, onBackspace, onReset, hasPIN = false }: Numbe
           textColor={colors.surfieGreen}
           labelStyle={styles.resetLabel}
           style={styles.reset}
+          contentStyle={styles.resetContent}
           testID="pin-reset"
         >
           {translate('PIN.reset-pin')}
@@ -65,4 +67,5 @@ const styles = StyleSheet.create({
   cell: { width: KEY_CELL, height: KEY_CELL, alignItems: 'center', justifyContent: 'center' },
   reset: { marginTop: 8, alignSelf: 'center' },
   resetLabel: { fontSize: fonts.size.larger, lineHeight: 26 },
+  resetContent: { minHeight: 44 },
 });

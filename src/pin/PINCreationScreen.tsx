@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootParamList } from '@/app/navigation/routes';
+import { useOutOfReach } from '@/components/useFocusHold';
 import { translate } from '@/i18n';
 import { vibration } from '@/platform/vibration';
 import { initialLoadAllTestResults } from '@/results/loadResults';
@@ -56,6 +57,8 @@ export function UnconnectedPINCreationScreen({
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const done = useRef(leaving);
   const navigated = useRef(false);
+  // Under the confirmation step the first pad is out of the keyboard's and the reader's reach.
+  const firstStep = useOutOfReach(showModal);
 
   const mounted = useRef(true);
   useEffect(
@@ -134,6 +137,7 @@ export function UnconnectedPINCreationScreen({
   return (
     <View style={styles.screen} testID="pin-creation-screen">
       <View
+        ref={firstStep}
         style={styles.screen}
         importantForAccessibility={showModal ? 'no-hide-descendants' : 'auto'}
         aria-hidden={showModal}
@@ -153,6 +157,7 @@ export function UnconnectedPINCreationScreen({
           onPress={onDigit}
           onBackspace={onBackspace}
           testID="pin-pad-confirm"
+          holdsFocus
         />
       </SlideInLayer>
     </View>

@@ -2,10 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { pageTitle } from '@/app/navigation/pageTitle';
 import { colors, fonts } from '@/app/styleguide';
 import { translate, translateCount } from '@/i18n';
 import { UNLOCK_ATTEMPTS } from '@/model/constants';
 import { dialogs } from '@/platform/dialogs';
+import { document } from '@/platform/document';
 import { vibration } from '@/platform/vibration';
 import type { IPIN } from './PIN';
 import { PIN } from './PIN';
@@ -50,6 +52,10 @@ export function PINView({
   const { offset, shake } = useShake();
 
   useEffect(() => () => clearTimeout(comparison.current), []);
+
+  // While locked, the page is titled after the lock (the screens below are not drawn).
+  const title = pageTitle('PIN.enter-pin');
+  useEffect(() => document.setTitle(title), [title]);
 
   const show = (next: IPIN) => {
     entry.current = next;
@@ -109,7 +115,7 @@ export function PINView({
   const triesTold = remainingAttempts <= UNLOCK_ATTEMPTS - TRIES_TOLD_AFTER_WRONG;
 
   return (
-    <PINEntry.Container label={translate('PIN.enter-pin')} testID="pin-screen">
+    <PINEntry.Container label={translate('PIN.enter-pin')} testID="pin-screen" holdsFocus>
       <Animated.View style={{ transform: [{ translateX: offset }] }} testID="pin-dots-holder">
         <PINEntry.Dots pin={entered} />
       </Animated.View>

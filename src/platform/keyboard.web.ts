@@ -26,12 +26,33 @@ function watchViewport() {
   window.visualViewport.addEventListener('resize', onViewportResize);
 }
 
-/** In a browser the keyboard goes away with the focus. */
+/** Inputs that bring up an on-screen keyboard; a focused list, button or link does not. */
+const NO_KEYBOARD_INPUTS = new Set([
+  'button',
+  'checkbox',
+  'radio',
+  'range',
+  'color',
+  'file',
+  'submit',
+]);
+
+function takesText(element: Element): boolean {
+  if (element instanceof HTMLTextAreaElement) return true;
+  if (element instanceof HTMLInputElement) return !NO_KEYBOARD_INPUTS.has(element.type);
+  return element instanceof HTMLElement && element.isContentEditable;
+}
+
+/**
+ * In a browser the keyboard goes away with the focus of the text field that brought it up. The
+ * focus of anything else stays where it is, so that a keyboard user is not thrown out of the
+ * control they are using.
+ */
 export const keyboard: KeyboardPort = {
   dismiss() {
     if (typeof document === 'undefined') return;
     const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    if (active instanceof HTMLElement && takesText(active)) active.blur();
   },
   addListener(event, handler) {
     watchViewport();

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { IServerList } from '@/api/CentralStorage';
 import { CentralStorage } from '@/api/CentralStorage';
@@ -11,6 +11,7 @@ import type { ICountry, ILanguage } from '@/model/records';
 import { Logo } from '@/components/Logo';
 import { keyboard } from '@/platform/keyboard';
 import { PaperPicker } from '@/components/PaperPicker';
+import { WideButton } from '@/components/WideButton';
 import { Country } from './Country';
 import { languageItems } from './languageItems';
 import { serverItems, serverNamed } from './serverItems';
@@ -92,16 +93,13 @@ export function LanguageView({
         style={styles.picker}
         testID="language-language-picker"
       />
-      <Button
-        mode="contained"
+      <WideButton
+        label={translate('these-are-correct')}
         disabled={!canContinue}
         onPress={onContinue}
         style={styles.button}
-        contentStyle={styles.buttonContent}
         testID="language-continue"
-      >
-        {translate('these-are-correct')}
-      </Button>
+      />
     </ScrollView>
   );
 }
@@ -115,5 +113,4 @@ const styles = StyleSheet.create({
   },
   picker: { marginBottom: 16 },
   button: { marginTop: 16 },
-  buttonContent: { paddingVertical: 6 },
 });

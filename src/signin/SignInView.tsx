@@ -2,15 +2,20 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { IconButton, Text, TextInput } from 'react-native-paper';
 
 import { colors, fonts } from '@/app/styleguide';
 import { translate } from '@/i18n';
 import { Logo } from '@/components/Logo';
 import { Link } from '@/components/Link';
+import { WideButton } from '@/components/WideButton';
 import { stepStyles } from './stepStyles';
 
 export const EYE_SIZE = 25;
+/** The eye button answers taps over the smallest target a finger hits reliably. */
+const EYE_TARGET = 44;
+/** The room under each field. */
+const FIELD_GAP = 16;
 
 export interface SignInViewProps {
   /** The last sign-in failure's message from the server; nothing shown when empty. */
@@ -69,6 +74,7 @@ export function SignInView({
       <TextInput
         ref={usernameField}
         label={translate('sign-in.username')}
+        accessibilityLabel={translate('sign-in.username')}
         value={username}
         onChangeText={setUsername}
         autoCapitalize="none"
@@ -81,39 +87,45 @@ export function SignInView({
         style={styles.field}
         testID="signin-username"
       />
-      <TextInput
-        ref={passwordField}
-        label={translate('sign-in.password')}
-        value={password}
-        onChangeText={setPassword}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="password"
-        secureTextEntry={!passwordShown}
-        returnKeyType="go"
-        onSubmitEditing={() => onSignIn(username, password)}
-        style={styles.field}
-        testID="signin-password"
-        right={
-          <TextInput.Icon
+      <View style={styles.passwordRow}>
+        <TextInput
+          ref={passwordField}
+          label={translate('sign-in.password')}
+          accessibilityLabel={translate('sign-in.password')}
+          value={password}
+          onChangeText={setPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          secureTextEntry={!passwordShown}
+          returnKeyType="go"
+          onSubmitEditing={() => onSignIn(username, password)}
+          style={styles.field}
+          contentStyle={styles.passwordContent}
+          testID="signin-password"
+        />
+        {/* Over the field's right end, a full-size target rather than the field's small icon. */}
+        <View style={styles.eyeHolder} pointerEvents="box-none">
+          <IconButton
             icon={passwordShown ? 'eye-outline' : 'eye-off-outline'}
-            color={passwordShown ? colors.surfieGreen : colors.frenchGray}
+            iconColor={passwordShown ? colors.surfieGreen : colors.frenchGray}
             size={EYE_SIZE}
             onPress={() => setPasswordShown((shown) => !shown)}
+            accessibilityLabel={translate(
+              passwordShown ? 'a11y.hide-password' : 'a11y.show-password',
+            )}
+            style={styles.eye}
             testID="signin-eye"
           />
-        }
-      />
-      <Button
-        mode="contained"
+        </View>
+      </View>
+      <WideButton
+        label={translate('sign-in.submit')}
         disabled={username === '' || password === ''}
         onPress={() => onSignIn(username, password)}
         style={styles.button}
-        contentStyle={styles.buttonContent}
         testID="signin-submit"
-      >
-        {translate('sign-in.submit')}
-      </Button>
+      />
       <Link
         text={translate('sign-in.forgot-link')}
         external={forgotPasswordUrl}
@@ -138,11 +150,25 @@ const styles = StyleSheet.create({
     fontSize: fonts.size.base,
     marginBottom: 12,
   },
-  field: { marginBottom: 16 },
+  // A light field, so that the floating label in the kit's main colour stays legible on it.
+  field: { marginBottom: FIELD_GAP, backgroundColor: colors.lightGrey },
+  passwordRow: { justifyContent: 'center' },
+  passwordContent: { paddingRight: EYE_TARGET + 4 },
+  // Centred on the field, whose bottom margin lies below it.
+  eyeHolder: {
+    position: 'absolute',
+    right: 4,
+    top: 0,
+    bottom: FIELD_GAP,
+    justifyContent: 'center',
+  },
+  eye: { margin: 0, width: EYE_TARGET, height: EYE_TARGET },
   button: { marginTop: 8 },
-  buttonContent: { paddingVertical: 6 },
+  // Padded to a 44-unit target: the link is a line of text.
   forgot: {
-    marginTop: 24,
+    marginTop: 12,
+    paddingVertical: 12,
+    lineHeight: 20,
     textAlign: 'center',
     color: colors.surfieGreen,
     fontSize: fonts.size.base,

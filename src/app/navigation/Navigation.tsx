@@ -6,8 +6,11 @@ import { PINCreationScreen } from '@/pin/PINCreationScreen';
 import { Drawer } from './MainArea';
 import { SignIn } from '@/signin/SignIn';
 import { colors } from '@/app/styleguide';
+import { document } from '@/platform/document';
+import { useAppSelector } from '@/store/hooks';
 import { createAreaNavigator } from './createAreaNavigator';
 import type { ISavedNavigationState } from './ISavedNavigationState';
+import { routePageTitle } from './pageTitle';
 import { rootNavigation } from './rootNavigation';
 import type { RootParamList } from './routes';
 
@@ -27,6 +30,9 @@ const theme = {
 
 type Loaded = { state: InitialState | undefined };
 
+/** The kit would title the page with the route's own name; the screens' titles are set here. */
+const NO_ROUTE_NAME_TITLES = { enabled: false };
+
 /**
  * The top navigator: the sign-in area, PIN creation and the main area, one at a time. It
  * starts where the saved state says (the sign-in area when there is none) and saves its
@@ -34,7 +40,15 @@ type Loaded = { state: InitialState | undefined };
  */
 export function Navigation({ persistNavigationState, loadNavigationState }: NavigationProps) {
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const [shownRoute, setShownRoute] = useState<string | undefined>(undefined);
+  const language = useAppSelector((state) => state.app.language);
   const load = useRef(loadNavigationState);
+  const noteShownRoute = () => setShownRoute(rootNavigation.getCurrentRoute()?.name);
+
+  // The page is titled after the screen shown, in the chosen language.
+  useEffect(() => {
+    if (shownRoute) document.setTitle(routePageTitle(shownRoute));
+  }, [shownRoute, language]);
 
   useEffect(() => {
     let live = true;
@@ -55,7 +69,10 @@ export function Navigation({ persistNavigationState, loadNavigationState }: Navi
       ref={rootNavigation}
       theme={theme}
       initialState={loaded.state}
+      documentTitle={NO_ROUTE_NAME_TITLES}
+      onReady={noteShownRoute}
       onStateChange={(state) => {
+        noteShownRoute();
         if (state) void persistNavigationState(state);
       }}
     >

@@ -28,7 +28,7 @@ export function AccountBlock({ account, onPress }: AccountBlockProps) {
             </Text>
           )}
         </View>
-        <MaterialIcons name="chevron-right" size={25} color={colors.manatee} />
+        <MaterialIcons name="chevron-right" size={25} color={colors.manatee} aria-hidden />
       </View>
     </TouchableRipple>
   );
@@ -45,5 +45,6 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   name: { fontSize: fonts.size.bigger, color: colors.charcoalGray, fontWeight: fonts.weight.bold },
-  email: { fontSize: fonts.size.smaller, color: colors.stormGray, marginTop: 2 },
+  // charcoalGray: stormGray on the drawer's grey reads at 4.4:1, under the 4.5 small text needs.
+  email: { fontSize: fonts.size.smaller, color: colors.charcoalGray, marginTop: 2 },
 });

@@ -41,7 +41,7 @@ describe('AppSettingsScreen', () => {
     await fireEvent.press(screen.getByText('Settings'));
     await fireEvent.press(await screen.findByRole('switch', { name: LABEL }));
 
-    await fireEvent.press(screen.getByTestId('x-glyph'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('app-settings-screen')).toBeNull());
     await fireEvent.press(screen.getByText('Settings'));
     expect(await screen.findByRole('switch', { name: LABEL })).toBeChecked();

@@ -4,6 +4,7 @@ import type { LayoutChangeEvent, TextInput as NativeTextInput } from 'react-nati
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, TextInput } from 'react-native-paper';
 
+import { translate } from '@/i18n';
 import { colors } from '@/app/styleguide';
 import { keepFocusProps } from '@/platform/keepFocus';
 import type { IAutoCompleteItem } from './matchItems';
@@ -174,16 +175,23 @@ export function AutoComplete<T extends IAutoCompleteItem>({
           mode="flat"
           {...look}
           label={label}
+          accessibilityLabel={label}
           value={text}
           onChangeText={onChangeText}
           onFocus={handleFocus}
           onBlur={handleBlur}
           contentStyle={[styles.inputContent, contentStyle]}
+          style={[styles.field, look.style]}
           testID={`${testID}-input`}
         />
         <View style={styles.adornments} pointerEvents="box-none" {...keepFocusProps}>
           {isPending ? (
-            <ActivityIndicator size={18} style={styles.pending} testID={`${testID}-pending`} />
+            <ActivityIndicator
+              size={18}
+              style={styles.pending}
+              accessibilityLabel={translate('a11y.wait')}
+              testID={`${testID}-pending`}
+            />
           ) : null}
           {showsClear ? (
             <IconButton
@@ -221,6 +229,8 @@ const styles = StyleSheet.create({
   // Above what follows in the column, so that the list floats over it.
   raised: { zIndex: 10, elevation: 10 },
   inputContent: { paddingRight: ADORNMENTS_WIDTH },
+  // A light field, so that the floating label in the kit's main colour stays legible on it.
+  field: { backgroundColor: colors.lightGrey },
   adornments: {
     position: 'absolute',
     right: 0,

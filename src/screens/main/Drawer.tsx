@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import type { DrawerParamList } from '@/app/navigation/routes';
 import { useSyncOnPush } from '@/background/syncOnPush';
+import { translate } from '@/i18n';
 import { DrawerMenu } from './DrawerMenu';
 import { Main } from './Main';
 
@@ -17,7 +18,10 @@ export function Drawer() {
     <SideDrawer.Navigator
       initialRouteName="Main"
       drawerContent={(props) => <DrawerMenu {...props} />}
-      screenOptions={{ headerShown: false }}
+      screenOptions={() => ({
+        headerShown: false,
+        overlayAccessibilityLabel: translate('a11y.close-menu'),
+      })}
     >
       <SideDrawer.Screen name="Main" component={Main} />
     </SideDrawer.Navigator>

@@ -3,12 +3,13 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { DrawerContentScrollView } from '@react-navigation/drawer';
+import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { rootNavigation } from '@/app/navigation/rootNavigation';
 import { colors, fonts } from '@/app/styleguide';
+import { useFocusHold, useOutOfReach } from '@/components/useFocusHold';
 import { translate, translateCount } from '@/i18n';
 import { dialogs } from '@/platform/dialogs';
 import { queuedCount, unsentChangeCount } from '@/results/selectors/outboxView';
@@ -111,6 +112,7 @@ export function UnconnectedDrawerMenu({
                 name="cloud-upload-outline"
                 size={ICON_SIZE}
                 color={colors.orange}
+                aria-hidden
               />
             }
             label={translate('drawer.outbox')}
@@ -134,26 +136,33 @@ export function UnconnectedDrawerMenu({
         </>
       )}
       <DrawerEntry
-        icon={<MaterialIcons name="settings" size={ICON_SIZE} color={colors.manatee} />}
+        icon={<MaterialIcons name="settings" size={ICON_SIZE} color={colors.manatee} aria-hidden />}
         label={translate('drawer.settings')}
         onPress={() => openRoute('AppSettings')}
         testID="drawer-settings"
       />
       <DrawerEntry
-        icon={<FontAwesome5 name="hands-helping" size={ICON_SIZE - 4} color={colors.manatee} />}
+        icon={
+          <FontAwesome5
+            name="hands-helping"
+            size={ICON_SIZE - 4}
+            color={colors.manatee}
+            aria-hidden
+          />
+        }
         label={translate('drawer.getHelp')}
         onPress={composeHelp}
         testID="drawer-help"
       />
       <DrawerEntry
-        icon={<MaterialIcons name="message" size={ICON_SIZE} color={colors.manatee} />}
+        icon={<MaterialIcons name="message" size={ICON_SIZE} color={colors.manatee} aria-hidden />}
         label={translate('drawer.sendFeedback')}
         onPress={composeFeedback}
         testID="drawer-feedback"
       />
       <View style={styles.gap} />
       <DrawerEntry
-        icon={<Feather name="log-out" size={ICON_SIZE} color={colors.manatee} />}
+        icon={<Feather name="log-out" size={ICON_SIZE} color={colors.manatee} aria-hidden />}
         label={translate('drawer.signOut')}
         onPress={() => signOutOrWarn(unsentChanges, onSignOut, () => openRoute('Outbox'))}
         testID="drawer-sign-out"
@@ -162,8 +171,15 @@ export function UnconnectedDrawerMenu({
   );
 }
 
+/**
+ * The drawer's content in the drawer. Closed, it is out of reach of the keyboard and of screen
+ * readers; open, it holds the focus, and Escape closes it.
+ */
 export function DrawerMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
+  const open = useDrawerStatus() === 'open';
+  const closed = useOutOfReach(!open);
+  const held = useFocusHold(open, () => navigation.closeDrawer());
   const dispatch = useAppDispatch();
   const accountDetails = useAppSelector((state) => state.app.accountDetails);
   const serverName = useAppSelector((state) => state.app.country.name);
@@ -185,30 +201,35 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   };
 
   return (
-    <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
-      <UnconnectedDrawerMenu
-        accountDetails={accountDetails}
-        serverName={serverName}
-        closeDrawer={() => navigation.closeDrawer()}
-        openRoute={(route) => {
-          // The screen opened is shown, not left under the drawer.
-          navigation.closeDrawer();
-          navigation.navigate('Main', { screen: route });
-        }}
-        composeHelp={Feedback.composeHelp}
-        composeFeedback={Feedback.composeFeedback}
-        queued={queued}
-        unsentChanges={unsentChanges}
-        refused={refused}
-        signOut={() => {
-          dispatch(signOut()).then(goToLanguage, () => undefined);
-        }}
-      />
-    </DrawerContentScrollView>
+    <View ref={closed} style={styles.holder}>
+      <View ref={held} style={styles.holder}>
+        <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
+          <UnconnectedDrawerMenu
+            accountDetails={accountDetails}
+            serverName={serverName}
+            closeDrawer={() => navigation.closeDrawer()}
+            openRoute={(route) => {
+              // The screen opened is shown, not left under the drawer.
+              navigation.closeDrawer();
+              navigation.navigate('Main', { screen: route });
+            }}
+            composeHelp={Feedback.composeHelp}
+            composeFeedback={Feedback.composeFeedback}
+            queued={queued}
+            unsentChanges={unsentChanges}
+            refused={refused}
+            signOut={() => {
+              dispatch(signOut()).then(goToLanguage, () => undefined);
+            }}
+          />
+        </DrawerContentScrollView>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  holder: { flex: 1 },
   scroll: { flexGrow: 1 },
   menu: { flex: 1 },
   gap: { flex: 1 },

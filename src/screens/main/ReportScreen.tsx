@@ -64,7 +64,10 @@ export function ReportScreen() {
             <View key={slice.name} style={styles.legendRow} testID="report-legend-row">
               <View style={[styles.swatch, { backgroundColor: colors[slice.colour] }]} />
               <Text style={styles.legendText}>
-                <Text style={[styles.legendValue, { color: colors[slice.colour] }]}>
+                <Text
+                  style={[styles.legendValue, { color: colors[slice.colour] }]}
+                  testID="report-legend-value"
+                >
                   {percentText(slice.value)}
                 </Text>{' '}
                 {translate(slice.labelKey)}
@@ -101,7 +104,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 32 },
   area: { fontSize: fonts.size.bigger, color: colors.charcoalGray },
-  areaAbbrev: { color: colors.teal },
+  // surfieGreen: teal on white reads at 2.9:1, under the 4.5 that text needs.
+  areaAbbrev: { color: colors.surfieGreen },
   title: {
     marginTop: 4,
     fontSize: fonts.size.extraLarge,

@@ -50,7 +50,7 @@ function UnmemoizedSuggestionRow<T extends IAutoCompleteItem>({
           )}
         </Text>
       </View>
-      <MaterialCommunityIcons name="arrow-top-left" size={22} color={colors.primary} />
+      <MaterialCommunityIcons name="arrow-top-left" size={22} color={colors.primary} aria-hidden />
     </Pressable>
   );
 }

@@ -155,7 +155,9 @@ describe('TransferResultScreen', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByTestId('transfer-submit')).toBeEnabled();
-    expect(screen.getByTestId('transfer-icon-arrow-right')).toBeTruthy();
+    expect(
+      screen.getByTestId('transfer-icon-arrow-right', { includeHiddenElements: true }),
+    ).toBeTruthy();
 
     // While the field has the focus the band gives way to the keyboard.
     await fireEvent(clinicInput(), 'focus');
@@ -193,18 +195,24 @@ describe('TransferResultScreen', () => {
       );
       await pickClinic('general', 111);
       expect(screen.getByTestId('transfer-submit')).toBeDisabled();
-      expect(screen.getByTestId('transfer-icon-check')).toBeTruthy();
+      expect(
+        screen.getByTestId('transfer-icon-check', { includeHiddenElements: true }),
+      ).toBeTruthy();
 
       await pickClinic('chest', 112);
       expect(screen.getByTestId('transfer-submit')).toBeEnabled();
-      expect(screen.getByTestId('transfer-icon-arrow-right')).toBeTruthy();
+      expect(
+        screen.getByTestId('transfer-icon-arrow-right', { includeHiddenElements: true }),
+      ).toBeTruthy();
     },
   );
 
   it('shows the spinner while a transfer of the result waits to be sent', async () => {
     await openTransfer(aTestResult({ reportableSiteId: 211, isTransferring__: true }), 1);
     await pickClinic('chest', 112);
-    expect(screen.getByTestId('transfer-icon-spinner')).toBeTruthy();
+    expect(
+      screen.getByTestId('transfer-icon-spinner', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('Transfer queues the transfer by the user at the current time in UTC and goes back to the detail', async () => {

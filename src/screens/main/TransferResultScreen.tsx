@@ -128,12 +128,19 @@ export function UnconnectedTransferResultScreen({
       : 'arrow-right';
   const icon = ({ size, color }: { size: number; color: string }) =>
     iconName === 'spinner' ? (
-      <FontAwesome name="spinner" size={size} color={color} testID="transfer-icon-spinner" />
+      <FontAwesome
+        name="spinner"
+        size={size}
+        color={color}
+        aria-hidden
+        testID="transfer-icon-spinner"
+      />
     ) : (
       <MaterialCommunityIcons
         name={iconName}
         size={size}
         color={color}
+        aria-hidden
         testID={`transfer-icon-${iconName}`}
       />
     );

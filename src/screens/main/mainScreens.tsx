@@ -18,6 +18,7 @@ import { TransferredResultsScreen } from './TransferredResultsScreen';
 import { TransferResultScreen } from './TransferResultScreen';
 import { UntreatedResultsScreen } from './UntreatedResultsScreen';
 import { X } from '@/components/X';
+import { translate } from '@/i18n';
 
 /*
  * The screens of the main stack, each with its header: one that sets its own, or a title (and,
@@ -27,10 +28,14 @@ import { X } from '@/components/X';
 const titled = (i18nKey: string): StackNavigationOptions => ({
   headerTitle: () => <Title i18nKey={i18nKey} />,
 });
-const closing = (i18nKey: string): StackNavigationOptions => ({
-  ...titled(i18nKey),
-  headerBackImage: () => <X />,
-});
+/** A screen that closes rather than goes back: its back control is a cross, named "Close". */
+const closing =
+  (i18nKey: string): (() => StackNavigationOptions) =>
+  () => ({
+    ...titled(i18nKey),
+    headerBackImage: () => <X />,
+    headerBackAccessibilityLabel: translate('a11y.close'),
+  });
 
 /** A screen's header: fixed, or worked out from its route (and its parameters). */
 export type MainScreenOptions =
@@ -38,6 +43,7 @@ export type MainScreenOptions =
 
 export interface MainScreen {
   component: ComponentType;
+  /** The screen's header; a function is asked again on each drawing, as texts follow the language. */
   options: MainScreenOptions;
 }
 

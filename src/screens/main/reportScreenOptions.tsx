@@ -22,7 +22,7 @@ function ReportActions() {
       {ACTIONS.map(({ icon, labelKey }) => (
         <IconButton
           key={icon}
-          icon={({ size, color }) => <Feather name={icon} size={size} color={color} />}
+          icon={({ size, color }) => <Feather name={icon} size={size} color={color} aria-hidden />}
           iconColor={colors.charcoalGray}
           size={22}
           onPress={doNothing}

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/app/styleguide';
 import type { IAssay } from '@/model/records';
+import { WORD_END } from './wordEnd';
 
 /** The abbreviation whose assays wear the orange badge; every other one is purple. */
 const HIV_ABBREVIATION = 'HIV';
@@ -26,6 +27,9 @@ export function AssayIcon({ assay, color = colors.white, size = 40, style }: Ass
   const fontSize = Math.min(size * 0.3, (size * 1.1) / letters);
   return (
     <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={String(assay.assayTypeAbbreviation ?? '')}
       style={[
         styles.badge,
         { width: size, height: size, borderRadius: size / 2, backgroundColor: background },
@@ -33,8 +37,15 @@ export function AssayIcon({ assay, color = colors.white, size = 40, style }: Ass
       ]}
       testID="assay-icon"
     >
-      <Text style={[styles.text, { color, fontSize }]} numberOfLines={1}>
+      <Text
+        style={[styles.text, { color, fontSize }]}
+        numberOfLines={1}
+        // The badge keeps its size, as a mark does; its name is the badge's own.
+        allowFontScaling={false}
+        aria-hidden
+      >
         {assay.assayTypeAbbreviation}
+        {WORD_END}
       </Text>
     </View>
   );

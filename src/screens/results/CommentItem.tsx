@@ -36,7 +36,11 @@ export const CommentItem = memo(function CommentItem({
       style={[styles.comment, confirming && styles.confirming, comment.isDeleted && styles.deleted]}
       testID={testID}
     >
-      <View style={styles.body}>
+      <View
+        style={styles.body}
+        // A removed comment fades to a fifth: named for the contrast check of its texts.
+        testID={comment.isDeleted ? 'deleted-comment' : undefined}
+      >
         <Text style={styles.text} testID="comment-text">{`${comment.text} `}</Text>
         <Text style={styles.byline} testID="comment-byline">
           {`${translate('comment.addedBy')}: ${comment.createdBy} - ${dayOrBlankText(

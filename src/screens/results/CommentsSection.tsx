@@ -98,7 +98,9 @@ export function UnconnectedCommentsSection({
       <Button
         mode="text"
         onPress={onAddComment}
-        icon={({ size, color }) => <FontAwesome name="comment-o" size={size} color={color} />}
+        icon={({ size, color }) => (
+          <FontAwesome name="comment-o" size={size} color={color} aria-hidden />
+        )}
         contentStyle={styles.addContent}
         labelStyle={styles.upper}
         style={styles.centred}

@@ -32,7 +32,9 @@ export function UnmemoizedFlagMessage({ message, onRemove, recordedOn }: FlagMes
   return (
     <View style={styles.panel} testID="flag-message">
       <View style={styles.header}>
-        <Text style={styles.heading}>{translate('flagMessage.header')}</Text>
+        <Text style={styles.heading} testID="flag-message-heading">
+          {translate('flagMessage.header')}
+        </Text>
         <Pressable
           onPress={onRemove}
           accessibilityRole="button"
@@ -40,7 +42,7 @@ export function UnmemoizedFlagMessage({ message, onRemove, recordedOn }: FlagMes
           style={styles.remove}
           testID="flag-message-remove"
         >
-          <Feather name="x-circle" size={REMOVE_ICON_SIZE} color={colors.red} />
+          <Feather name="x-circle" size={REMOVE_ICON_SIZE} color={colors.red} aria-hidden />
         </Pressable>
       </View>
       <Text selectable style={styles.message} testID="flag-message-text">
@@ -71,5 +73,6 @@ const styles = StyleSheet.create({
   heading: { flexShrink: 1, color: colors.red, fontWeight: fonts.weight.bold },
   remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   message: { paddingRight: 10, fontSize: fonts.size.bigger, color: colors.charcoalGray },
-  reportedOn: { marginTop: 6, fontSize: fonts.size.smaller, color: colors.stormGray },
+  // charcoalGray: stormGray on the pale red panel reads under the 4.5:1 small text needs.
+  reportedOn: { marginTop: 6, fontSize: fonts.size.smaller, color: colors.charcoalGray },
 });

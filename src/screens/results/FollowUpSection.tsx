@@ -115,7 +115,13 @@ export function FollowUpSection({
           testID={`${testID}-clear-date`}
         />
         <View style={styles.spinnerPlace}>
-          {locked ? <ActivityIndicator size={16} testID={`${testID}-locked`} /> : null}
+          {locked ? (
+            <ActivityIndicator
+              size={16}
+              accessibilityLabel={translate('a11y.wait')}
+              testID={`${testID}-locked`}
+            />
+          ) : null}
         </View>
         <IconButton
           icon={locked ? 'calendar-clock' : 'calendar'}

@@ -1,6 +1,7 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { colors, fonts } from '@/app/styleguide';
 import { Checkbox } from '@/components/Checkbox';
@@ -25,6 +26,12 @@ export function RecordedInRegisterSection({
   confirmedOn,
 }: RecordedInRegisterSectionProps) {
   const label = translate('result-actions.recorded-in-file');
+  const theme = useTheme();
+  const boxColour = disabled
+    ? theme.colors.onSurfaceDisabled
+    : checked
+      ? colors.primary
+      : theme.colors.onSurfaceVariant;
   return (
     <View style={styles.section} testID="recorded-in-register">
       <TouchableRipple
@@ -38,13 +45,16 @@ export function RecordedInRegisterSection({
         testID="recorded-in-register-row"
       >
         <Checkbox.Container>
-          {/* The row is the control; the box only shows its state. */}
-          <View importantForAccessibility="no-hide-descendants" aria-hidden>
-            <Checkbox.Checkbox
-              checked={checked}
-              color={colors.primary}
-              disabled={disabled}
-              onPress={onPress}
+          {/*
+           * The row is the control; the box, drawn as the kit draws its own, only shows its
+           * state (a control of its own inside the row would be a second, nested one).
+           */}
+          <View style={styles.box} importantForAccessibility="no-hide-descendants" aria-hidden>
+            <MaterialCommunityIcons
+              name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={24}
+              color={boxColour}
+              aria-hidden
               testID="recorded-in-register-box"
             />
           </View>
@@ -68,6 +78,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.alto,
   },
   row: { minHeight: 48, justifyContent: 'center', borderRadius: 4 },
+  box: { width: 36, height: 36, padding: 6 },
   label: { flexShrink: 1, fontSize: fonts.size.bigger, color: colors.charcoalGray },
   disabled: { color: colors.grey },
   confirmed: { marginLeft: 8, marginBottom: 4, fontSize: fonts.size.base, color: colors.stormGray },

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '@/app/styleguide';
+import { translate } from '@/i18n';
 import type { ITestResult } from '@/model/records';
 import type { RefreshableListProps } from './RefreshableListProps';
 
@@ -84,7 +85,12 @@ export function RefreshableList({ onRefresh, refreshing, ...list }: RefreshableL
       <FlatList<ITestResult> ref={listRef} {...list} />
       {refreshing ? (
         <View style={styles.indicator} pointerEvents="none">
-          <ActivityIndicator animating color={colors.primary} testID="refresh-indicator" />
+          <ActivityIndicator
+            animating
+            color={colors.primary}
+            accessibilityLabel={translate('a11y.wait')}
+            testID="refresh-indicator"
+          />
         </View>
       ) : null}
     </View>

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { colors } from '@/app/styleguide';
+import { translate } from '@/i18n';
 import type { ITestResult } from '@/model/records';
 import { Empty } from '@/components/Empty';
 import { RefreshableList } from './RefreshableList';
@@ -95,6 +96,7 @@ export function ResultListView({
         <FAB
           icon="magnify"
           onPress={onSearchButtonPress}
+          accessibilityLabel={translate('search.button')}
           style={styles.search}
           color={colors.white}
           testID="search-button"

@@ -19,7 +19,7 @@ describe('TestResultCategory', () => {
       { navigation: false },
     );
     expect(screen.getByText('Viral load')).toBeTruthy();
-    const name = screen.getByTestId('category-name');
+    const name = screen.getByTestId('category-name-emphasised');
     expect(name).toHaveTextContent('>=1000');
     expect(flat(name.props.style)).toMatchObject({ color: colors.red, fontWeight: '700' });
     expect(screen.getByTestId('category-copies')).toHaveTextContent(' 25,000 Copies/mL');
@@ -76,6 +76,6 @@ describe('AssayIcon', () => {
       width: 30,
       height: 30,
     });
-    expect(screen.getByText(abbreviation)).toBeTruthy();
+    expect(screen.getByRole('image', { name: abbreviation })).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { colors } from '@/app/styleguide';
+import { translate } from '@/i18n';
 import type { ITestResultCategory } from '@/model/records';
 
 export interface TestResultCategoryLogoProps {
@@ -18,5 +19,14 @@ export function TestResultCategoryLogo({
 }: TestResultCategoryLogoProps) {
   const calls = testResultCategory.requirestreatment;
   if (typeof calls !== 'number' || calls === 0) return null;
-  return <MaterialIcons name="warning" size={size} color={colors.red} testID="category-warning" />;
+  return (
+    <MaterialIcons
+      name="warning"
+      size={size}
+      color={colors.red}
+      accessibilityRole="image"
+      accessibilityLabel={translate('a11y.marks.requires-treatment')}
+      testID="category-warning"
+    />
+  );
 }

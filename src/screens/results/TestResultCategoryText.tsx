@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/app/styleguide';
 import type { ITestResultCategory } from '@/model/records';
 import { copiesText, hasCopies } from './copiesText';
 import { TestResultCategoryName } from './TestResultCategoryName';
+import { WORD_END } from './wordEnd';
 
 export interface TestResultCategoryTextProps {
   label: string;
@@ -12,26 +13,37 @@ export interface TestResultCategoryTextProps {
   copies?: number | null;
 }
 
-/** A result category of a list row: "label - name", and the copies below when there are any. */
+/**
+ * A result category of a list row: "label - name", and the copies on the next line when there
+ * are any. It is part of the row's one block of text (each of its lines begins on a line of
+ * its own), so that the row's lines share its height and a long one wraps rather than lose
+ * its end (the decisive word: "Resistant").
+ */
 export function TestResultCategoryText({
   label,
   testResultCategory,
   copies,
 }: TestResultCategoryTextProps) {
   return (
-    <View>
-      <Text style={styles.line} numberOfLines={1}>
+    <>
+      {'\n'}
+      <Text style={styles.line}>
         {label} - <TestResultCategoryName testResultCategory={testResultCategory} />
+        {WORD_END}
       </Text>
       {hasCopies(copies) ? (
-        <Text style={styles.line} numberOfLines={1} testID="category-copies">
-          {copiesText(copies)}
-        </Text>
+        <>
+          {'\n'}
+          <Text style={styles.line} testID="category-copies">
+            {copiesText(copies)}
+            {WORD_END}
+          </Text>
+        </>
       ) : null}
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: fonts.size.smaller, color: colors.charcoalGray },
+  line: { fontSize: fonts.size.smaller, lineHeight: 16, color: colors.charcoalGray },
 });

@@ -188,7 +188,12 @@ function UnmemoizedTestResultDetailScreen({
               : translate('transfer.result-transferred')}
           </Text>
           {transferring ? (
-            <ActivityIndicator size="small" style={styles.spinner} testID="transfer-spinner" />
+            <ActivityIndicator
+              size="small"
+              style={styles.spinner}
+              accessibilityLabel={translate('transfer.processing')}
+              testID="transfer-spinner"
+            />
           ) : null}
         </View>
         <Text selectable style={styles.transferLine} testID="transfer-to">
@@ -423,7 +428,8 @@ const styles = StyleSheet.create({
   },
   spinner: { marginLeft: 8 },
   transferLine: { marginTop: 2, color: colors.charcoalGray },
-  small: { fontSize: fonts.size.smaller, color: colors.stormGray },
+  // charcoalGray: stormGray on the transfer panel's grey reads under 4.5:1 at this size.
+  small: { fontSize: fonts.size.smaller, color: colors.charcoalGray },
   transferAgain: { marginTop: 8 },
   transferButton: {
     alignSelf: 'center',

@@ -3,6 +3,7 @@ import { memo } from 'react';
 
 import type { ITestResult } from '@/model/records';
 import { getUserColor } from './getUserColor';
+import { patientMarkText } from './markTexts';
 
 export interface TestResultUserIconProps {
   testResult: ITestResult;
@@ -10,7 +11,10 @@ export interface TestResultUserIconProps {
   opacity?: number;
 }
 
-/** The patient icon, coloured by how urgently the patient waits for treatment. */
+/**
+ * The patient icon, coloured by how urgently the patient waits for treatment; named for screen
+ * readers by what its colour says.
+ */
 export const TestResultUserIcon = memo(function TestResultUserIcon({
   testResult,
   size,
@@ -22,6 +26,8 @@ export const TestResultUserIcon = memo(function TestResultUserIcon({
       size={size}
       color={getUserColor(testResult)}
       style={{ opacity }}
+      accessibilityRole="image"
+      accessibilityLabel={patientMarkText(testResult)}
       testID="patient-icon"
     />
   );

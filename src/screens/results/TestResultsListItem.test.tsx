@@ -7,7 +7,7 @@ import { loadAllSitesSuccess } from '@/store/reference/referenceActions';
 import { setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import { fireEvent, renderWithProviders, screen, within } from '@/test/renderWithProviders';
-import { aCategory, anAssay, aSite, aTestResult } from '@/test/builders';
+import { aCategory, anAssay, aSite, aTestResult, daysAgo } from '@/test/builders';
 import { fakeAccessToken } from '@/test/tokens';
 import type { TestResultsListItemProps } from './TestResultsListItem';
 import { TestResultsListItem } from './TestResultsListItem';
@@ -169,5 +169,65 @@ describe('a row of the result list', () => {
       { language: 'ru' },
     );
     expect(screen.getByTestId('result-date')).toHaveTextContent('09/03/2024');
+  });
+
+  describe('to a screen reader', () => {
+    const onTreatment = {
+      externalId: 'OnTreatment' as const,
+      name: 'On Treatment',
+      changedOn: '',
+    };
+    const label = (row: { props: { accessibilityLabel?: string } }) => row.props.accessibilityLabel;
+
+    it.each<[string, Partial<TestResultsListItemProps>, string]>([
+      [
+        'says what the row shows, in its order, and how long the patient waits',
+        {
+          testResult: aTestResult({
+            endedOn: daysAgo(40),
+            resultCategory2ExternalId: 'Susceptible',
+            resultData: { copies: 1000 },
+          }),
+          testResultCategory2: susceptible,
+        },
+        `MTB, DATE, P-100, MTB Detected, 1,000 Copies/mL, RIF Susceptible, awaiting treatment for 40 days`,
+      ],
+      [
+        'names a patient on treatment',
+        { testResult: aTestResult({ treatmentStatus: { ...onTreatment, i18nKey: '', data: '' } }) },
+        'MTB, DATE, P-100, MTB Detected, patient on treatment',
+      ],
+      [
+        'names the red arrow of a result newly transferred here',
+        { testResult: transferredHere(), testResultCategory1: susceptible },
+        'MTB, DATE, P-100, MTB Susceptible, transferred to you, not opened yet',
+      ],
+      [
+        'names the blue arrow, and no patient mark, for a result sent away',
+        { testResult: transferredAway() },
+        'MTB, DATE, P-100, MTB Detected, transferred away',
+      ],
+      [
+        'keeps to the sample id and the date without patient and assay',
+        { patient: undefined, assay: undefined, testResultCategory1: susceptible },
+        'DATE, S-ID',
+      ],
+    ])('%s', async (_case, overrides, sentence) => {
+      const { row, testResult } = await renderRow(overrides, { language: 'en' });
+      const [date] = [screen.getByTestId('result-date').props.children].flat();
+      expect(label(row)).toBe(
+        sentence.replace('DATE', date).replace('S-ID', String(testResult.sample?.id)),
+      );
+    });
+
+    it('speaks the chosen language', async () => {
+      const { row } = await renderRow(
+        { testResult: aTestResult({ endedOn: daysAgo(20) }) },
+        { language: 'fr' },
+      );
+      expect(label(row)).toMatch(
+        /^MTB, \d\d\/\d\d\/\d{4}, P-100, MTB Détecté, en attente de traitement depuis 20 jours$/,
+      );
+    });
   });
 });

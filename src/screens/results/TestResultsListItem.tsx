@@ -1,21 +1,42 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
+import { shallowEqual } from 'react-redux';
 
 import { colors, fonts } from '@/app/styleguide';
-import { PendingChangeMark } from '@/components/PendingChangeMark';
+import { PendingChangeMark, pendingMarkText } from '@/components/PendingChangeMark';
 import type { IAssay, IPatient, ITestResult, ITestResultCategory } from '@/model/records';
 import { TestResult } from '@/model/TestResult';
 import { TestResultCategory } from '@/model/TestResultCategory';
+import { textScale } from '@/platform/textScale';
 import { useAppSelector } from '@/store/hooks';
 import { AssayIcon } from './AssayIcon';
 import { canAccessSiteMemoized } from '@/results/selectors/canAccessSite';
+import { pendingMarkOf } from '@/results/selectors/outboxView';
+import { resultRowLabel } from './resultRowLabel';
 import { testDateText } from './testDateText';
+import { WORD_END } from './wordEnd';
 import { TestResultCategoryText } from './TestResultCategoryText';
 import { TestResultTransferredAndUserIcon } from './TestResultTransferredAndUserIcon';
 
 /** Every row of a result list is exactly this tall, so lists can place rows without measuring. */
 export const TEST_RESULT_ROW_HEIGHT = 72;
+
+/**
+ * How much faster than the text the row grows: larger text also wraps onto more lines. At 200%
+ * on a 360-unit-wide phone the longest category line ("RIF Resistance - Indeterminate") takes
+ * three lines under a one-line title: 186 units with the row's padding, measured.
+ */
+const WRAP_GROWTH = 0.3;
+
+/**
+ * The row's height at the user's text size: rows grow with larger text (never shrink below
+ * the designed height), still all alike, so that lists keep placing them without measuring.
+ */
+export function testResultRowHeight(scale: number): number {
+  const larger = Math.max(1, scale);
+  return Math.ceil(TEST_RESULT_ROW_HEIGHT * larger * (1 + WRAP_GROWTH * (larger - 1)));
+}
 const ROW_MAX_WIDTH = 500;
 const MARK_SIZE = 24;
 
@@ -59,47 +80,80 @@ export function UnmemoizedTestResultsListItem({
   const transferredHere = transferred && accessible;
   const transferredAway = transferred && !accessible;
   const copies = testResult.resultData?.copies;
+  const scale = textScale.useTextScale();
+  const height = testResultRowHeight(scale);
+  const lines = rowLines(scale);
+  const pendingMark = useAppSelector(
+    (state) => pendingMarkOf(state, testResult.externalId),
+    shallowEqual,
+  );
+  const title = titleOf(testResult, patient);
+  const label = resultRowLabel({
+    testResult,
+    assay,
+    title,
+    testResultCategory1,
+    testResultCategory2,
+    newlyTransferredHere: transferredHere && !testResult.firstViewedOn,
+    transferredAway,
+    showsPatientMark: needsTreatment && !transferredAway,
+    pendingChange: pendingMark ? pendingMarkText(pendingMark) : undefined,
+  });
 
   return (
     <TouchableRipple
       onPress={assay ? () => onResultClick(assay, testResult) : undefined}
-      style={[styles.row, transferredAway && styles.faded]}
+      style={[styles.row, { height }, transferredAway && styles.faded]}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={`result-row-${testResult.externalId}`}
     >
-      <View style={styles.columns}>
+      <View
+        style={styles.columns}
+        // The half-opacity drawing of a row transferred away, named for the contrast check.
+        testID={transferredAway ? 'faded-result-row' : undefined}
+      >
         <View style={styles.badge}>{assay ? <AssayIcon assay={assay} /> : null}</View>
-        <View style={styles.middle}>
-          <View style={styles.titleLine}>
-            <Text style={styles.title} numberOfLines={1} testID="result-title">
-              {titleOf(testResult, patient)}
+        {/*
+         * The date comes before the texts in the page's order (and so in the row's sentence),
+         * and is drawn at the right: what is read from the page, and what a screen reader or a
+         * checker sees of a row cut by the screen's edge, keeps the order of the sentence.
+         */}
+        <View style={styles.texts}>
+          <View style={styles.right}>
+            <View style={styles.marks}>
+              <PendingChangeMark externalId={testResult.externalId} />
+              <TestResultTransferredAndUserIcon
+                testResult={testResult}
+                size={MARK_SIZE}
+                showUserIcon={needsTreatment}
+                isTransferredAway={transferredAway}
+                isTransferredHere={transferredHere}
+              />
+            </View>
+            <Text style={styles.date} testID="result-date">
+              {testDateText(testResult)}
+              {WORD_END}
             </Text>
-            <PendingChangeMark externalId={testResult.externalId} />
           </View>
-          {assay && testResultCategory1 ? (
-            <TestResultCategoryText
-              label={assay.resultCategory1Label ?? ''}
-              testResultCategory={testResultCategory1}
-              copies={copies}
-            />
-          ) : null}
-          {assay && assay.resultCategory2Label && testResultCategory2 ? (
-            <TestResultCategoryText
-              label={assay.resultCategory2Label}
-              testResultCategory={testResultCategory2}
-            />
-          ) : null}
-        </View>
-        <View style={styles.right}>
-          <TestResultTransferredAndUserIcon
-            testResult={testResult}
-            size={MARK_SIZE}
-            showUserIcon={needsTreatment}
-            isTransferredAway={transferredAway}
-            isTransferredHere={transferredHere}
-          />
-          <Text style={styles.date} testID="result-date">
-            {testDateText(testResult)}
+          <Text style={styles.middle} numberOfLines={lines}>
+            <Text style={styles.title} testID="result-title">
+              {title}
+              {WORD_END}
+            </Text>
+            {assay && testResultCategory1 ? (
+              <TestResultCategoryText
+                label={assay.resultCategory1Label ?? ''}
+                testResultCategory={testResultCategory1}
+                copies={copies}
+              />
+            ) : null}
+            {assay && assay.resultCategory2Label && testResultCategory2 ? (
+              <TestResultCategoryText
+                label={assay.resultCategory2Label}
+                testResultCategory={testResultCategory2}
+              />
+            ) : null}
           </Text>
         </View>
       </View>
@@ -107,12 +161,17 @@ export function UnmemoizedTestResultsListItem({
   );
 }
 
+/**
+ * The lines the row's text may take: the title and three more at the designed size (a category
+ * that wraps onto a second line), and two more for each doubling of the text.
+ */
+const rowLines = (scale: number) => 4 + Math.max(0, Math.round(2 * (scale - 1)));
+
 /** The row, drawn again only when one of its inputs changes. */
 export const TestResultsListItem = memo(UnmemoizedTestResultsListItem);
 
 const styles = StyleSheet.create({
   row: {
-    height: TEST_RESULT_ROW_HEIGHT,
     width: '100%',
     maxWidth: ROW_MAX_WIDTH,
     alignSelf: 'center',
@@ -122,14 +181,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   faded: { opacity: 0.5 },
-  columns: { flex: 1, flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 6 },
+  columns: { flex: 1, flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 4 },
   badge: { width: 52, justifyContent: 'center' },
-  middle: { flex: 3, justifyContent: 'center' },
-  right: { flex: 2, alignItems: 'flex-end', justifyContent: 'flex-start' },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  // The categories take all the width the marks and the date leave: on a 320-unit phone a
+  // fixed three fifths would cut the decisive word of "RIF Resistance - Indeterminate".
+  texts: { flex: 1, flexDirection: 'row-reverse' },
+  middle: { flex: 1, alignSelf: 'center', paddingRight: 8 },
+  right: { flexShrink: 0, alignItems: 'flex-end', justifyContent: 'flex-start' },
+  marks: { flexDirection: 'row', alignItems: 'center' },
   title: {
-    flexShrink: 1,
     fontSize: fonts.size.bigger,
+    lineHeight: 20,
     fontWeight: fonts.weight.bold,
     color: colors.charcoalGray,
   },

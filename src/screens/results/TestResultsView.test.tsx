@@ -1,6 +1,9 @@
+import { StyleSheet } from 'react-native';
+
 import { fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { aCategory, anAssay, aTestResult } from '@/test/builders';
 import { Title } from '@/components/Title';
+import { textScale } from '@/platform/textScale.memory';
 import { getItemLayout, TestResultsView } from './TestResultsView';
 
 const assay = anAssay({ externalId: 'xpert-mtb-rif' });
@@ -23,6 +26,27 @@ describe('TestResultsView', () => {
     expect(list.props.keyExtractor(aTestResult({ id: 9 }))).toBe('R-9');
     expect(list.props.onEndReachedThreshold).toBe(0.5);
     expect(screen.queryByTestId('search-button')).toBeNull();
+  });
+
+  it('grows its rows, all alike, with the text size, and places them by that height', async () => {
+    textScale.set(2);
+    try {
+      await renderWithProviders(
+        <TestResultsView
+          testResults={[aTestResult({ id: 5 })]}
+          assays={{}}
+          patients={{}}
+          testResultCategories={{}}
+          onResultClick={jest.fn()}
+        />,
+        { navigation: false },
+      );
+      const layout = screen.getByTestId('results-list').props.getItemLayout;
+      expect(layout(null, 3)).toEqual({ length: 188, offset: 564, index: 3 });
+      expect(StyleSheet.flatten(screen.getByTestId('result-row-R-5').props.style).height).toBe(188);
+    } finally {
+      textScale.reset();
+    }
   });
 
   it('gives each row its assay, patient and categories by their ids', async () => {

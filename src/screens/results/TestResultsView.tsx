@@ -1,19 +1,35 @@
+import { useMemo } from 'react';
+
 import type { ITestResult } from '@/model/records';
+import { textScale } from '@/platform/textScale';
 import { ResultListView } from './ResultListView';
-import { TEST_RESULT_ROW_HEIGHT, TestResultsListItem } from './TestResultsListItem';
+import { TestResultsListItem, testResultRowHeight } from './TestResultsListItem';
 import type { TestResultsViewProps } from './TestResultsViewProps';
 
 export type { TestResultsViewProps } from './TestResultsViewProps';
 
-/** Every row is 72 units tall: its place is 72 times its index, never measured. */
-export function getItemLayout(_data: ArrayLike<ITestResult> | null | undefined, index: number) {
-  return { length: TEST_RESULT_ROW_HEIGHT, offset: TEST_RESULT_ROW_HEIGHT * index, index };
+/** Rows of one height: a row's place is that height times its index, never measured. */
+export function itemLayoutOf(rowHeight: number) {
+  return (_data: ArrayLike<ITestResult> | null | undefined, index: number) => ({
+    length: rowHeight,
+    offset: rowHeight * index,
+    index,
+  });
 }
 
+/** At the designed text size every row is 72 units tall. */
+export const getItemLayout = itemLayoutOf(testResultRowHeight(1));
+
 /**
- * The shared result list: fixed-height rows placed without measuring, each drawn again only
- * when its own result, assay, patient or categories change.
+ * The shared result list: fixed-height rows placed without measuring (their height follows
+ * the user's text size), each drawn again only when its own result, assay, patient or
+ * categories change.
  */
 export function TestResultsView(props: TestResultsViewProps) {
-  return <ResultListView {...props} Row={TestResultsListItem} getItemLayout={getItemLayout} />;
+  const rowHeight = testResultRowHeight(textScale.useTextScale());
+  const layout = useMemo(
+    () => (rowHeight === testResultRowHeight(1) ? getItemLayout : itemLayoutOf(rowHeight)),
+    [rowHeight],
+  );
+  return <ResultListView {...props} Row={TestResultsListItem} getItemLayout={layout} />;
 }

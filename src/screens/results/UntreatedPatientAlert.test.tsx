@@ -23,7 +23,7 @@ describe('UntreatedPatientAlert', () => {
   it('tells of one patient, and offers to dismiss and to view', async () => {
     const { dismiss, view } = await renderAlert(1);
     expect(screen.getByText('There is 1 Patient waiting to be put on treatment.')).toBeTruthy();
-    expect(screen.getByTestId('alert-triangle')).toBeTruthy();
+    expect(screen.getByTestId('alert-triangle', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByText('Dismiss'));
     expect(dismiss).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByText('View Patients'));

@@ -36,10 +36,22 @@ export function UntreatedPatientAlert({
           {translate('untreatedAlert.count', { count })}
         </Text>
         <View style={styles.buttons}>
-          <Button compact mode="text" onPress={dismiss} testID="untreated-alert-dismiss">
+          <Button
+            compact
+            mode="text"
+            onPress={dismiss}
+            contentStyle={styles.button}
+            testID="untreated-alert-dismiss"
+          >
             {translate('untreatedAlert.dismiss')}
           </Button>
-          <Button compact mode="text" onPress={view} testID="untreated-alert-view">
+          <Button
+            compact
+            mode="text"
+            onPress={view}
+            contentStyle={styles.button}
+            testID="untreated-alert-view"
+          >
             {translate('untreatedAlert.view')}
           </Button>
         </View>
@@ -61,5 +73,7 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   column: { flex: 1 },
   text: { fontSize: fonts.size.base, color: colors.charcoalGray },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  // The smallest target a finger hits reliably.
+  button: { minHeight: 44 },
 });

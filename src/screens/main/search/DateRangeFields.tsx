@@ -100,6 +100,7 @@ export function DateRangeFields({ startDay, endDay, onStartDay, onEndDay }: Date
         style={stacked ? styles.stackedArrow : styles.arrow}
         accessibilityElementsHidden
         importantForAccessibility="no"
+        aria-hidden
       />
       <TextInput
         ref={endInput}
