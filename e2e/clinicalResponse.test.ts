@@ -12,6 +12,7 @@ import { serverDate, shownDay } from './support/serverDate';
 import { shot } from './support/shot';
 import { signInWithNewPIN } from './support/signInWithNewPIN';
 import { untranslatedLines } from './support/untranslatedLines';
+import { addNewResult } from './support/addNewResult';
 
 /*
  * The Clinical Response panel in the browser against the local results server: recorded in the
@@ -42,39 +43,11 @@ interface ServerComment {
 }
 
 /** A new delivered MTB result at Ikeja, tested a minute ago, so that it heads the list. */
-async function newResult(
+function newResult(
   control: ControlClient,
   set: Record<string, unknown> = {},
 ): Promise<ServerResult> {
-  const endedOn = new Date(Date.now() - 60_000);
-  const [result] = await control.addResults({
-    count: 1,
-    siteId: IKEJA,
-    set: {
-      assayExternalId: 'xpert-mtb-rif',
-      resultCategory1ExternalId: 'Detected',
-      endedOn: serverDate(endedOn),
-      workflowStatus: {
-        externalId: 'Delivered',
-        name: 'Delivered',
-        i18nKey: 'ResultWorkflowStatusDelivered',
-        changedOn: serverDate(endedOn),
-      },
-      treatmentStatus: {
-        externalId: 'AwaitingTreatment',
-        name: 'Awaiting Treatment',
-        i18nKey: 'ResultTreatmentStatusAwaitingTreatment',
-        changedOn: serverDate(endedOn),
-      },
-      followUps: [],
-      comments: [],
-      transferredOn: null,
-      transferredBy: null,
-      firstViewedOn: null,
-      ...set,
-    },
-  });
-  return result;
+  return addNewResult(control, { siteId: IKEJA, set });
 }
 
 const panel = (page: Page) => page.getByTestId('clinical-response');

@@ -10,10 +10,11 @@ import { layoutFaults } from './support/layoutFaults';
 import { expect, test } from './support/journeyTest';
 import { openDrawer } from './support/openDrawer';
 import { withStateKey } from './support/sealedState';
-import { serverDate, shownDay } from './support/serverDate';
+import { shownDay } from './support/serverDate';
 import { shot } from './support/shot';
 import { signInWithNewPIN } from './support/signInWithNewPIN';
 import { untranslatedLines } from './support/untranslatedLines';
+import { addNewResult } from './support/addNewResult';
 
 /*
  * A day in a clinic with a poor network: off line, the clinician flags one result, records a
@@ -36,35 +37,8 @@ const IKEJA_NAME = 'Ikeja General Hospital';
 const LAGOS = '1';
 
 /** A new delivered MTB result at Surulere, tested this many minutes ago, never transferred. */
-async function newResult(control: ControlClient, minutes: number): Promise<ServerResult> {
-  const endedOn = new Date(Date.now() - minutes * 60_000);
-  const [result] = await control.addResults({
-    count: 1,
-    siteId: SURULERE,
-    set: {
-      assayExternalId: 'xpert-mtb-rif',
-      resultCategory1ExternalId: 'Detected',
-      endedOn: serverDate(endedOn),
-      workflowStatus: {
-        externalId: 'Delivered',
-        name: 'Delivered',
-        i18nKey: 'ResultWorkflowStatusDelivered',
-        changedOn: serverDate(endedOn),
-      },
-      treatmentStatus: {
-        externalId: 'AwaitingTreatment',
-        name: 'Awaiting Treatment',
-        i18nKey: 'ResultTreatmentStatusAwaitingTreatment',
-        changedOn: serverDate(endedOn),
-      },
-      followUps: [],
-      comments: [],
-      transferredOn: null,
-      transferredBy: null,
-      firstViewedOn: null,
-    },
-  });
-  return result;
+function newResult(control: ControlClient, minutes: number): Promise<ServerResult> {
+  return addNewResult(control, { siteId: SURULERE, minutesAgo: minutes });
 }
 
 const row = (page: Page, externalId: string) => page.getByTestId(`result-row-${externalId}`);

@@ -10,9 +10,9 @@ import { headerBack } from './support/headerBack';
 import { enterPIN } from './support/enterPIN';
 import { expect, test } from './support/journeyTest';
 import { rgb } from './support/pinColours';
-import { serverDate } from './support/serverDate';
 import { shot } from './support/shot';
 import { signInWithNewPIN } from './support/signInWithNewPIN';
+import { addNewResult } from './support/addNewResult';
 
 /*
  * Handing a result over to another clinic in the browser against the local results server:
@@ -37,35 +37,8 @@ const KANO = '2';
  * A new result at Surulere, tested this many minutes ago (the newest test heads the list),
  * MTB detected, delivered, waiting for treatment and never transferred.
  */
-async function newResult(control: ControlClient, minutes: number): Promise<ServerResult> {
-  const endedOn = new Date(Date.now() - minutes * 60000);
-  const [result] = await control.addResults({
-    count: 1,
-    siteId: SURULERE,
-    set: {
-      assayExternalId: 'xpert-mtb-rif',
-      resultCategory1ExternalId: 'Detected',
-      endedOn: serverDate(endedOn),
-      workflowStatus: {
-        externalId: 'Delivered',
-        name: 'Delivered',
-        i18nKey: 'ResultWorkflowStatusDelivered',
-        changedOn: serverDate(endedOn),
-      },
-      treatmentStatus: {
-        externalId: 'AwaitingTreatment',
-        name: 'Awaiting Treatment',
-        i18nKey: 'ResultTreatmentStatusAwaitingTreatment',
-        changedOn: serverDate(endedOn),
-      },
-      followUps: [],
-      comments: [],
-      transferredOn: null,
-      transferredBy: null,
-      firstViewedOn: null,
-    },
-  });
-  return result;
+function newResult(control: ControlClient, minutes: number): Promise<ServerResult> {
+  return addNewResult(control, { siteId: SURULERE, minutesAgo: minutes });
 }
 
 const row = (page: Page, externalId: string) => page.getByTestId(`result-row-${externalId}`);

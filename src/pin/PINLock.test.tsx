@@ -13,6 +13,7 @@ import type { IAppState } from '@/store/app/appSlice';
 import { initialAppState } from '@/store/app/appSlice';
 import { createAppStore } from '@/store/createAppStore';
 import { initialOfflineState } from '@/store/outbox/offlineState';
+import { rehydrate, rehydrateRecords } from '@/store/persist/persistMark';
 import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
 import type { IPIN } from './PIN';
@@ -121,6 +122,31 @@ describe('PINLock unlocking', () => {
     expect(open()).toBe(true);
     // The whole download runs in its place (against the server, in the flow's own tests).
     expect(queuedSyncs(store)).toEqual([]);
+  });
+
+  it('a PIN typed before the saved results are in syncs from the bound they bring', async () => {
+    // The small slices are in with an old bound; the results, which follow, reset it (a lost chunk).
+    const store = makeStore({ updatedOn: BOUND });
+    await act(async () => {
+      store.dispatch(rehydrate({}));
+    });
+    await renderWithProviders(
+      <PINLock>
+        <Text testID="screens">screens</Text>
+      </PINLock>,
+      { store, navigation: false },
+    );
+    await enter('2468');
+    expect(open()).toBe(true);
+    expect(queuedSyncs(store)).toEqual([]);
+    await act(async () => {
+      store.dispatch(
+        rehydrateRecords({ testResults: { ...store.getState().testResults, updatedOn: '' } }),
+      );
+    });
+    // No incremental sync from the old bound: the whole download runs in its place.
+    expect(queuedSyncs(store)).toEqual([]);
+    expect(store.getState().testResults.updatedOn).toBe('');
   });
 
   it('nine wrong PINs count down to 1, then the right one restores 10', async () => {

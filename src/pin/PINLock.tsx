@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { UNLOCK_ATTEMPTS } from '@/model/constants';
 import type { ITokens } from '@/model/records';
@@ -12,6 +12,7 @@ import { unsentChangeCount } from '@/results/selectors/outboxView';
 import { setRemainingUnlockAttempts } from '@/store/app/actions';
 import { signOut } from '@/store/app/session';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { savedRecordsRestored } from '@/store/selectors';
 import type { AppDispatch } from '@/store/types';
 import type { IPIN } from './PIN';
 import { PINView } from './PINView';
@@ -29,6 +30,11 @@ export interface PINLockProps {
   reach?: string;
   /** Changes not yet on the server: the reset question warns of them. */
   unsentChanges?: number;
+  /**
+   * Whether the saved results are in the store yet (they follow the small slices); the sync of an
+   * unlock waits for them, since a lost saved chunk resets the sync bound only once they are.
+   */
+  recordsRestored?: boolean;
   dispatch: AppDispatch;
   children?: ReactNode;
 }
@@ -50,6 +56,7 @@ export function UnconnectedPINLock({
   updatedOn,
   reach,
   unsentChanges = 0,
+  recordsRestored = true,
   dispatch,
   children,
 }: PINLockProps) {
@@ -87,13 +94,23 @@ export function UnconnectedPINLock({
     [guarded],
   );
 
+  // An unlock's sync, made once the saved results are in (they may still be loading).
+  const syncDue = useRef(false);
+  const syncAfterUnlock = useCallback(() => {
+    syncDue.current = false;
+    if (!syncAllowed(onlySyncWifi, reach)) return;
+    // Without a bound (nothing synchronised yet, or a lost saved chunk reset it) a sync would
+    // bring only the newest page: every result is downloaded instead.
+    if (updatedOn) dispatch(syncTestResults(updatedOn));
+    else void dispatch(downloadAllTestResults()).catch(() => undefined);
+  }, [onlySyncWifi, reach, updatedOn, dispatch]);
+  useEffect(() => {
+    if (recordsRestored && syncDue.current) syncAfterUnlock();
+  }, [recordsRestored, syncAfterUnlock]);
+
   const onComplete = () => {
-    if (syncAllowed(onlySyncWifi, reach)) {
-      // Without a bound (nothing synchronised yet, or a lost saved chunk reset it) a sync would
-      // bring only the newest page: every result is downloaded instead.
-      if (updatedOn) dispatch(syncTestResults(updatedOn));
-      else void dispatch(downloadAllTestResults()).catch(() => undefined);
-    }
+    syncDue.current = true;
+    if (recordsRestored) syncAfterUnlock();
     setShowPINScreen(false);
     isFromClosedApp.current = false;
     dispatch(setRemainingUnlockAttempts(UNLOCK_ATTEMPTS));
@@ -154,6 +171,7 @@ export function PINLock({ children }: { children?: ReactNode }) {
   const updatedOn = useAppSelector((state) => state.testResults.updatedOn);
   const reach = useAppSelector((state) => state.offline.netInfo?.reach);
   const unsentChanges = useAppSelector(unsentChangeCount);
+  const recordsRestored = useAppSelector(savedRecordsRestored);
   return (
     <UnconnectedPINLock
       tokens={tokens}
@@ -163,6 +181,7 @@ export function PINLock({ children }: { children?: ReactNode }) {
       updatedOn={updatedOn}
       reach={reach}
       unsentChanges={unsentChanges}
+      recordsRestored={recordsRestored}
       dispatch={dispatch}
     >
       {children}

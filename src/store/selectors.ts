@@ -24,3 +24,11 @@ export const testResultSelectorByExternalId =
 
 /** The access token, or nothing when there is none. */
 export const tokenSelector = (state: MaybeState): string | undefined => state?.app?.tokens?.access;
+
+/**
+ * Whether the saved records of the results and patients are in the store (they come after the
+ * other slices; a store that restores nothing has nothing to wait for).
+ */
+export const savedRecordsRestored = (state: {
+  _persist?: { rehydrated: boolean; recordsRestored: boolean };
+}): boolean => !state._persist?.rehydrated || state._persist.recordsRestored;

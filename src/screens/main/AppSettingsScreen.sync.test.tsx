@@ -40,8 +40,17 @@ beforeEach(async () => {
 
 afterEach(() => device.close());
 
-/** What reached the server since it was last asked. */
-async function fetched(): Promise<string[]> {
+/**
+ * What reached the server since it was last asked. Where something is expected, it is waited
+ * for (a loaded machine may hand the request over a moment after the outbox empties).
+ */
+async function fetched(expected: string[] = []): Promise<string[]> {
+  const deadline = Date.now() + 5000;
+  while (expected.length > 0 && Date.now() < deadline) {
+    const arrived = await dev.server.control.requests();
+    if (arrived.length >= expected.length) break;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
   const paths = (await dev.server.control.requests()).map((request) =>
     request.path.replace(/^\/api\/api/, ''),
   );
@@ -96,12 +105,14 @@ describe('Wi-Fi-only sync', () => {
     await fetched();
 
     await unlock();
-    expect(await fetched()).toEqual(fetches ? ['/result/download'] : []);
+    const unlockFetches = fetches ? ['/result/download'] : [];
+    expect(await fetched(unlockFetches)).toEqual(unlockFetches);
 
     await runWorkers();
-    expect(await fetched()).toEqual(
-      fetches ? ['/result/download', '/assay/resultandpatientschema', '/site/select-list/all'] : [],
-    );
+    const workerFetches = fetches
+      ? ['/result/download', '/assay/resultandpatientschema', '/site/select-list/all']
+      : [];
+    expect(await fetched(workerFetches)).toEqual(workerFetches);
     expect(device.store.getState().offline.outbox).toEqual([]);
   });
 });
