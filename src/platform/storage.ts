@@ -44,13 +44,15 @@ export const storage: ByteStoragePort = {
     await Storage.removeItem(key);
   },
   async getAllKeys() {
-    const rows = await (await byteValues()).getAllAsync<{ key: string }>(
-      'SELECT key FROM byte_values;',
-    );
+    const rows = await (
+      await byteValues()
+    ).getAllAsync<{ key: string }>('SELECT key FROM byte_values;');
     return [...new Set([...rows.map((row) => row.key), ...(await Storage.getAllKeys())])];
   },
   async getValue(key) {
-    const row = await (await byteValues()).getFirstAsync<{ value: Uint8Array<ArrayBuffer> }>(
+    const row = await (
+      await byteValues()
+    ).getFirstAsync<{ value: Uint8Array<ArrayBuffer> }>(
       'SELECT value FROM byte_values WHERE key = ?;',
       key,
     );
