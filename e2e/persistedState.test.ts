@@ -30,10 +30,15 @@ test('the saved state is sealed in IndexedDB and comes back after a reload', asy
 
   const saved = await readDatabase(page, 'vellora');
   expect(Object.keys(saved)).toEqual(expect.arrayContaining(['root', 'root.app', 'root.offline']));
+  // The saved state is sealed bytes; items kept beside it are sealed text.
   for (const [key, value] of Object.entries(saved)) {
+    const head = (value as { head?: number[] }).head;
+    const readable = head && /\{"[a-z]+":/.test(String.fromCharCode(...head));
     expect({
       key,
-      sealed: typeof value === 'string' && /^v1\.[A-Za-z0-9+/]+=*$/.test(value),
+      sealed: key.startsWith('root')
+        ? typeof value === 'object' && (value as { bytes: number }).bytes > 28 && !readable
+        : typeof value === 'string' && /^v1\.[A-Za-z0-9+/]+=*$/.test(value),
     }).toEqual({ key, sealed: true });
   }
   for (const [key, value] of Object.entries(await readDatabase(page, 'vellora-platform'))) {

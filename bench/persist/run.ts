@@ -3,10 +3,13 @@
  * server sends, every arm side by side in one run:
  *
  * - ours: the state saver after one result changed through the results reducer (it writes the
- *   changed chunk and the slice record), and the loader (read, open and parse every value);
- * - naive, crypto-js: the whole results slice as JSON, sealed with crypto-js AES, written;
- * - naive, Web Crypto: the whole results slice as JSON, sealed with our Web Crypto AES-GCM, written;
- * - floor of a save: JSON of exactly the changed chunk, sealed with Web Crypto, written;
+ *   changed chunk and the slice record as sealed bytes), and the loader (read, open and parse
+ *   every value);
+ * - naive, crypto-js: the whole results slice as JSON, sealed with crypto-js AES, written as text;
+ * - naive, Web Crypto: the whole results slice as JSON, sealed with our Web Crypto AES-GCM,
+ *   written as bytes;
+ * - floor of a save: JSON of exactly the changed chunk, sealed with Web Crypto into bytes,
+ *   written to the same storage as ours;
  * - floor of a restore: Web Crypto decryption and `JSON.parse` of the very bytes ours restores.
  *
  * Every arm checks that the changed records come back with their new values.
@@ -67,7 +70,7 @@ async function floorCipher() {
     'decrypt',
   ]);
   return {
-    async seal(plain: string, at: string): Promise<Uint8Array> {
+    async seal(plain: string, at: string): Promise<Uint8Array<ArrayBuffer>> {
       const iv = webcrypto.getRandomValues(new Uint8Array(12));
       const sealed = await subtle.encrypt(
         { name: 'AES-GCM', iv, additionalData: encoder.encode(at) },
@@ -145,7 +148,7 @@ async function naiveCryptoJs(state: State, rounds: Rounds, count: number) {
       ),
     );
   }
-  const opened = CryptoJS.AES.decrypt(storage.map.get('root.testResults')!, 'bench-device');
+  const opened = CryptoJS.AES.decrypt(storage.text('root.testResults')!, 'bench-device');
   const back = JSON.parse(opened.toString(CryptoJS.enc.Utf8)) as ITestResultsState;
   checkChanged(back.data, rounds, 'naive, crypto-js');
   return times;
@@ -158,14 +161,15 @@ async function naiveWebCrypto(rounds: Rounds, key: StateKey) {
     const slice = rounds.states[round].testResults;
     times.push(
       await time(async () =>
-        storage.setItem(
+        storage.setBytes(
           'root.testResults',
-          await key.seal(JSON.stringify(slice), 'root.testResults'),
+          await key.sealBytes(JSON.stringify(slice), 'root.testResults'),
         ),
       ),
     );
   }
-  const opened = await key.open(storage.map.get('root.testResults')!, 'root.testResults');
+  const sealed = (await storage.getValue('root.testResults')) as Uint8Array<ArrayBuffer>;
+  const opened = await key.openBytes(sealed, 'root.testResults');
   checkChanged((JSON.parse(opened) as ITestResultsState).data, rounds, 'naive, Web Crypto');
   return times;
 }
@@ -173,7 +177,7 @@ async function naiveWebCrypto(rounds: Rounds, key: StateKey) {
 /** JSON of exactly the chunk that holds the changed result, sealed and written. */
 async function floorSave(rounds: Rounds, count: number) {
   const cipher = await floorCipher();
-  const written = new Map<string, Uint8Array>();
+  const storage = createMemoryStorage();
   const bits = chooseBits(count, 0);
   const times: number[] = [];
   const writtenAt: string[] = [];
@@ -186,11 +190,12 @@ async function floorSave(rounds: Rounds, count: number) {
     writtenAt.push(at);
     times.push(
       await time(async () => {
-        written.set(at, await cipher.seal(JSON.stringify({ g: round, d: chunk }), at));
+        await storage.setBytes(at, await cipher.seal(JSON.stringify({ g: round, d: chunk }), at));
       }),
     );
     // Checked at once: a later round may write the same key.
-    const back = JSON.parse(await cipher.open(written.get(at)!, at)) as {
+    const sealed = (await storage.getValue(at)) as Uint8Array<ArrayBuffer>;
+    const back = JSON.parse(await cipher.open(sealed, at)) as {
       d: Record<string, ITestResult>;
     };
     check(
@@ -226,7 +231,9 @@ async function floorRestore(storage: MemoryStorage, key: StateKey, rounds: Round
   const cipher = await floorCipher();
   const values: [string, Uint8Array][] = [];
   for (const at of await keysOursReads(storage, key)) {
-    values.push([at, await cipher.seal(await key.open(storage.map.get(at)!, at), at)]);
+    const sealed = (await storage.getValue(at)) as Uint8Array<ArrayBuffer>;
+    check(sealed instanceof Uint8Array, `ours keeps ${at} as bytes`);
+    values.push([at, await cipher.seal(await key.openBytes(sealed, at), at)]);
   }
   let parsed: unknown[] = [];
   const times: number[] = [];

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 /*
- * The saved state as the web build keeps it in IndexedDB. The page opens (or seals) a saved
+ * The saved state as the web build keeps it in IndexedDB: sealed bytes (IV, ciphertext, tag), or
+ * "v1." and base64 of them as earlier versions wrote it. The page opens (or seals) a saved
  * value with the key the client derives (HKDF over the device id and the secret kept in
  * IndexedDB as a key that cannot be read back), so a test can read and plant a saved value as
  * the client would.
@@ -28,7 +29,13 @@ export async function readDatabase(page: Page, name: string): Promise<Record<str
             const out: Record<string, unknown> = {};
             keys.result.forEach((key, at) => {
               const value = values.result[at];
-              out[String(key)] = value instanceof CryptoKey ? 'a CryptoKey' : value;
+              // Bytes do not cross into the test as they are: their length and first bytes do.
+              out[String(key)] =
+                value instanceof CryptoKey
+                  ? 'a CryptoKey'
+                  : value instanceof Uint8Array
+                    ? { bytes: value.length, head: Array.from(value.subarray(0, 64)) }
+                    : value;
             });
             db.close();
             resolve(out);
@@ -40,7 +47,10 @@ export async function readDatabase(page: Page, name: string): Promise<Record<str
   );
 }
 
-/** Opens (or, with `plain`, seals and writes) a saved value with the client's own key. */
+/**
+ * Opens a saved value (either form) with the client's own key, or, with `plain`, seals it and
+ * writes it as bytes, as the client does.
+ */
 export async function withStateKey(
   page: Page,
   storageKey: string,
@@ -93,11 +103,14 @@ export async function withStateKey(
         const bytes = new Uint8Array(12 + sealed.length);
         bytes.set(iv);
         bytes.set(sealed, 12);
-        await get('vellora', storageKey, `v1.${btoa(String.fromCharCode(...bytes))}`);
+        await get('vellora', storageKey, bytes);
         return undefined;
       }
-      const text = (await get('vellora', storageKey)) as string;
-      const bytes = Uint8Array.from(atob(text.slice(3)), (c) => c.charCodeAt(0));
+      const value = (await get('vellora', storageKey)) as Uint8Array<ArrayBuffer> | string;
+      const bytes =
+        typeof value === 'string'
+          ? Uint8Array.from(atob(value.slice(3)), (c) => c.charCodeAt(0))
+          : value;
       const opened = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: bytes.subarray(0, 12), additionalData },
         key,

@@ -54,10 +54,10 @@ function withChunkReadsHeld(storage: MemoryStorage) {
     release = resolve;
   });
   const held = copyOfStorage(storage);
-  const getItem = held.getItem.bind(held);
-  held.getItem = async (key) => {
+  const getValue = held.getValue.bind(held);
+  held.getValue = async (key) => {
     if (/^root\.(testResults|patients)\.\d+\./.test(key)) await released;
-    return getItem(key);
+    return getValue(key);
   };
   return { held, release };
 }

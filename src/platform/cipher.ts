@@ -41,7 +41,7 @@ interface KeyImport {
   import(bytes: Uint8Array): Promise<AESEncryptionKey>;
 }
 interface SealedCombined {
-  combined(encoding: 'base64'): Promise<string>;
+  combined(encoding: 'bytes'): Promise<Uint8Array>;
 }
 
 /** AES-256-GCM through expo-crypto (native), the secret in expo-secure-store. */
@@ -60,21 +60,28 @@ export const cipher: CipherPort = {
     );
     const key = await (AESEncryptionKey as unknown as KeyImport).import(bytes);
     bytes.fill(0);
+    async function sealBytes(plain: string, context: string) {
+      const sealed = await aesEncryptAsync(utf8Encode(plain), key, {
+        additionalData: utf8Encode(context),
+      });
+      return (await (sealed as unknown as SealedCombined).combined('bytes')) as Bytes;
+    }
+    async function openBytes(sealed: Uint8Array, context: string) {
+      const plain = await aesDecryptAsync(AESSealedData.fromCombined(sealed), key, {
+        output: 'bytes',
+        additionalData: utf8Encode(context),
+      });
+      return utf8Decode(plain);
+    }
     return {
+      sealBytes,
+      openBytes,
       async seal(plain, context) {
-        const sealed = await aesEncryptAsync(utf8Encode(plain), key, {
-          additionalData: utf8Encode(context),
-        });
-        return SEALED_PREFIX + (await (sealed as unknown as SealedCombined).combined('base64'));
+        return SEALED_PREFIX + bytesToBase64(await sealBytes(plain, context));
       },
       async open(sealed, context) {
         if (!sealed.startsWith(SEALED_PREFIX)) throw new Error('not a sealed value');
-        const data = AESSealedData.fromCombined(sealed.slice(SEALED_PREFIX.length));
-        const plain = await aesDecryptAsync(data, key, {
-          output: 'bytes',
-          additionalData: utf8Encode(context),
-        });
-        return utf8Decode(plain);
+        return openBytes(base64ToBytes(sealed.slice(SEALED_PREFIX.length)), context);
       },
     };
   },

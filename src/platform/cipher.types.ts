@@ -14,6 +14,13 @@ export interface StateKey {
    * was sealed under another key or context or has been changed.
    */
   open(sealed: string, context: string): Promise<string>;
+  /**
+   * Seals text as `seal` does, into bytes for storage that keeps bytes: the IV, the ciphertext
+   * and the tag, with no text encoding (the text form is "v1." and these bytes in base64).
+   */
+  sealBytes(plain: string, context: string): Promise<Uint8Array<ArrayBuffer>>;
+  /** Opens bytes sealed by `sealBytes` under the same context; fails as `open` does. */
+  openBytes(sealed: Uint8Array<ArrayBuffer>, context: string): Promise<string>;
 }
 
 export interface CipherPort {
@@ -26,7 +33,12 @@ export interface CipherPort {
 /** HKDF parameters shared by every platform, so that one secret and one id give one key. */
 export const STATE_KEY_INFO = 'vellora saved state v1';
 
-/** Marks the form of a sealed value: "v1." then base64 of IV (12 bytes), ciphertext and tag. */
+/**
+ * Marks the text form of a sealed value: "v1." then base64 of IV (12 bytes), ciphertext and tag
+ * (the bytes of the byte form).
+ */
 export const SEALED_PREFIX = 'v1.';
 export const IV_BYTES = 12;
 export const SECRET_BYTES = 32;
+/** The AES-GCM tag that ends every sealed value. */
+export const TAG_BYTES = 16;

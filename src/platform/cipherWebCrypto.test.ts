@@ -66,6 +66,37 @@ describe('the state key', () => {
     await expect(open(sealed, cipher)).rejects.toThrow();
   });
 
+  it('seals into bytes, the same bytes its text form holds in base64', async () => {
+    const key = await createMemoryCipher().stateKey('device-1');
+    const bytes = await key.sealBytes('{"a":"é ✓"}', 'root.app');
+    expect(bytes.length).toBe(12 + utf8Encode('{"a":"é ✓"}').length + 16);
+    await expect(key.openBytes(bytes, 'root.app')).resolves.toBe('{"a":"é ✓"}');
+    const text = `v1.${Buffer.from(bytes).toString('base64')}`;
+    await expect(key.open(text, 'root.app')).resolves.toBe('{"a":"é ✓"}');
+    const back = new Uint8Array(Buffer.from((await key.seal('x', 'k')).slice(3), 'base64'));
+    await expect(key.openBytes(back, 'k')).resolves.toBe('x');
+  });
+
+  it.each([
+    ['another storage key', (bytes: Uint8Array<ArrayBuffer>) => ({ bytes, at: 'other' })],
+    [
+      'one byte changed',
+      (bytes: Uint8Array<ArrayBuffer>) => {
+        const changed = bytes.slice();
+        changed[20] ^= 1;
+        return { bytes: changed, at: 'k' };
+      },
+    ],
+    [
+      'the value cut short',
+      (bytes: Uint8Array<ArrayBuffer>) => ({ bytes: bytes.slice(0, 27), at: 'k' }),
+    ],
+  ])('fails to open bytes under %s', async (_name, change) => {
+    const key = await createMemoryCipher().stateKey('device-1');
+    const { bytes, at } = change(await key.sealBytes('{"secret":1}', 'k'));
+    await expect(key.openBytes(bytes, at)).rejects.toThrow();
+  });
+
   it('creates the secret once, as a key that cannot be read back', async () => {
     const saved: CryptoKey[] = [];
     const cipher = createWebCryptoCipher({

@@ -1,5 +1,5 @@
 import type { CipherPort, StateKey } from './cipher.types';
-import { IV_BYTES, SEALED_PREFIX, SECRET_BYTES, STATE_KEY_INFO } from './cipher.types';
+import { IV_BYTES, SEALED_PREFIX, SECRET_BYTES, STATE_KEY_INFO, TAG_BYTES } from './cipher.types';
 import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from './cipherEncoding';
 
 /** Where the secret is kept: a non-extractable HKDF key, never its bytes. */
@@ -17,29 +17,34 @@ export interface WebCryptoDeps {
 
 /** Sealing with Web Crypto's AES-256-GCM under a key that cannot be read back. */
 function webCryptoStateKey(subtle: SubtleCrypto, deps: WebCryptoDeps, key: CryptoKey): StateKey {
+  async function sealBytes(plain: string, context: string) {
+    const iv = deps.getRandomValues(new Uint8Array(IV_BYTES));
+    const sealed = await subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: utf8Encode(context) },
+      key,
+      utf8Encode(plain),
+    );
+    const out = new Uint8Array(IV_BYTES + sealed.byteLength);
+    out.set(iv);
+    out.set(new Uint8Array(sealed), IV_BYTES);
+    return out;
+  }
+  async function openBytes(bytes: Uint8Array<ArrayBuffer>, context: string) {
+    if (bytes.length < IV_BYTES + TAG_BYTES) throw new Error('sealed value too short');
+    const plain = await subtle.decrypt(
+      { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: utf8Encode(context) },
+      key,
+      bytes.subarray(IV_BYTES),
+    );
+    return utf8Decode(new Uint8Array(plain));
+  }
   return {
-    async seal(plain, context) {
-      const iv = deps.getRandomValues(new Uint8Array(IV_BYTES));
-      const sealed = await subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: utf8Encode(context) },
-        key,
-        utf8Encode(plain),
-      );
-      const out = new Uint8Array(IV_BYTES + sealed.byteLength);
-      out.set(iv);
-      out.set(new Uint8Array(sealed), IV_BYTES);
-      return SEALED_PREFIX + bytesToBase64(out);
-    },
+    sealBytes,
+    openBytes,
+    seal: async (plain, context) => SEALED_PREFIX + bytesToBase64(await sealBytes(plain, context)),
     async open(sealed, context) {
       if (!sealed.startsWith(SEALED_PREFIX)) throw new Error('not a sealed value');
-      const bytes = base64ToBytes(sealed.slice(SEALED_PREFIX.length));
-      if (bytes.length < IV_BYTES + 16) throw new Error('sealed value too short');
-      const plain = await subtle.decrypt(
-        { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: utf8Encode(context) },
-        key,
-        bytes.subarray(IV_BYTES),
-      );
-      return utf8Decode(new Uint8Array(plain));
+      return openBytes(base64ToBytes(sealed.slice(SEALED_PREFIX.length)), context);
     },
   };
 }

@@ -49,7 +49,7 @@ describe('the scheduler', () => {
     expect(runs).toEqual([]);
     await second.clock.advance(1 * MINUTE);
     expect(runs).toEqual(['second']);
-    expect(JSON.parse(storage.map.get(WORKER_DUE_TIMES_KEY) ?? '{}')).toEqual({
+    expect(JSON.parse(storage.text(WORKER_DUE_TIMES_KEY) ?? '{}')).toEqual({
       w: second.clock.now() + 30 * MINUTE,
     });
   });

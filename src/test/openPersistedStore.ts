@@ -60,6 +60,18 @@ export function copyOfStorage(storage: MemoryStorage): MemoryStorage {
   return createMemoryStorage(storage.map);
 }
 
+/**
+ * Turns every saved value into the text form earlier versions wrote: "v1." and base64 of the
+ * same sealed bytes (a state saved before values were kept as bytes).
+ */
+export function inTextForm(storage: MemoryStorage): MemoryStorage {
+  for (const [key, value] of storage.map) {
+    if (typeof value !== 'string')
+      storage.map.set(key, `v1.${Buffer.from(value).toString('base64')}`);
+  }
+  return storage;
+}
+
 /** `count` distinct results keyed by external id, numbered from `from`. */
 export function manyResults(count: number, from = 0): Record<string, ITestResult> {
   const results: Record<string, ITestResult> = {};

@@ -7,7 +7,7 @@ import type { DevicePort } from '@/platform/device.types';
 import { netinfo as platformNetinfo } from '@/platform/netinfo';
 import type { NetInfoPort } from '@/platform/netinfo.types';
 import { storage as platformStorage } from '@/platform/storage';
-import type { StoragePort } from '@/platform/storage.types';
+import type { ByteStoragePort } from '@/platform/storage.types';
 import type { Persistor } from '@/store/persist/persistor';
 import { createPersistor, createUnsavedPersistor } from '@/store/persist/persistor';
 import type { Clock } from '@/platform/clock';
@@ -21,7 +21,7 @@ export interface OfflineLayerOptions<State = unknown> {
   /** Save the state and restore it at start (the client's store); off for plain stores. */
   persist?: boolean;
   /** The key-value storage of the saved state; the platform's by default. */
-  storage?: StoragePort;
+  storage?: ByteStoragePort;
   /** The cipher of the saved state; the platform's by default. */
   cipher?: CipherPort;
   /** Where the device's unique id comes from; the platform's device by default. */

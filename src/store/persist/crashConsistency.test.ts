@@ -10,6 +10,7 @@ import type { RootState } from '@/store/types';
 import {
   asSaved,
   copyOfStorage,
+  inTextForm,
   manyResults,
   openPersistedStore,
   replaceResults,
@@ -70,13 +71,13 @@ const scenarios: Scenario[] = [
   },
 ];
 
-async function savedBefore(results: number): Promise<MemoryStorage> {
+async function savedBefore(results: number, form: 'bytes' | 'text' = 'bytes') {
   const storage = createMemoryStorage();
   const store = await openPersistedStore(storage);
   store.dispatch(sync(results, 0, results));
   await store.persistor.flush();
   store.close();
-  return storage;
+  return form === 'text' ? inTextForm(storage) : storage;
 }
 
 /** Opens the saved state, lets the start's own writes finish, then makes the change. */
@@ -99,9 +100,16 @@ async function changeWithStorageStoppingAfter(
   return { storage, writes: Math.min(writes, allowedWrites), after: store.getState() };
 }
 
-describe.each(scenarios)('a crash while saving: $name', (scenario) => {
+// Every scenario from a state saved as bytes; two from one saved in the text form of earlier
+// versions, which the first save after the update writes over key by key.
+const table = [
+  ...scenarios.map((scenario) => ({ ...scenario, form: 'bytes' as const })),
+  ...[scenarios[0], scenarios[2]].map((scenario) => ({ ...scenario, form: 'text' as const })),
+];
+
+describe.each(table)('a crash while saving ($form): $name', (scenario) => {
   it('opens to the old or the new state at every point', async () => {
-    const saved = await savedBefore(scenario.results);
+    const saved = await savedBefore(scenario.results, scenario.form);
     const old = asSaved(await restoredState(saved));
     const complete = await changeWithStorageStoppingAfter(saved, scenario, Infinity);
     const changed = asSaved(complete.after);

@@ -1,5 +1,5 @@
 import type { StateKey } from '@/platform/cipher.types';
-import type { StoragePort } from '@/platform/storage.types';
+import type { ByteStoragePort, StoredValue } from '@/platform/storage.types';
 import type { SliceName } from '@/store/rootReducer';
 import type { SliceSaving } from './persistConfig';
 import { afterLostChunks, SAVED_SLICES } from './persistConfig';
@@ -40,23 +40,29 @@ export interface ILoadedState {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Reads, opens and parses one saved value; undefined when absent or when any step fails. */
+/**
+ * Reads, opens and parses one saved value; undefined when absent or when any step fails. Values
+ * are written as sealed bytes; one in the text form of earlier versions ("v1." and base64) opens
+ * too, until the next save of it writes bytes.
+ */
 async function readSaved(
-  storage: StoragePort,
+  storage: ByteStoragePort,
   key: StateKey,
   at: string,
   loaded: ILoadedState,
 ): Promise<unknown> {
-  let sealed: string | null;
+  let sealed: StoredValue | null;
   try {
-    sealed = await storage.getItem(at);
+    sealed = await storage.getValue(at);
   } catch {
     loaded.readFailed = true;
     return undefined;
   }
-  if (!sealed) return undefined;
+  if (sealed === null || sealed.length === 0) return undefined;
   try {
-    return JSON.parse(await key.open(sealed, at));
+    const plain =
+      typeof sealed === 'string' ? await key.open(sealed, at) : await key.openBytes(sealed, at);
+    return JSON.parse(plain);
   } catch {
     return undefined;
   }
@@ -79,7 +85,7 @@ function assignRecords(target: Record<string, unknown>, records: Record<string, 
 }
 
 async function restoreChunks(
-  storage: StoragePort,
+  storage: ByteStoragePort,
   key: StateKey,
   slice: SliceName,
   table: IChunkTable,
@@ -118,7 +124,7 @@ interface ISliceRead {
 }
 
 async function readSliceRecord(
-  storage: StoragePort,
+  storage: ByteStoragePort,
   key: StateKey,
   saving: SliceSaving,
   loaded: ILoadedState,
@@ -138,7 +144,7 @@ function restoredValue(saving: SliceSaving, value: Record<string, unknown>): unk
 }
 
 async function restoreSlice(
-  storage: StoragePort,
+  storage: ByteStoragePort,
   key: StateKey,
   read: ISliceRead,
   loaded: ILoadedState,
@@ -172,7 +178,7 @@ export interface LoadOptions {
  * initial value; a lost chunk's records are missing) and the rest restore.
  */
 export async function loadSavedState(
-  storage: StoragePort,
+  storage: ByteStoragePort,
   key: StateKey,
   options: LoadOptions = {},
 ): Promise<ILoadedState> {

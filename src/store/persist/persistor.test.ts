@@ -14,6 +14,7 @@ import { initialOfflineState } from '@/store/outbox/offlineState';
 import {
   asSaved,
   copyOfStorage,
+  inTextForm,
   manyResults,
   openPersistedStore,
   replaceResults,
@@ -62,13 +63,49 @@ describe('the saved state', () => {
     expect(after.untreatedPatients.dismissedOn).toBe('2024-06-01T08:00:00.000Z');
   });
 
-  it('keeps no readable JSON under any key: every value is sealed', async () => {
+  it('keeps no readable JSON under any key: every value is sealed bytes', async () => {
     const storage = createMemoryStorage();
     await savedFullState(storage);
     expect(storage.map.size).toBeGreaterThan(9);
     for (const [key, value] of storage.map) {
-      expect({ key, sealed: /^v1\.[A-Za-z0-9+/]+=*$/.test(value) }).toEqual({ key, sealed: true });
+      const text = value instanceof Uint8Array ? Buffer.from(value).toString('latin1') : value;
+      expect({
+        key,
+        bytes: value instanceof Uint8Array,
+        readable: /\{"[vgd]":|"language"|"siteName"/.test(text),
+      }).toEqual({ key, bytes: true, readable: false });
     }
+  });
+
+  describe('a state saved in the text form of earlier versions ("v1." and base64)', () => {
+    it('restores, and the next save writes what changed as bytes, the rest still opening', async () => {
+      const storage = createMemoryStorage();
+      const before = asSaved(await savedFullState(storage));
+      inTextForm(storage);
+      expect(
+        [...storage.map.values()].every((value) => /^v1\.[A-Za-z0-9+/]+=*$/.test(`${value}`)),
+      ).toBe(true);
+      expect(await restoredState(storage)).toEqual(before);
+
+      const store = await openPersistedStore(storage);
+      store.dispatch(
+        rollbackTestResult({ ...store.getState().testResults.data['R-7'], siteName: 'New' }),
+      );
+      await store.persistor.flush();
+      store.close();
+      const bytes = [...storage.map].filter(([, value]) => value instanceof Uint8Array);
+      expect(bytes.map(([key]) => key)).toEqual(
+        expect.arrayContaining([
+          sliceKey('testResults'),
+          expect.stringMatching(/^root\.testResults\./),
+        ]),
+      );
+      expect(bytes.length).toBeLessThan(storage.map.size);
+      const after = await restoredState(storage);
+      expect(after.testResults.data['R-7'].siteName).toBe('New');
+      expect({ ...after, testResults: before.testResults }).toEqual(before);
+      expect(Object.keys(after.testResults.data)).toHaveLength(250);
+    });
   });
 
   it.each([
@@ -117,12 +154,23 @@ describe('the saved state', () => {
     const cases: [string, (storage: MemoryStorage) => void][] = [
       ['a slice record replaced by garbage', (s) => s.map.set(sliceKey('app'), 'v1.AAAA')],
       [
-        'a slice record with one character changed',
+        'a slice record replaced by too few bytes',
+        (s) => s.map.set(sliceKey('app'), new Uint8Array(20)),
+      ],
+      [
+        'a slice record with one byte changed',
         (s) => {
-          const value = s.map.get(sliceKey('app'))!;
-          const at = value.length - 8;
-          const flipped = value[at] === 'A' ? 'B' : 'A';
-          s.map.set(sliceKey('app'), value.slice(0, at) + flipped + value.slice(at + 1));
+          const value = (s.map.get(sliceKey('app')) as Uint8Array<ArrayBuffer>).slice();
+          value[value.length - 8] ^= 1;
+          s.map.set(sliceKey('app'), value);
+        },
+      ],
+      [
+        'a slice record in the text form with one character changed',
+        (s) => {
+          const bytes = Buffer.from(s.map.get(sliceKey('app')) as Uint8Array);
+          bytes[bytes.length - 8] ^= 1;
+          s.map.set(sliceKey('app'), `v1.${bytes.toString('base64')}`);
         },
       ],
       [
@@ -130,6 +178,10 @@ describe('the saved state', () => {
         (s) => s.map.set(sliceKey('app'), s.map.get(sliceKey('sites'))!),
       ],
       ['a slice record that is plain JSON', (s) => s.map.set(sliceKey('app'), '{"v":{}}')],
+      [
+        'a slice record that is plain JSON bytes',
+        (s) => s.map.set(sliceKey('app'), new TextEncoder().encode('{"v":{}}')),
+      ],
     ];
 
     it.each(cases)('%s: that slice is initial, the rest restore', async (_name, corrupt) => {
@@ -347,10 +399,10 @@ function withChunkReadsHeld(storage: MemoryStorage) {
     release = resolve;
   });
   const held = copyOfStorage(storage);
-  const getItem = held.getItem.bind(held);
-  held.getItem = async (key) => {
+  const getValue = held.getValue.bind(held);
+  held.getValue = async (key) => {
     if (/^root\.(testResults|patients)\.\d+\./.test(key)) await released;
-    return getItem(key);
+    return getValue(key);
   };
   return { held, release };
 }

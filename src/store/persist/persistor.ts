@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { CipherPort, StateKey } from '@/platform/cipher.types';
-import type { StoragePort } from '@/platform/storage.types';
+import type { ByteStoragePort } from '@/platform/storage.types';
 import type { Clock } from '@/platform/clock';
 import { systemClock } from '@/platform/clock';
 import type { ILoadedState } from './loadSavedState';
@@ -38,7 +38,7 @@ export interface PersistedStore {
 }
 
 export interface PersistorOptions {
-  storage: StoragePort;
+  storage: ByteStoragePort;
   cipher: CipherPort;
   deviceId: () => Promise<string>;
   clock?: Clock;
@@ -59,7 +59,7 @@ function reportByDefault(error: unknown) {
 }
 
 /** Removes saved values that nothing names any more (left by a crash while saving). */
-async function removeLeftovers(storage: StoragePort, loaded: ILoadedState) {
+async function removeLeftovers(storage: ByteStoragePort, loaded: ILoadedState) {
   const keys = await storage.getAllKeys();
   for (const at of keys) {
     if (at.startsWith(KEY_PREFIX) && !loaded.liveKeys.has(at)) await storage.removeItem(at);

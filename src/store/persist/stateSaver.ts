@@ -1,5 +1,5 @@
 import type { StateKey } from '@/platform/cipher.types';
-import type { StoragePort } from '@/platform/storage.types';
+import type { ByteStoragePort } from '@/platform/storage.types';
 import type { SliceName } from '@/store/rootReducer';
 import { bucketOf, chooseBits } from './chunkBuckets';
 import type { ILoadedState } from './loadSavedState';
@@ -231,7 +231,7 @@ function chunkRecords(data: RecordMap, ids: Set<string>): RecordMap {
 }
 
 export function createStateSaver(
-  storage: StoragePort,
+  storage: ByteStoragePort,
   key: StateKey,
   loaded?: ILoadedState,
   options: StateSaverOptions = {},
@@ -267,8 +267,7 @@ export function createStateSaver(
   }
 
   async function write(at: string, value: unknown): Promise<void> {
-    const sealed = await key.seal(JSON.stringify(value), at);
-    await storage.setItem(at, sealed);
+    await storage.setBytes(at, await key.sealBytes(JSON.stringify(value), at));
   }
 
   async function savePlain(saving: SliceSaving, slice: unknown) {
