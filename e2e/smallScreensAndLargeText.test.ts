@@ -10,6 +10,7 @@ import { CLOSE, headerBack } from './support/headerBack';
 import { expect, test } from './support/journeyTest';
 import { boxFaults, layoutFaults } from './support/layoutFaults';
 import { pressPINKeys } from './support/pressPINKeys';
+import { withStateKey } from './support/sealedState';
 import { serverDate } from './support/serverDate';
 import { shot } from './support/shot';
 import { signIn } from './support/signIn';
@@ -164,6 +165,11 @@ for (const setting of SETTINGS) {
     await expect(page.getByTestId('untreated-results-screen')).toBeVisible();
     await expectWellLaidOut(page, named('15-untreated'));
     await headerBack(page).click();
+    await expect(list).toBeVisible();
+    // The reload meets the list only once the way back to it is saved.
+    await expect
+      .poll(async () => (await withStateKey(page, 'NAVIGATION_STATE_KEY')) ?? '')
+      .not.toContain('"name":"UntreatedResults"');
 
     await page.reload();
     await expect(pinLock(page)).toBeVisible();

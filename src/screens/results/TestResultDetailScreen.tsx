@@ -15,6 +15,7 @@ import { toTime } from '@/model/dateValue';
 import type { IAssay, ITestResult } from '@/model/records';
 import { TestResult } from '@/model/TestResult';
 import { keyboard } from '@/platform/keyboard';
+import { textScale } from '@/platform/textScale';
 import { offlineLoadAll } from '@/results/loadResults';
 import { flagTestResult, unflagTestResult } from '@/results/changes/workflowChanges';
 import { updateTransferredNotification } from '@/results/changes/transferChanges';
@@ -97,6 +98,13 @@ function UnmemoizedTestResultDetailScreen({
   const [showFlagModal, setShowFlagModal] = useState(false);
   const [showWorkflowModal, setShowWorkflowModal] = useState(false);
   const [bottomBarHeight, setBottomBarHeight] = useState(BOTTOM_BAR_ESTIMATE);
+  // Two categories sit side by side only while each has room for its words at the chosen text
+  // size; larger text stacks them, as a narrow screen does.
+  const categoryBasis = CATEGORY_BASIS * textScale.useTextScale();
+  const categoryStyle = useMemo(
+    () => [styles.category, { flexBasis: categoryBasis }],
+    [categoryBasis],
+  );
 
   // The first view of a result transferred to the user's site is told to the server, once.
   const [shownWith] = useState(() => ({ testResult, canAccessSite, dispatch }));
@@ -257,12 +265,12 @@ function UnmemoizedTestResultDetailScreen({
             label={assay.resultCategory1Label}
             testResultCategory={testResultCategory1}
             copies={testResult.resultData?.copies}
-            style={styles.category}
+            style={categoryStyle}
           />
           <TestResultCategory
             label={assay.resultCategory2Label}
             testResultCategory={testResultCategory2}
-            style={styles.category}
+            style={categoryStyle}
           />
         </View>
         {Array.isArray(resistance) && resistance.length > 0 ? (
@@ -389,6 +397,9 @@ export function TestResultDetailScreen() {
   );
 }
 
+/** The width one category block needs beside another at the designed text size. */
+const CATEGORY_BASIS = 140;
+
 const styles = StyleSheet.create({
   screen: {
     position: 'absolute',
@@ -409,7 +420,7 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'space-between' },
   identifiers: { flex: 1, flexShrink: 1 },
   categories: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 4 },
-  category: { flexGrow: 1, flexBasis: 140, marginRight: 8 },
+  category: { flexGrow: 1, marginRight: 8 },
   row: { marginVertical: 6, fontSize: fonts.size.base, color: colors.stormGray },
   value: { fontSize: fonts.size.bigger, fontWeight: fonts.weight.bold, color: colors.charcoalGray },
   patientData: { marginTop: 6 },

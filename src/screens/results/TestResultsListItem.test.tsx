@@ -6,6 +6,7 @@ import type { ILanguage, IPatient, ITestResult } from '@/model/records';
 import { loadAllSitesSuccess } from '@/store/reference/referenceActions';
 import { setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
+import { textScale } from '@/platform/textScale.memory';
 import { fireEvent, renderWithProviders, screen, within } from '@/test/renderWithProviders';
 import { aCategory, anAssay, aSite, aTestResult, daysAgo } from '@/test/builders';
 import { fakeAccessToken } from '@/test/tokens';
@@ -218,6 +219,20 @@ describe('a row of the result list', () => {
       expect(label(row)).toBe(
         sentence.replace('DATE', date).replace('S-ID', String(testResult.sample?.id)),
       );
+    });
+
+    it('keeps the row’s order when large text moves the date under the title', async () => {
+      textScale.set(2);
+      try {
+        const { row } = await renderRow(
+          { testResult: aTestResult({ endedOn: daysAgo(3) }) },
+          { language: 'en' },
+        );
+        const [date] = [screen.getByTestId('result-date').props.children].flat();
+        expect(label(row)).toBe(`MTB, P-100, ${date}, MTB Detected, awaiting treatment for 3 days`);
+      } finally {
+        textScale.reset();
+      }
     });
 
     it('speaks the chosen language', async () => {

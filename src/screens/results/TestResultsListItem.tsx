@@ -39,6 +39,13 @@ export function testResultRowHeight(scale: number): number {
   return Math.ceil(TEST_RESULT_ROW_HEIGHT * larger * (1 + WRAP_GROWTH * (larger - 1)));
 }
 const ROW_MAX_WIDTH = 500;
+
+/**
+ * From this text size on, the date is drawn under the title rather than at the right, so that
+ * the categories take the row's whole width: at 200% beside the date, "RIF Resistance -
+ * Indeterminate" needed more lines than the row has and lost its decisive word.
+ */
+const DATE_BELOW_TITLE_SCALE = 1.5;
 const MARK_SIZE = 24;
 
 export interface TestResultsListItemProps {
@@ -84,6 +91,7 @@ export function UnmemoizedTestResultsListItem({
   const scale = textScale.useTextScale();
   const height = testResultRowHeight(scale);
   const lines = rowLines(scale);
+  const dateBelowTitle = scale >= DATE_BELOW_TITLE_SCALE;
   const pendingMark = useAppSelector(
     (state) => pendingMarkOf(state, testResult.externalId),
     shallowEqual,
@@ -99,6 +107,7 @@ export function UnmemoizedTestResultsListItem({
     transferredAway,
     showsPatientMark: needsTreatment && !transferredAway,
     pendingChange: pendingMark ? pendingMarkText(pendingMark) : undefined,
+    dateAfterTitle: dateBelowTitle,
   });
 
   return (
@@ -119,6 +128,7 @@ export function UnmemoizedTestResultsListItem({
          * The date comes before the texts in the page's order (and so in the row's sentence),
          * and is drawn at the right: what is read from the page, and what a screen reader or a
          * checker sees of a row cut by the screen's edge, keeps the order of the sentence.
+         * At large text sizes it moves under the title.
          */}
         <View style={styles.texts}>
           <View style={styles.right}>
@@ -132,16 +142,27 @@ export function UnmemoizedTestResultsListItem({
                 isTransferredHere={transferredHere}
               />
             </View>
-            <Text style={styles.date} testID="result-date">
-              {testDateText(testResult)}
-              {WORD_END}
-            </Text>
+            {dateBelowTitle ? null : (
+              <Text style={styles.date} testID="result-date">
+                {testDateText(testResult)}
+                {WORD_END}
+              </Text>
+            )}
           </View>
           <Text style={styles.middle} numberOfLines={lines}>
             <Text style={styles.title} testID="result-title">
               {title}
               {WORD_END}
             </Text>
+            {dateBelowTitle ? (
+              <>
+                {'\n'}
+                <Text style={styles.date} testID="result-date">
+                  {testDateText(testResult)}
+                  {WORD_END}
+                </Text>
+              </>
+            ) : null}
             {assay && testResultCategory1 ? (
               <TestResultCategoryText
                 label={assay.resultCategory1Label ?? ''}

@@ -17,6 +17,8 @@ export interface ResultRowLabelInput {
   showsPatientMark: boolean;
   /** What the mark of changes not yet on the server says, when there are any. */
   pendingChange?: string;
+  /** The row draws its date under the title (at large text sizes) rather than before it. */
+  dateAfterTitle?: boolean;
 }
 
 const categoryText = (label: string, category: ITestResultCategory) =>
@@ -38,11 +40,13 @@ export function resultRowLabel({
   transferredAway,
   showsPatientMark,
   pendingChange,
+  dateAfterTitle = false,
 }: ResultRowLabelInput): string {
   const parts: string[] = [];
   if (assay?.assayTypeAbbreviation) parts.push(assay.assayTypeAbbreviation);
-  parts.push(testDateText(testResult));
+  if (!dateAfterTitle) parts.push(testDateText(testResult));
   if (title) parts.push(title);
+  if (dateAfterTitle) parts.push(testDateText(testResult));
   if (assay && testResultCategory1) {
     parts.push(categoryText(assay.resultCategory1Label ?? '', testResultCategory1));
     const copies = testResult.resultData?.copies;
