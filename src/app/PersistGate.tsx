@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { Persistor } from '@/store/persist/persistor';
@@ -43,7 +43,11 @@ function afterNextPaint(run: () => void): () => void {
 export function PersistGate({ persistor, children }: PersistGateProps) {
   const store = useStore<RootState>();
   const [ready, setReady] = useState(() => persistor.isReadyToDraw());
-  useEffect(() => persistor.onReadyToDraw(() => setReady(true)), [persistor]);
+  // The first screen is drawn in slices that let the page answer in between, not in one long task.
+  useEffect(
+    () => persistor.onReadyToDraw(() => startTransition(() => setReady(true))),
+    [persistor],
+  );
   useEffect(() => {
     // A signed-in user goes on to the main area: its code comes while the PIN is typed, once the
     // lock is on screen, so that running it does not hold back the lock's first draw.

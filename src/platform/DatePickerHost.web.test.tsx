@@ -1,18 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { DatePickerCalendar } from './DatePickerCalendar.web';
 import { DatePickerHost } from './DatePickerHost.web';
 import { createDatePickerRequests } from './datePickerRequests';
 
-// The calendar's code, fetched apart in the browser, is at hand here.
-const calendarAtHand = () => Promise.resolve(DatePickerCalendar);
-
-async function renderHost(calendar = calendarAtHand) {
+async function renderHost() {
   const requests = createDatePickerRequests();
   const view = await render(
     <PaperProvider>
-      <DatePickerHost requests={requests} calendar={calendar} />
+      <DatePickerHost requests={requests} />
     </PaperProvider>,
   );
   return { requests, view };
@@ -44,7 +40,6 @@ describe('the browser date dialog', () => {
           locale: 'pt',
         });
       });
-      await screen.findByTestId('react-native-paper-dates-close');
       await layOut();
       return { picked };
     };
@@ -72,7 +67,7 @@ describe('the browser date dialog', () => {
       second = requests.open({ value: new Date(2024, 0, 1) });
     });
     await expect(first).resolves.toBeUndefined();
-    await fireEvent.press(await screen.findByTestId('react-native-paper-dates-close'));
+    await fireEvent.press(screen.getByTestId('react-native-paper-dates-close'));
     await expect(second).resolves.toBeUndefined();
   });
 
@@ -87,23 +82,5 @@ describe('the browser date dialog', () => {
     });
     await view.unmount();
     await expect(open).resolves.toBeUndefined();
-  });
-
-  it('answers nothing when the calendar cannot be fetched, and fetches it again next time', async () => {
-    const calendar = jest
-      .fn<Promise<typeof DatePickerCalendar>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockImplementation(calendarAtHand);
-    const { requests, view } = await renderHost(calendar);
-    let failed: Promise<Date | undefined> = Promise.resolve(new Date());
-    await act(async () => {
-      failed = requests.open({ value: new Date(2024, 0, 1) });
-    });
-    await expect(failed).resolves.toBeUndefined();
-    await act(async () => {
-      void requests.open({ value: new Date(2024, 0, 1) });
-    });
-    expect(await screen.findByTestId('react-native-paper-dates-close')).toBeTruthy();
-    await view.unmount();
   });
 });

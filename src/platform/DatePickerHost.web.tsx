@@ -1,80 +1,67 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import {
+  DatePickerModal,
+  en,
+  fr,
+  pt,
+  registerTranslation,
+  ru,
+  ukUA,
+} from 'react-native-paper-dates';
 
-import type { DatePickerCalendar as Calendar } from './DatePickerCalendar.web';
 import type { DatePickerRequests } from './datePickerRequests';
 import { datePickerRequests } from './datePickerRequests';
 
-/*
- * The calendar's code is fetched once the app is idle after its start (so that a dialog opened
- * later, offline too, finds it here), or at the first request if that comes sooner.
- */
-let fetched: Promise<typeof Calendar> | undefined;
-let loaded: typeof Calendar | undefined;
-
-/** Fetches the calendar's code once (again after a failure). */
-export function fetchCalendar(): Promise<typeof Calendar> {
-  fetched ??= import('./DatePickerCalendar.web').then(
-    (module) => (loaded = module.DatePickerCalendar),
-    (error: unknown) => {
-      fetched = undefined;
-      throw error;
-    },
-  );
-  return fetched;
+// The calendar's own texts (month names come from the browser) in every language of the app,
+// given to the calendar when it is first drawn: the start does not run the calendar's code.
+const CALENDAR_LANGUAGES = ['en', 'fr', 'pt', 'ru', 'uk'];
+let registered = false;
+function registerCalendarLanguages(): void {
+  if (registered) return;
+  registered = true;
+  const texts = { en, fr, pt, ru, uk: ukUA };
+  Object.entries(texts).forEach(([tag, language]) => registerTranslation(tag, language));
 }
 
-const PREFETCH_WAIT_MS = 2000;
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: PREFETCH_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, PREFETCH_WAIT_MS);
-  return () => clearTimeout(handle);
+function calendarLanguage(locale: string | undefined): string {
+  const tag = (locale ?? 'en').split('-')[0].toLowerCase();
+  return CALENDAR_LANGUAGES.includes(tag) ? tag : 'en';
 }
+
+const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 export interface DatePickerHostProps {
   /** The requests to answer; the build's own by default. */
   requests?: DatePickerRequests;
-  /** Where the calendar's code comes from; fetched apart from the first screens' by default. */
-  calendar?: () => Promise<typeof Calendar>;
 }
 
 /**
- * The browser's date dialog: draws the open request as a calendar (`DatePickerCalendar`). A
- * request whose calendar cannot be fetched is answered with nothing, as a closed dialog.
+ * The browser's date dialog: a calendar in the app's theme and language, limited to the
+ * request's earliest and latest day. Saving gives the chosen day; closing gives nothing.
  */
-export function DatePickerHost({
-  requests = datePickerRequests,
-  calendar = fetchCalendar,
-}: DatePickerHostProps) {
+export function DatePickerHost({ requests = datePickerRequests }: DatePickerHostProps) {
   useEffect(() => requests.attachHost(), [requests]);
   const current = useSyncExternalStore(requests.subscribe, requests.current, requests.current);
-  const [DateCalendar, setDateCalendar] = useState(() =>
-    calendar === fetchCalendar ? loaded : undefined,
+  if (!current) return null;
+  registerCalendarLanguages();
+  const { id, request } = current;
+  const { value, maximumDate, minimumDate } = request;
+  return (
+    <DatePickerModal
+      key={id}
+      visible
+      mode="single"
+      locale={calendarLanguage(request.locale)}
+      date={value}
+      validRange={{
+        startDate: minimumDate ? startOfDay(minimumDate) : undefined,
+        endDate: maximumDate,
+      }}
+      startYear={minimumDate?.getFullYear()}
+      endYear={maximumDate?.getFullYear()}
+      saveLabel={request.labels?.confirm}
+      onDismiss={() => requests.answer(id, undefined)}
+      onConfirm={({ date }) => requests.answer(id, date)}
+    />
   );
-
-  useEffect(() => {
-    if (DateCalendar) return;
-    let live = true;
-    const take = () =>
-      calendar().then(
-        (component) => {
-          if (live) setDateCalendar(() => component);
-        },
-        () => {
-          if (live && current) requests.answer(current.id, undefined);
-        },
-      );
-    if (current) void take();
-    const stopWaiting = current ? undefined : whenIdle(() => void take());
-    return () => {
-      live = false;
-      stopWaiting?.();
-    };
-  }, [current, DateCalendar, requests, calendar]);
-
-  if (!current || !DateCalendar) return null;
-  return <DateCalendar key={current.id} open={current} requests={requests} />;
 }

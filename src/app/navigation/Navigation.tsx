@@ -1,6 +1,6 @@
 import type { InitialState } from '@react-navigation/native';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import { PINCreationScreen } from '@/pin/PINCreationScreen';
 import { Drawer } from './MainArea';
@@ -42,7 +42,8 @@ export function Navigation({ persistNavigationState, loadNavigationState }: Navi
       .current()
       .catch(() => undefined)
       .then((state) => {
-        if (live) setLoaded({ state: state as InitialState | undefined });
+        // Drawn in slices that let the page answer in between, not in one long task.
+        if (live) startTransition(() => setLoaded({ state: state as InitialState | undefined }));
       });
     return () => {
       live = false;
