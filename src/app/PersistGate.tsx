@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { startTransition, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { signedInWithPIN } from '@/pin/signedInWithPIN';
 import type { Persistor } from '@/store/persist/persistor';
 import type { RootState } from '@/store/types';
 import { preloadMainArea } from './navigation/MainArea';
@@ -43,10 +44,17 @@ function afterNextPaint(run: () => void): () => void {
 export function PersistGate({ persistor, children }: PersistGateProps) {
   const store = useStore<RootState>();
   const [ready, setReady] = useState(() => persistor.isReadyToDraw());
-  // The first screen is drawn in slices that let the page answer in between, not in one long task.
   useEffect(
-    () => persistor.onReadyToDraw(() => startTransition(() => setReady(true))),
-    [persistor],
+    () =>
+      persistor.onReadyToDraw(() => {
+        const { tokens, pin } = store.getState().app;
+        // The PIN lock is drawn at once: the saved records are opened after the next paint, which
+        // must show the lock. The sign-in area, with no records to open, is drawn in slices that
+        // let the page answer in between rather than in one long task.
+        if (signedInWithPIN(tokens, pin)) setReady(true);
+        else startTransition(() => setReady(true));
+      }),
+    [persistor, store],
   );
   useEffect(() => {
     // A signed-in user goes on to the main area: its code comes while the PIN is typed, once the

@@ -16,6 +16,11 @@ export interface NavigationProps {
   persistNavigationState: (state: ISavedNavigationState) => unknown;
   /** The state saved last, or nothing; asked once when the navigator is created. */
   loadNavigationState: () => Promise<ISavedNavigationState | undefined>;
+  /**
+   * Draws the first screen in slices that let the page answer in between, not in one long task
+   * (for the sign-in area; the result list after an unlock is drawn at once).
+   */
+  drawInSlices?: boolean;
 }
 
 const Area = createAreaNavigator<RootParamList>();
@@ -32,9 +37,14 @@ type Loaded = { state: InitialState | undefined };
  * starts where the saved state says (the sign-in area when there is none) and saves its
  * state after every change.
  */
-export function Navigation({ persistNavigationState, loadNavigationState }: NavigationProps) {
+export function Navigation({
+  persistNavigationState,
+  loadNavigationState,
+  drawInSlices = false,
+}: NavigationProps) {
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   const load = useRef(loadNavigationState);
+  const inSlices = useRef(drawInSlices);
 
   useEffect(() => {
     let live = true;
@@ -42,8 +52,10 @@ export function Navigation({ persistNavigationState, loadNavigationState }: Navi
       .current()
       .catch(() => undefined)
       .then((state) => {
-        // Drawn in slices that let the page answer in between, not in one long task.
-        if (live) startTransition(() => setLoaded({ state: state as InitialState | undefined }));
+        if (!live) return;
+        const show = () => setLoaded({ state: state as InitialState | undefined });
+        if (inSlices.current) startTransition(show);
+        else show();
       });
     return () => {
       live = false;
