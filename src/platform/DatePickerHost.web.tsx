@@ -12,13 +12,20 @@ import {
 import type { DatePickerRequests } from './datePickerRequests';
 import { datePickerRequests } from './datePickerRequests';
 
-// The calendar's own texts (month names come from the browser) in every language of the app.
-const CALENDAR_LANGUAGES = { en, fr, pt, ru, uk: ukUA };
-Object.entries(CALENDAR_LANGUAGES).forEach(([tag, texts]) => registerTranslation(tag, texts));
+// The calendar's own texts (month names come from the browser) in every language of the app,
+// given to the calendar when it is first drawn: the start does not run the calendar's code.
+const CALENDAR_LANGUAGES = ['en', 'fr', 'pt', 'ru', 'uk'];
+let registered = false;
+function registerCalendarLanguages(): void {
+  if (registered) return;
+  registered = true;
+  const texts = { en, fr, pt, ru, uk: ukUA };
+  Object.entries(texts).forEach(([tag, language]) => registerTranslation(tag, language));
+}
 
 function calendarLanguage(locale: string | undefined): string {
   const tag = (locale ?? 'en').split('-')[0].toLowerCase();
-  return tag in CALENDAR_LANGUAGES ? tag : 'en';
+  return CALENDAR_LANGUAGES.includes(tag) ? tag : 'en';
 }
 
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -36,6 +43,7 @@ export function DatePickerHost({ requests = datePickerRequests }: DatePickerHost
   useEffect(() => requests.attachHost(), [requests]);
   const current = useSyncExternalStore(requests.subscribe, requests.current, requests.current);
   if (!current) return null;
+  registerCalendarLanguages();
   const { id, request } = current;
   const { value, maximumDate, minimumDate } = request;
   return (

@@ -1,31 +1,62 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 
 import { SavedRecordsGate } from '@/app/SavedRecordsGate';
+import { Loading } from '@/components/Loading';
 import type { Drawer as MainDrawer } from '@/screens/main/Drawer';
 
 /*
  * The main area (drawer and main screens) in the browser: its code is fetched only when the
  * area first opens, or while a signed-in user types the PIN, so that the sign-in step and the
  * PIN lock load and draw without it. It is drawn once the saved records are in.
+ *
+ * Not `React.lazy` under `Suspense`: React holds back content that follows a suspended draw for
+ * up to 300 ms, so even code fetched long before the unlock would show that much later. The
+ * area's code, once here, is drawn at once; until then the loading view is.
  */
-let fetched: Promise<{ Drawer: typeof MainDrawer }> | undefined;
+type DrawerComponent = typeof MainDrawer;
+
+let fetched: Promise<DrawerComponent> | undefined;
+let loaded: DrawerComponent | undefined;
+
+function fetchMainArea(): Promise<DrawerComponent> {
+  fetched ??= import('@/screens/main/Drawer').then(
+    (module) => (loaded = module.Drawer),
+    (error: unknown) => {
+      // A failed fetch (the network went away) is tried again the next time.
+      fetched = undefined;
+      throw error;
+    },
+  );
+  return fetched;
+}
 
 /** Starts fetching the main area's code (once), so that it is there when the area opens. */
 export function preloadMainArea(): void {
-  fetched ??= import('@/screens/main/Drawer');
+  fetchMainArea().catch(() => undefined);
 }
 
-const LazyDrawer = lazy(() => {
-  preloadMainArea();
-  return fetched!.then((module) => ({ default: module.Drawer }));
-});
+function LoadedDrawer() {
+  const [Area, setArea] = useState<DrawerComponent | undefined>(() => loaded);
+  useEffect(() => {
+    if (Area) return;
+    let live = true;
+    fetchMainArea().then(
+      (component) => {
+        if (live) setArea(() => component);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Area]);
+  return Area ? <Area /> : <Loading loading />;
+}
 
 export function Drawer() {
   return (
     <SavedRecordsGate>
-      <Suspense fallback={null}>
-        <LazyDrawer />
-      </Suspense>
+      <LoadedDrawer />
     </SavedRecordsGate>
   );
 }

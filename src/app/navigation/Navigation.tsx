@@ -1,6 +1,6 @@
 import type { InitialState } from '@react-navigation/native';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import { PINCreationScreen } from '@/pin/PINCreationScreen';
 import { Drawer } from './MainArea';
@@ -19,6 +19,11 @@ export interface NavigationProps {
   persistNavigationState: (state: ISavedNavigationState) => unknown;
   /** The state saved last, or nothing; asked once when the navigator is created. */
   loadNavigationState: () => Promise<ISavedNavigationState | undefined>;
+  /**
+   * Draws the first screen in slices that let the page answer in between, not in one long task
+   * (for the sign-in area; the result list after an unlock is drawn at once).
+   */
+  drawInSlices?: boolean;
 }
 
 const Area = createAreaNavigator<RootParamList>();
@@ -38,11 +43,16 @@ const NO_ROUTE_NAME_TITLES = { enabled: false };
  * starts where the saved state says (the sign-in area when there is none) and saves its
  * state after every change.
  */
-export function Navigation({ persistNavigationState, loadNavigationState }: NavigationProps) {
+export function Navigation({
+  persistNavigationState,
+  loadNavigationState,
+  drawInSlices = false,
+}: NavigationProps) {
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   const [shownRoute, setShownRoute] = useState<string | undefined>(undefined);
   const language = useAppSelector((state) => state.app.language);
   const load = useRef(loadNavigationState);
+  const inSlices = useRef(drawInSlices);
   const noteShownRoute = () => setShownRoute(rootNavigation.getCurrentRoute()?.name);
 
   // The page is titled after the screen shown, in the chosen language.
@@ -56,7 +66,10 @@ export function Navigation({ persistNavigationState, loadNavigationState }: Navi
       .current()
       .catch(() => undefined)
       .then((state) => {
-        if (live) setLoaded({ state: state as InitialState | undefined });
+        if (!live) return;
+        const show = () => setLoaded({ state: state as InitialState | undefined });
+        if (inSlices.current) startTransition(show);
+        else show();
       });
     return () => {
       live = false;

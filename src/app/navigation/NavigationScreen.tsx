@@ -27,10 +27,12 @@ export function NavigationScreen() {
     (state) =>
       !!state.app.tokens.access && !!state.app.tokens.refresh && !PIN.isValid(state.app.pin),
   );
+  const signedOut = useAppSelector((state) => !state.app.tokens.access);
   return (
     <UnconnectedNavigationScreen
       persistNavigationState={persistNavigationState}
       loadNavigationState={withoutPIN ? atPINCreation : loadNavigationState}
+      drawInSlices={signedOut}
     />
   );
 }
