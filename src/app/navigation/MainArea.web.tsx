@@ -35,21 +35,30 @@ export function preloadMainArea(): void {
   fetchMainArea().catch(() => undefined);
 }
 
+/** How long a failed fetch of the area's code waits before it is tried again. */
+const RETRY_MS = 2000;
+
 function LoadedDrawer() {
   const [Area, setArea] = useState<DrawerComponent | undefined>(() => loaded);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (Area) return;
     let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     fetchMainArea().then(
       (component) => {
         if (live) setArea(() => component);
       },
-      () => undefined,
+      () => {
+        // The loading view stays while the code cannot be fetched, and it is tried again.
+        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), RETRY_MS);
+      },
     );
     return () => {
       live = false;
+      if (retry) clearTimeout(retry);
     };
-  }, [Area]);
+  }, [Area, attempt]);
   return Area ? <Area /> : <Loading loading />;
 }
 
