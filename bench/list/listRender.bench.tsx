@@ -264,8 +264,10 @@ async function runArm(List: ListComponent, data: ListBenchData) {
         redraws.push(await timedAct(() => holder.change(next)));
         redrawnRows.push(redrawnSince(before));
         const row = view.getByTestId(`result-row-${next[0].externalId}`);
-        const shown = within(row).getByTestId('result-title').props.children as unknown;
-        if (shown !== data.patients[patient].id) {
+        // The title's texts: the id, then the space that ends it as a word.
+        const children = within(row).getByTestId('result-title').props.children as unknown;
+        const shown = ([children].flat() as unknown[]).map(String).join('').trim();
+        if (shown !== String(data.patients[patient].id)) {
           throw new Error(`the changed row shows ${String(shown)}, not its new patient`);
         }
       }
