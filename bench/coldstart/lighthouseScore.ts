@@ -4,12 +4,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 /**
- * Lighthouse's performance audit of one address with its default mobile settings (a simulated
- * slow 4G network and a 4× slower processor) in the given Chromium. Lighthouse runs as its own
+ * Lighthouse's performance and accessibility audits of one address with its default mobile
+ * settings (a simulated slow 4G network and a 4× slower processor) in the given Chromium. Lighthouse runs as its own
  * command: it sends functions into the page as text, which must stay as Node wrote them.
  */
 export interface LighthouseScore {
   performance: number;
+  accessibility: number;
   firstContentfulPaintMs: number;
   largestContentfulPaintMs: number;
   totalBlockingTimeMs: number;
@@ -19,7 +20,7 @@ export interface LighthouseScore {
 
 interface Report {
   runtimeError?: { message: string };
-  categories: { performance: { score: number | null } };
+  categories: { performance: { score: number | null }; accessibility: { score: number | null } };
   audits: Record<string, { numericValue?: number }>;
 }
 
@@ -35,7 +36,7 @@ export async function lighthouseScore(url: string, chromePath: string): Promise<
         [
           CLI,
           url,
-          '--only-categories=performance',
+          '--only-categories=performance,accessibility',
           '--output=json',
           `--output-path=${file}`,
           '--quiet',
@@ -56,6 +57,7 @@ export async function lighthouseScore(url: string, chromePath: string): Promise<
     const metric = (id: string) => report.audits[id]?.numericValue ?? NaN;
     return {
       performance: Math.round((report.categories.performance.score ?? 0) * 100),
+      accessibility: Math.round((report.categories.accessibility.score ?? 0) * 100),
       firstContentfulPaintMs: metric('first-contentful-paint'),
       largestContentfulPaintMs: metric('largest-contentful-paint'),
       totalBlockingTimeMs: metric('total-blocking-time'),

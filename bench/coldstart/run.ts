@@ -18,7 +18,8 @@ import type { LighthouseScore } from './lighthouseScore';
  * The cold start of the web app as the local results server sends it (build it first with
  * `npm run build:web`), in Chromium at a phone's size:
  *
- * - Lighthouse 12's mobile performance audit of the first screen, the median of several runs;
+ * - Lighthouse 12's mobile performance audit of the first screen, the median of several runs,
+ *   and its accessibility score, the lowest of those runs;
  * - the time from navigation to the first screen with an empty saved state (the language step),
  *   and, for a signed-in user with 500 and with 20,000 results saved by the app's own saver, from
  *   navigation to the PIN lock and from the last PIN digit to the first row of the list; each at
@@ -247,6 +248,11 @@ async function lighthouse(chromium: string): Promise<void> {
         `speed index ${seconds(of((run) => run.speedIndexMs))}, ` +
         `total blocking ${of((run) => run.totalBlockingTimeMs).toFixed(0)} ms, ` +
         `${(of((run) => run.transferredBytes) / 1024).toFixed(0)} KB sent`,
+    );
+    const accessibility = Math.min(...runs.map((run) => run.accessibility));
+    console.log(
+      `  accessibility ${accessibility} (the lowest of the runs; aim 100: ` +
+        `${accessibility === 100 ? 'met' : 'not met'})`,
     );
   } finally {
     await server.stop();
