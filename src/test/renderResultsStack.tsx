@@ -1,10 +1,11 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { AppStore } from '@/store/createAppStore';
-import { renderWithProviders } from './renderWithProviders';
+import { renderWithProviders, screen } from './renderWithProviders';
 import { TestResultsScreen } from '@/screens/results/TestResultsScreen';
 import { testResultsScreenOptions } from '@/screens/results/testResultsScreenOptions';
 
@@ -41,3 +42,30 @@ export function renderResultsStack(store: AppStore) {
     { store },
   );
 }
+
+/** The detail route, showing the external id of the result it was opened with. */
+function DetailProbe({ route }: StackScreenProps<ParamListBase>) {
+  const params = route.params as { testResult?: { externalId?: string } } | undefined;
+  return <Text testID="route-ResultDetail">{params?.testResult?.externalId ?? ''}</Text>;
+}
+
+/** A screen that lists results as the first route of a stack, with the detail route it opens. */
+export async function renderResultListScreen(
+  name: string,
+  component: ComponentType,
+  store: AppStore,
+): Promise<void> {
+  await renderWithProviders(
+    <Stack.Navigator initialRouteName={name}>
+      <Stack.Screen name={name} component={component} />
+      <Stack.Screen name="ResultDetail" component={DetailProbe} />
+    </Stack.Navigator>,
+    { store },
+  );
+}
+
+/** The external ids of the result rows shown, in their order. */
+export const listedResultIds = (): string[] =>
+  screen
+    .queryAllByTestId(/^result-row-/)
+    .map((row) => String(row.props.testID).slice('result-row-'.length));

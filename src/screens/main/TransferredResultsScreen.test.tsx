@@ -1,8 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { createStackNavigator } from '@react-navigation/stack';
-import { Text } from 'react-native';
-
 import type { ITestResult } from '@/model/records';
 import { loadAllSuccess } from '@/results/actionTypes';
 import { transferResult } from '@/results/changes/transferChanges';
@@ -11,16 +6,11 @@ import { startNetworkRequest } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import { loadAllAssaysSuccess } from '@/store/reference/referenceActions';
 import { anAssay, aTestResult, resultsById } from '@/test/builders';
-import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
+import { listedResultIds, renderResultListScreen } from '@/test/renderResultsStack';
+import { act, fireEvent, screen } from '@/test/renderWithProviders';
 import { TransferredResultsScreen } from './TransferredResultsScreen';
 
 const assay = anAssay();
-const Stack = createStackNavigator();
-
-function DetailProbe({ route }: StackScreenProps<ParamListBase>) {
-  const params = route.params as { testResult: ITestResult };
-  return <Text testID="route-ResultDetail">{params.testResult.externalId}</Text>;
-}
 
 function storeHolding(results: ITestResult[]) {
   const store = createAppStore();
@@ -32,20 +22,11 @@ function storeHolding(results: ITestResult[]) {
 }
 
 async function showList(store: ReturnType<typeof createAppStore>) {
-  await renderWithProviders(
-    <Stack.Navigator initialRouteName="TransferredResults">
-      <Stack.Screen name="TransferredResults" component={TransferredResultsScreen} />
-      <Stack.Screen name="ResultDetail" component={DetailProbe} />
-    </Stack.Navigator>,
-    { store },
-  );
+  await renderResultListScreen('TransferredResults', TransferredResultsScreen, store);
   expect(screen.getByTestId('transferred-results-screen')).toBeTruthy();
 }
 
-const listed = () =>
-  screen
-    .queryAllByTestId(/^result-row-/)
-    .map((row) => row.props.testID.slice('result-row-'.length));
+const listed = listedResultIds;
 
 describe('TransferredResultsScreen', () => {
   const here = aTestResult({

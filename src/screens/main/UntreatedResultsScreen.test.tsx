@@ -1,8 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { createStackNavigator } from '@react-navigation/stack';
 import dayjs from 'dayjs';
-import { Text } from 'react-native';
 
 import type { ITestResult } from '@/model/records';
 import { loadAllSuccess } from '@/results/actionTypes';
@@ -14,7 +10,8 @@ import { createAppStore } from '@/store/createAppStore';
 import { loadAllAssaysSuccess } from '@/store/reference/referenceActions';
 import { anAssay, aTestResult, resultsById } from '@/test/builders';
 import { categories } from '@/test/fixtures';
-import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
+import { listedResultIds, renderResultListScreen } from '@/test/renderResultsStack';
+import { act, fireEvent, screen } from '@/test/renderWithProviders';
 import { UntreatedResultsScreen } from './UntreatedResultsScreen';
 
 const assay = anAssay();
@@ -22,13 +19,6 @@ const installedAt = new Date('2024-06-01T08:00:00Z');
 /** A server time this many days before the installation. */
 const daysBeforeInstalling = (days: number) =>
   dayjs(installedAt).subtract(days, 'day').format('YYYY-MM-DDTHH:mm:ssZ');
-
-const Stack = createStackNavigator();
-
-function DetailProbe({ route }: StackScreenProps<ParamListBase>) {
-  const params = route.params as { testResult: ITestResult };
-  return <Text testID="route-ResultDetail">{params.testResult.externalId}</Text>;
-}
 
 /** A store installed at a fixed time whose first page brought these results. */
 function storeHolding(results: ITestResult[]) {
@@ -46,20 +36,11 @@ function storeHolding(results: ITestResult[]) {
 }
 
 async function showList(store: ReturnType<typeof createAppStore>) {
-  await renderWithProviders(
-    <Stack.Navigator initialRouteName="UntreatedResults">
-      <Stack.Screen name="UntreatedResults" component={UntreatedResultsScreen} />
-      <Stack.Screen name="ResultDetail" component={DetailProbe} />
-    </Stack.Navigator>,
-    { store },
-  );
+  await renderResultListScreen('UntreatedResults', UntreatedResultsScreen, store);
   expect(screen.getByTestId('untreated-results-screen')).toBeTruthy();
 }
 
-const listed = () =>
-  screen
-    .queryAllByTestId(/^result-row-/)
-    .map((row) => row.props.testID.slice('result-row-'.length));
+const listed = listedResultIds;
 
 describe('UntreatedResultsScreen', () => {
   const recent = aTestResult({ id: 1, endedOn: daysBeforeInstalling(29) });
