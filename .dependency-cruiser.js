@@ -90,12 +90,12 @@ module.exports = {
         pathNot: [
           TESTS,
           '^src/test/',
-          '\\.memory\\.ts$',
-          '^src/platform/fakeClock\\.ts$',
+          '^src/platform/[^/]+/memory\\.ts$',
+          '^src/platform/clock/fakeClock\\.ts$',
           '\\.web\\.tsx?$',
-          '\\.types\\.ts$',
+          '^src/platform/[^/]+/types\\.ts$',
           // Reached through the web twins, which the phone's resolution does not follow.
-          '^src/platform/(dialogQueue|cipherWebCrypto)\\.ts$',
+          '^src/platform/(dialogs/dialogQueue|cipher/cipherWebCrypto)\\.ts$',
         ],
         reachable: false,
       },

@@ -4,8 +4,7 @@ const path = require('node:path');
 /** Every platform port that has a memory implementation, read from the folder itself. */
 const PORTS = fs
   .readdirSync(path.join(__dirname, 'src/platform'))
-  .filter((file) => file.endsWith('.memory.ts'))
-  .map((file) => file.slice(0, -'.memory.ts'.length));
+  .filter((port) => fs.existsSync(path.join(__dirname, 'src/platform', port, 'memory.ts')));
 
 /** Jest runs the app's unit, component and flow tests (jest-expo) and the local server's tests (node). */
 module.exports = {
@@ -18,7 +17,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       // Platform ports resolve to their memory implementations in tests.
       moduleNameMapper: {
-        [`^@/platform/(${PORTS.join('|')})$`]: '<rootDir>/src/platform/$1.memory',
+        [`^@/platform/(${PORTS.join('|')})$`]: '<rootDir>/src/platform/$1/memory',
         '^@/(.*)$': '<rootDir>/src/$1',
         // Test support reaches the local results server's own test helpers by name.
         '^@devserver/(.*)$': '<rootDir>/devserver/$1',

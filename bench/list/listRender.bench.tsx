@@ -8,13 +8,13 @@ import { Provider } from 'react-redux';
 import { ThemeProviders } from '../../src/app/ThemeProviders';
 import { setI18nConfig } from '../../src/i18n';
 import type { ITestResult } from '../../src/model/records';
-import { ResultListView } from '../../src/screens/results/ResultListView';
+import { ResultListView } from '../../src/screens/resultList/ResultListView';
 import {
   TestResultsListItem,
   UnmemoizedTestResultsListItem,
-} from '../../src/screens/results/TestResultsListItem';
-import { TestResultsView } from '../../src/screens/results/TestResultsView';
-import type { TestResultsViewProps } from '../../src/screens/results/TestResultsViewProps';
+} from '../../src/screens/resultList/TestResultsListItem';
+import { TestResultsView } from '../../src/screens/resultList/TestResultsView';
+import type { TestResultsViewProps } from '../../src/screens/resultList/TestResultsViewProps';
 import { setTokens } from '../../src/store/app/actions';
 import { createAppStore } from '../../src/store/createAppStore';
 import { loadAllSitesSuccess } from '../../src/store/reference/referenceActions';

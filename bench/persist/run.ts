@@ -24,13 +24,13 @@ import CryptoJS from 'crypto-js';
 import { webcrypto } from 'crypto';
 
 import type { ITestResult } from '../../src/model/records';
-import { createMemoryCipher } from '../../src/platform/cipher.memory';
-import type { StateKey } from '../../src/platform/cipher.types';
-import { createMemoryStorage } from '../../src/platform/storage.memory';
-import type { MemoryStorage } from '../../src/platform/storage.memory';
+import { createMemoryCipher } from '../../src/platform/cipher/memory';
+import type { StateKey } from '../../src/platform/cipher/types';
+import { createMemoryStorage } from '../../src/platform/storage/memory';
+import type { MemoryStorage } from '../../src/platform/storage/memory';
 import { rollbackTestResult } from '../../src/results/actionTypes';
 import { testResultsReducer } from '../../src/results/testResultsSlice';
-import type { ITestResultsState } from '../../src/results/testResultsState';
+import type { ITestResultsState } from '../../src/model/testResultsState';
 import { bucketOf, chooseBits } from '../../src/store/persist/chunkBuckets';
 import { loadSavedState } from '../../src/store/persist/loadSavedState';
 import { SAVED_SLICES } from '../../src/store/persist/persistConfig';

@@ -87,4 +87,4 @@ export const Client: {
 export { startNetworkRequest, endNetworkRequest };
 export { toQueryString } from './toQueryString';
 export { normalizeParams, omitEmpty, isEmptyString } from './omitEmpty';
-export { formatNumber } from './formatNumber';
+export { formatNumber } from '@/model/formatNumber';

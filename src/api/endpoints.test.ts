@@ -1,12 +1,12 @@
 import type { ITestResult } from '@/model/records';
-import { crashReports } from '@/platform/crashReports.memory';
+import { crashReports } from '@/platform/crashReports/memory';
 import { setCountry, setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import { loadJsonData, persistJsonData, settledJsonWrites } from '@/store/jsonStorage';
 import { API } from './API';
 import { CentralStorage, defaultServerList } from './CentralStorage';
 import { DEFAULT_SERVERS } from '@/model/constants';
-import { storage } from '@/platform/storage.memory';
+import { storage } from '@/platform/storage/memory';
 import { bindClientToStore } from './clientStore';
 import { offlineApi, UnknownEffectError } from './offlineApi';
 import { aWireResult } from '@/test/builders';

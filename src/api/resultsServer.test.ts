@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 
 import { DEFAULT_SERVERS } from '@/model/constants';
-import { createHttpCrashReportClient } from '@/platform/crashReportsHttp';
-import { crashReports } from '@/platform/crashReports.memory';
-import { storage } from '@/platform/storage.memory';
+import { createHttpCrashReportClient } from '@/platform/crashReports/crashReportsHttp';
+import { crashReports } from '@/platform/crashReports/memory';
+import { storage } from '@/platform/storage/memory';
 import { setTokens } from '@/store/app/actions';
 import { API } from './API';
 import { CentralStorage, defaultServerList } from './CentralStorage';

@@ -1,4 +1,4 @@
-import { crashReporter } from '@/app/deviceHelpers/crashReporter';
+import { crashReporter } from '@/services/crashReporter';
 import { clientName, clientType, deviceUUID } from '@/model/constants';
 import type { IAuthTokenResponse, ISignInResponse } from '@/model/records';
 import type { IRequestOptions } from './Client';

@@ -1,4 +1,4 @@
-import { formatNumber } from './formatNumber';
+import { formatNumber } from '@/model/formatNumber';
 import { isEmptyString, normalizeParams, omitEmpty } from './omitEmpty';
 import { toQueryString } from './toQueryString';
 

@@ -2,9 +2,9 @@ import { act, render, screen } from '@/test/renderWithProviders';
 
 import { Root } from '@/app/App';
 import { setI18nConfig } from '@/i18n';
-import type { IPIN } from '@/pin/PIN';
-import type { MemoryStorage } from '@/platform/storage.memory';
-import { createMemoryStorage } from '@/platform/storage.memory';
+import type { IPIN } from '@/model/PIN';
+import type { MemoryStorage } from '@/platform/storage/memory';
+import { createMemoryStorage } from '@/platform/storage/memory';
 import { syncTestResultsSuccess } from '@/results/actionTypes';
 import { setCountry, setPINAction, setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';

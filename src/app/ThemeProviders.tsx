@@ -3,9 +3,9 @@ import { PaperProvider } from 'react-native-paper';
 import { ThemeProvider } from 'styled-components/native';
 
 import { KIT_SETTINGS } from '@/components/KitIcon';
-import { DatePickerHost } from '@/platform/DatePickerHost';
-import { DialogHost } from '@/platform/DialogHost';
-import { styleguide } from './styleguide';
+import { DatePickerHost } from '@/platform/datePicker/DatePickerHost';
+import { DialogHost } from '@/platform/dialogs/DialogHost';
+import { styleguide } from '@/theme/styleguide';
 
 /**
  * The UI kit's theme provider and the styling theme provider, both given `styleguide` (the kit

@@ -1,4 +1,4 @@
-export { I18nGate } from '@/i18n';
+export { I18nGate } from './I18nGate';
 
 /** Slots of the wrapper chain that their own modules fill in. */
 export { PINLock } from '@/pin/PINLock';

@@ -1,6 +1,6 @@
-import { crashReports } from '@/platform/crashReports.memory';
-import { push } from '@/platform/push.memory';
-import { storage } from '@/platform/storage.memory';
+import { crashReports } from '@/platform/crashReports/memory';
+import { push } from '@/platform/push/memory';
+import { storage } from '@/platform/storage/memory';
 import { setCountry, setDeviceTokenId, setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import type { Persistor } from '@/store/persist/persistor';

@@ -1,7 +1,7 @@
-import { crashReporter } from '@/app/deviceHelpers/crashReporter';
+import { crashReporter } from '@/services/crashReporter';
 import { push as platformPush } from '@/platform/push';
-import type { IPushMessage, PushPort } from '@/platform/push.types';
-import type { StoragePort } from '@/platform/storage.types';
+import type { IPushMessage, PushPort } from '@/platform/push/types';
+import type { StoragePort } from '@/platform/storage/types';
 import { setDeviceTokenId } from '@/store/app/actions';
 import type { Persistor } from '@/store/persist/persistor';
 import { sealedStorage } from '@/store/persist/sealedStorage';

@@ -1,5 +1,5 @@
-import { createMemoryScheduler } from '@/platform/scheduler.memory';
-import type { MemoryScheduler } from '@/platform/scheduler.memory';
+import { createMemoryScheduler } from '@/platform/scheduler/memory';
+import type { MemoryScheduler } from '@/platform/scheduler/memory';
 import type { IAppState } from '@/store/app/appSlice';
 import { createAppStore } from '@/store/createAppStore';
 import type { IOfflineState } from '@/store/outbox/offlineState';

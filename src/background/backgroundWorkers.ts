@@ -1,4 +1,4 @@
-import type { IWorkerConstraints, WorkerDefinition } from '@/platform/scheduler.types';
+import type { IWorkerConstraints, WorkerDefinition } from '@/platform/scheduler/types';
 import type { BackgroundStore, LoadInBackgroundOptions } from './loadInBackground';
 import {
   ASSAYS_INTERVAL,

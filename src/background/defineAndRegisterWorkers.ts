@@ -1,5 +1,5 @@
 import { scheduler as platformScheduler } from '@/platform/scheduler';
-import type { SchedulerPort } from '@/platform/scheduler.types';
+import type { SchedulerPort } from '@/platform/scheduler/types';
 import { store as appStore } from '@/store/store';
 import type { BackgroundStore } from './loadInBackground';
 import { createBackgroundWorkers } from './backgroundWorkers';

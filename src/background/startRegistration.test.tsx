@@ -1,8 +1,8 @@
 import { act, render, screen } from '@/test/renderWithProviders';
 import { Root } from '@/app/App';
 import { setI18nConfig } from '@/i18n';
-import { push } from '@/platform/push.memory';
-import { scheduler } from '@/platform/scheduler.memory';
+import { push } from '@/platform/push/memory';
+import { scheduler } from '@/platform/scheduler/memory';
 import { createAppStore } from '@/store/createAppStore';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

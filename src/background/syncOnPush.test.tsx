@@ -1,4 +1,4 @@
-import { createMemoryPush } from '@/platform/push.memory';
+import { createMemoryPush } from '@/platform/push/memory';
 import { OFFLINE_SYNCING } from '@/results/actionTypes';
 import { setOnlySyncWifi } from '@/store/app/actions';
 import { aTestResult } from '@/test/builders';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { syncAllowed } from '@/model/syncAllowed';
 import { push as platformPush } from '@/platform/push';
-import type { IPushMessage, PushPort } from '@/platform/push.types';
+import type { IPushMessage, PushPort } from '@/platform/push/types';
 import { OFFLINE_SYNCING } from '@/results/actionTypes';
 import { syncTestResults } from '@/results/loadResults';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors } from '@/app/styleguide';
+import { colors } from '@/theme/styleguide';
 
 export interface AlertTriangleProps {
   size?: number;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/styleguide';
+import { colors } from '@/theme/styleguide';
 
 /** The title row of a full-screen panel: tinted, its items centred vertically. */
 export function Banner({ children }: { children: ReactNode }) {

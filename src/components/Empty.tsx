@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, fonts } from '@/app/styleguide';
+import { colors, fonts } from '@/theme/styleguide';
 import { translate } from '@/i18n';
 
 /** What an empty result list shows: "We're sorry." and "We couldn't find any results.". */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { colors, fonts } from '@/app/styleguide';
+import { colors, fonts } from '@/theme/styleguide';
 import { translate } from '@/i18n';
 import { Logo } from './Logo';
 

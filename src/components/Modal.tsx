@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal as SystemModal, ScrollView, StyleSheet } from 'react-native';
 
-import { colors } from '@/app/styleguide';
+import { colors } from '@/theme/styleguide';
 
 export interface ModalProps {
   children: ReactNode;

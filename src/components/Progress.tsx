@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/styleguide';
+import { colors } from '@/theme/styleguide';
 import { translate } from '@/i18n';
-import { useKeyboardShown } from '@/signin/useKeyboardShown';
+import { useKeyboardShown } from '@/components/useKeyboardShown';
 
 const DOT_SIZE = 23;
 /** Each dot answers taps over the smallest target a finger hits reliably. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { colors, fonts } from '@/app/styleguide';
+import { colors, fonts } from '@/theme/styleguide';
 import { translate } from '@/i18n';
 
 import { VelloraLogo } from './VelloraLogo';

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
-import { colors } from '@/app/styleguide';
+import { colors } from '@/theme/styleguide';
 
 const WIDTH = 120;
 const HEIGHT = 30;

@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '@/app/styleguide';
+import { colors } from '@/theme/styleguide';
 
 /**
  * A 24 × 24 black cross, the back image of screens that close rather than go back; the button

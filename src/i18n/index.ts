@@ -1,10 +1,8 @@
 import { setI18nConfig } from './setI18nConfig';
 
-export { bestDefaultLocale, defaultLocale } from './bestDefaultLocale';
+export { bestDefaultLocale, defaultLocale } from '@/model/bestDefaultLocale';
 export { currentLanguage } from './currentLanguage';
-export type { LocaleDetector } from './bestDefaultLocale';
-export { I18nGate, UnconnectedI18nGate } from './I18nGate';
-export type { I18nGateProps } from './I18nGate';
+export type { LocaleDetector } from '@/model/bestDefaultLocale';
 export type { LayoutDirectionManager } from './layoutDirection';
 export { setI18nConfig } from './setI18nConfig';
 export { translate } from './translate';

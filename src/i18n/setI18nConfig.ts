@@ -1,7 +1,7 @@
 import type { ILocale } from '@/model/records';
 import { document } from '@/platform/document';
-import type { LocaleDetector } from './bestDefaultLocale';
-import { bestDefaultLocale } from './bestDefaultLocale';
+import type { LocaleDetector } from '@/model/bestDefaultLocale';
+import { bestDefaultLocale } from '@/model/bestDefaultLocale';
 import { engine } from './engine';
 import type { LayoutDirectionManager } from './layoutDirection';
 import { nativeLayoutDirection } from './layoutDirection';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '@/app/styleguide';
+import { colors } from '@/theme/styleguide';
 
 export interface CircledNumberProps {
   digit: number;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, fonts } from '@/app/styleguide';
+import { colors, fonts } from '@/theme/styleguide';
 import { Logo } from '@/components/Logo';
 import { useFocusHold } from '@/components/useFocusHold';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/styleguide';
+import { colors } from '@/theme/styleguide';
 import { translate } from '@/i18n';
-import type { Digit } from './PIN';
+import type { Digit } from '@/model/PIN';
 
 export interface DotsProps {
   pin: readonly Digit[];

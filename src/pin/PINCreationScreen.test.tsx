@@ -1,12 +1,12 @@
 import { Text } from 'react-native';
 
 import { createAreaNavigator } from '@/app/navigation/createAreaNavigator';
-import { createMemoryStorage } from '@/platform/storage.memory';
-import { vibration } from '@/platform/vibration.memory';
+import { createMemoryStorage } from '@/platform/storage/memory';
+import { vibration } from '@/platform/vibration/memory';
 import { initialAppState } from '@/store/app/appSlice';
 import { createAppStore } from '@/store/createAppStore';
 import { act, renderWithProviders, screen, within } from '@/test/renderWithProviders';
-import type { IPIN } from './PIN';
+import type { IPIN } from '@/model/PIN';
 import type { PINCreationScreenProps } from './PINCreationScreen';
 import { PINCreationScreen, UnconnectedPINCreationScreen } from './PINCreationScreen';
 import { openPersistedStore, restoredState } from '@/test/openPersistedStore';

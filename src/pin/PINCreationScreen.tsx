@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootParamList } from '@/app/navigation/routes';
+import type { RootParamList } from '@/navigation/routes';
 import { useOutOfReach } from '@/components/useFocusHold';
 import { translate } from '@/i18n';
 import { vibration } from '@/platform/vibration';
@@ -11,8 +11,8 @@ import { initialLoadAllTestResults } from '@/results/loadResults';
 import { assayActions, siteActions } from '@/results/referenceLoading';
 import { setPIN } from '@/store/app/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
-import type { IPIN } from './PIN';
-import { PIN } from './PIN';
+import type { IPIN } from '@/model/PIN';
+import { PIN } from '@/model/PIN';
 import { PinPad } from './PinPad';
 import { SlideInLayer } from './SlideInLayer';
 

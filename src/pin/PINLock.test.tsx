@@ -1,13 +1,13 @@
 import { Text } from 'react-native';
 
 import { NAVIGATION_STATE_KEY, UNLOCK_ATTEMPTS } from '@/model/constants';
-import { appState } from '@/platform/appState.memory';
-import type { ApplicationState } from '@/platform/appState.types';
-import { dialogs } from '@/platform/dialogs.memory';
-import { storage } from '@/platform/storage.memory';
-import { vibration } from '@/platform/vibration.memory';
+import { appState } from '@/platform/appState/memory';
+import type { ApplicationState } from '@/platform/appState/types';
+import { dialogs } from '@/platform/dialogs/memory';
+import { storage } from '@/platform/storage/memory';
+import { vibration } from '@/platform/vibration/memory';
 import { OFFLINE_SYNCING } from '@/results/actionTypes';
-import { initialTestResultsState } from '@/results/testResultsState';
+import { initialTestResultsState } from '@/model/testResultsState';
 import { setPINAction, setTokens } from '@/store/app/actions';
 import type { IAppState } from '@/store/app/appSlice';
 import { initialAppState } from '@/store/app/appSlice';
@@ -16,7 +16,7 @@ import { initialOfflineState } from '@/store/outbox/offlineState';
 import { rehydrate, rehydrateRecords } from '@/store/persist/persistMark';
 import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
-import type { IPIN } from './PIN';
+import type { IPIN } from '@/model/PIN';
 import { PINLock } from './PINLock';
 import { advance, pressPINKeys } from '@/test/pressPINKeys';
 

@@ -1,16 +1,16 @@
 import { Text } from 'react-native';
 
 import { UNLOCK_ATTEMPTS } from '@/model/constants';
-import { appState } from '@/platform/appState.memory';
-import { dialogs } from '@/platform/dialogs.memory';
-import { vibration } from '@/platform/vibration.memory';
+import { appState } from '@/platform/appState/memory';
+import { dialogs } from '@/platform/dialogs/memory';
+import { vibration } from '@/platform/vibration/memory';
 import { flagTestResult } from '@/results/changes/workflowChanges';
 import { setPINAction } from '@/store/app/actions';
 import { aTestResult } from '@/test/builders';
 import { createScreenOutbox } from '@/test/createScreenOutbox';
 import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { advance, pressPINKeys } from '@/test/pressPINKeys';
-import type { IPIN } from './PIN';
+import type { IPIN } from '@/model/PIN';
 import { PINLock } from './PINLock';
 
 /*

@@ -1,9 +1,9 @@
-import { dialogs } from '@/platform/dialogs.memory';
-import { document } from '@/platform/document.memory';
-import { focus } from '@/platform/focus.memory';
-import { vibration } from '@/platform/vibration.memory';
+import { dialogs } from '@/platform/dialogs/memory';
+import { document } from '@/platform/document/memory';
+import { focus } from '@/platform/focus/memory';
+import { vibration } from '@/platform/vibration/memory';
 import { fireEvent, renderWithProviders, screen, within } from '@/test/renderWithProviders';
-import type { IPIN } from './PIN';
+import type { IPIN } from '@/model/PIN';
 import { PINView } from './PINView';
 import { advance, filledDots, pressPINKeys } from '@/test/pressPINKeys';
 

@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { pageTitle } from '@/app/navigation/pageTitle';
-import { colors, fonts } from '@/app/styleguide';
+import { pageTitle } from '@/navigation/pageTitle';
+import { colors, fonts } from '@/theme/styleguide';
 import { translate, translateCount } from '@/i18n';
 import { UNLOCK_ATTEMPTS } from '@/model/constants';
 import { dialogs } from '@/platform/dialogs';
 import { document } from '@/platform/document';
 import { vibration } from '@/platform/vibration';
-import type { IPIN } from './PIN';
-import { PIN } from './PIN';
+import type { IPIN } from '@/model/PIN';
+import { PIN } from '@/model/PIN';
 import { PINEntry } from './PINEntry';
 import { useShake } from './useShake';
 

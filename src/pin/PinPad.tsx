@@ -1,4 +1,4 @@
-import type { Digit } from './PIN';
+import type { Digit } from '@/model/PIN';
 import { PINEntry } from './PINEntry';
 
 export interface PinPadProps {

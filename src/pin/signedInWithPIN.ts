@@ -1,6 +1,6 @@
 import type { ITokens } from '@/model/records';
-import type { Digit } from './PIN';
-import { PIN } from './PIN';
+import type { Digit } from '@/model/PIN';
+import { PIN } from '@/model/PIN';
 
 /** A user is signed in with a PIN when both tokens are present and the PIN is complete. */
 export function signedInWithPIN(tokens: ITokens | undefined, pin: readonly Digit[]): boolean {

@@ -9,7 +9,7 @@ import type {
   IWorkflowStatus,
 } from '@/model/records';
 import type { IResultRef } from '@/model/resultRef';
-import type { IFollowUpCatalogue } from './testResultsState';
+import type { IFollowUpCatalogue } from '@/model/testResultsState';
 
 /*
  * The results' action types. These texts are saved with the state and inside queued outbox

@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { isResponseError, NetworkError } from '@/api/errors';
 import { offlineApi } from '@/api/offlineApi';
-import { crashReporter } from '@/app/deviceHelpers/crashReporter';
+import { crashReporter } from '@/services/crashReporter';
 import { ONE_DAY_IN_MS } from '@/model/constants';
 import type { ITestResult } from '@/model/records';
 import { refreshAccessToken } from '@/store/app/session';

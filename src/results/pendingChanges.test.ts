@@ -36,8 +36,8 @@ import {
 import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { PENDING_CHANGES_KEY } from './pendingChanges';
 import { testResultsReducer } from './testResultsSlice';
-import type { ITestResultsState } from './testResultsState';
-import { initialTestResultsState } from './testResultsState';
+import type { ITestResultsState } from '@/model/testResultsState';
+import { initialTestResultsState } from '@/model/testResultsState';
 
 /*
  * Changes queued behind each other on one result, each confirmed or refused in queue order as

@@ -33,8 +33,8 @@ import {
   updateFollowUps,
 } from './actionTypes';
 import { testResultsReducer } from './testResultsSlice';
-import type { ITestResultsState } from './testResultsState';
-import { initialTestResultsState } from './testResultsState';
+import type { ITestResultsState } from '@/model/testResultsState';
+import { initialTestResultsState } from '@/model/testResultsState';
 
 function stateWith(...results: ITestResult[]): ITestResultsState {
   return {

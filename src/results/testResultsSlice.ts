@@ -46,8 +46,8 @@ import { withTransferRequested, withUpdatedProps } from './changes/transferRules
 import { deepMerge, isPlainRecord } from './deepMerge';
 import { withChangeConfirmed, withChangeQueued, withChangeUndone } from './pendingChanges';
 import { KEEP_SERVER_COPY, withServerCopy } from './serverCopy';
-import type { IFollowUpCatalogue, ITestResultsState } from './testResultsState';
-import { initialTestResultsState } from './testResultsState';
+import type { IFollowUpCatalogue, ITestResultsState } from '@/model/testResultsState';
+import { initialTestResultsState } from '@/model/testResultsState';
 import {
   confirmedCommentKey,
   serverIdOfAddedComment,

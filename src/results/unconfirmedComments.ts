@@ -1,3 +1,4 @@
+import type { ConfirmedCommentIds } from '@/model/testResultsState';
 import type { IOutboxEffect } from '@/store/outbox/outboxAction';
 import type { IComment } from '@/model/records';
 
@@ -12,9 +13,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * is sent with that id. Negative ids are never used twice for one result while their server id
  * is kept, so a change always reaches the comment it was made on.
  */
-
-/** Server ids of comments added on the device, by result and the id the comment had before. */
-export type ConfirmedCommentIds = Record<string, number>;
 
 /** How many server ids are kept; far more than changes to comments ever wait in the outbox. */
 export const CONFIRMED_COMMENT_IDS_KEPT = 500;

@@ -2,7 +2,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import type { SignInParamList } from '@/app/navigation/routes';
+import type { SignInParamList } from '@/navigation/routes';
 import type { ICountry, ILanguage } from '@/model/records';
 import { setCountry, setLanguage } from '@/store/app/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { IServerList } from '@/api/CentralStorage';
 import { CentralStorage } from '@/api/CentralStorage';
-import { colors, fonts } from '@/app/styleguide';
+import { colors, fonts } from '@/theme/styleguide';
 import { translate } from '@/i18n';
 import type { ICountry, ILanguage } from '@/model/records';
 import { Logo } from '@/components/Logo';

@@ -1,7 +1,7 @@
-import { I18nGate } from '@/i18n';
+import { I18nGate } from '@/app/I18nGate';
 import { AVAILABLE_SERVERS_KEY, DEFAULT_SERVERS } from '@/model/constants';
-import { dialogs } from '@/platform/dialogs.memory';
-import { keyboard } from '@/platform/keyboard.memory';
+import { dialogs } from '@/platform/dialogs/memory';
+import { keyboard } from '@/platform/keyboard/memory';
 import { purge, setCountry, setLanguage } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import { persistJsonData } from '@/store/jsonStorage';

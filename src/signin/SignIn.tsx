@@ -1,4 +1,4 @@
-import type { SignInParamList } from '@/app/navigation/routes';
+import type { SignInParamList } from '@/navigation/routes';
 import { createStepNavigator } from './createStepNavigator';
 import { LanguageScreen } from './LanguageScreen';
 import { SignInScreen } from './SignInScreen';

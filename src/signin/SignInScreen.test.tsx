@@ -3,9 +3,9 @@ import type { ComponentProps } from 'react';
 import { ResponseError, NetworkError } from '@/api/errors';
 import { createAreaNavigator } from '@/app/navigation/createAreaNavigator';
 import { DEFAULT_SERVERS } from '@/model/constants';
-import { dialogs } from '@/platform/dialogs.memory';
-import { keyboard } from '@/platform/keyboard.memory';
-import { links } from '@/platform/links.memory';
+import { dialogs } from '@/platform/dialogs/memory';
+import { keyboard } from '@/platform/keyboard/memory';
+import { links } from '@/platform/links/memory';
 import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { CANNOT_OPEN_BROWSER, UnconnectedSignInScreen } from './SignInScreen';
 

@@ -16,7 +16,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { readServerMessage } from './readServerMessage';
 import { showPurgeAlert } from './showPurgeAlert';
 import { SignInView } from './SignInView';
-import { useKeyboardShown } from './useKeyboardShown';
+import { useKeyboardShown } from '@/components/useKeyboardShown';
 
 /** The purge message shown when the browser cannot be opened. */
 export const CANNOT_OPEN_BROWSER = 'errors.cannot-open-url-with-default-browser';

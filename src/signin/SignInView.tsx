@@ -4,7 +4,7 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 
-import { colors, fonts } from '@/app/styleguide';
+import { colors, fonts } from '@/theme/styleguide';
 import { translate } from '@/i18n';
 import { Logo } from '@/components/Logo';
 import { Link } from '@/components/Link';

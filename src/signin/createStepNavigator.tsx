@@ -18,7 +18,7 @@ import {
 import { useMemo } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/styleguide';
+import { colors } from '@/theme/styleguide';
 import { Progress } from '@/components/Progress';
 
 /** How far a horizontal swipe must travel to change the step. */

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/app/styleguide';
+import { colors } from '@/theme/styleguide';
 
 /** The layout both sign-in steps share: a centred, scrollable column with the logo on top. */
 export const stepStyles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { storage } from '@/platform/storage.memory';
+import { storage } from '@/platform/storage/memory';
 import { loadJsonData, persistJsonData, purgeStorageByKeys } from './jsonStorage';
 import { sealedStorage } from './persist/sealedStorage';
 

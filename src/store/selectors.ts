@@ -1,5 +1,5 @@
 import type { ITestResult } from '@/model/records';
-import type { IFollowUpCatalogue, ITestResultsState } from '@/results/testResultsState';
+import type { IFollowUpCatalogue, ITestResultsState } from '@/model/testResultsState';
 
 /** Any state shaped like the root state, or part of it: a missing step gives nothing. */
 interface MaybeState {

@@ -1,13 +1,13 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 
-import { createMemoryNetInfo } from '@/platform/netinfo.memory';
-import { createMemoryStorage } from '@/platform/storage.memory';
+import { createMemoryNetInfo } from '@/platform/netinfo/memory';
+import { createMemoryStorage } from '@/platform/storage/memory';
 import { fakeAccessToken } from './tokens';
 import { setTokens } from '@/store/app/actions';
 import type { AppStore } from '@/store/createAppStore';
 import { createAppStore } from '@/store/createAppStore';
 import type { RootState } from '@/store/types';
-import { createFakeClock } from '@/platform/fakeClock';
+import { createFakeClock } from '@/platform/clock/fakeClock';
 import type { IOutboxEffect, IQueuedAction } from '@/store/outbox/outboxAction';
 import type { OutboxHandlers } from '@/store/outbox/outboxHandlers';
 

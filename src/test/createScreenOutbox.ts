@@ -1,6 +1,6 @@
 import type { ITestResult } from '@/model/records';
-import { createFakeClock } from '@/platform/fakeClock';
-import { createMemoryNetInfo } from '@/platform/netinfo.memory';
+import { createFakeClock } from '@/platform/clock/fakeClock';
+import { createMemoryNetInfo } from '@/platform/netinfo/memory';
 import { loadAllSuccess } from '@/results/actionTypes';
 import { decideDiscard, describeOutboxFailure } from '@/results/outboxEffect';
 import type { OutboxStore } from '@/results/outboxEffect';

@@ -2,19 +2,19 @@ import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 
 import type { SpawnedDevServer } from './resultsServer';
 import { bindClientToStore } from '@/api/clientStore';
-import { createMemoryCipher } from '@/platform/cipher.memory';
-import { createMemoryDevice } from '@/platform/device.memory';
-import type { MemoryNetInfo } from '@/platform/netinfo.memory';
-import { createMemoryNetInfo } from '@/platform/netinfo.memory';
-import type { MemoryStorage } from '@/platform/storage.memory';
-import { createMemoryStorage } from '@/platform/storage.memory';
+import { createMemoryCipher } from '@/platform/cipher/memory';
+import { createMemoryDevice } from '@/platform/device/memory';
+import type { MemoryNetInfo } from '@/platform/netinfo/memory';
+import { createMemoryNetInfo } from '@/platform/netinfo/memory';
+import type { MemoryStorage } from '@/platform/storage/memory';
+import { createMemoryStorage } from '@/platform/storage/memory';
 import { loadAll } from '@/results/loadResults';
 import { createOutboxHandlers } from '@/results/outboxEffect';
 import { setCountry, setTokens } from '@/store/app/actions';
 import type { AppStore } from '@/store/createAppStore';
 import { createAppStore } from '@/store/createAppStore';
-import type { FakeClock } from '@/platform/fakeClock';
-import { createFakeClock } from '@/platform/fakeClock';
+import type { FakeClock } from '@/platform/clock/fakeClock';
+import { createFakeClock } from '@/platform/clock/fakeClock';
 import { outboxRetryScheduled } from '@/store/outbox/offlineActions';
 import type { RootState } from '@/store/types';
 

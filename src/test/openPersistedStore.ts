@@ -2,8 +2,8 @@ import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 
 import { aTestResult } from './builders';
 import type { ITestResult } from '@/model/records';
-import { createMemoryStorage } from '@/platform/storage.memory';
-import type { MemoryStorage } from '@/platform/storage.memory';
+import { createMemoryStorage } from '@/platform/storage/memory';
+import type { MemoryStorage } from '@/platform/storage/memory';
 import type { AppStore, AppStoreOptions } from '@/store/createAppStore';
 import { createAppStore } from '@/store/createAppStore';
 import type { RootState } from '@/store/types';

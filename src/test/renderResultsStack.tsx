@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 
 import type { AppStore } from '@/store/createAppStore';
 import { renderWithProviders, screen } from './renderWithProviders';
-import { TestResultsScreen } from '@/screens/results/TestResultsScreen';
-import { testResultsScreenOptions } from '@/screens/results/testResultsScreenOptions';
+import { TestResultsScreen } from '@/screens/resultList/TestResultsScreen';
+import { testResultsScreenOptions } from '@/screens/resultList/testResultsScreenOptions';
 
 const Stack = createStackNavigator();
 

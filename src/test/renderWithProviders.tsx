@@ -5,7 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { ThemeProviders } from '@/app/ThemeProviders';
-import { UnconnectedI18nGate } from '@/i18n';
+import { UnconnectedI18nGate } from '@/app/I18nGate';
 import { currentLanguage } from '@/i18n/currentLanguage';
 import type { ILanguage } from '@/model/records';
 import type { AppStore } from '@/store/createAppStore';

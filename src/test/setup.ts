@@ -1,4 +1,4 @@
-import { storage } from '@/platform/storage.memory';
+import { storage } from '@/platform/storage/memory';
 
 // The drawer animates through reanimated, whose native worklets jest does not have.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -2,7 +2,7 @@ import { bindClientToStore } from '@/api/clientStore';
 import type { ITestResult } from '@/model/records';
 import { loadAllSuccess, updateFollowUps } from '@/results/actionTypes';
 import type { IOutboxAction } from '@/store/outbox/outboxAction';
-import type { IFollowUpCatalogue } from '@/results/testResultsState';
+import type { IFollowUpCatalogue } from '@/model/testResultsState';
 import { setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import type { AppDispatch, AppThunk, RootState } from '@/store/types';

@@ -1,4 +1,4 @@
-import { Drawer as MainDrawer } from '@/screens/main/Drawer';
+import { Drawer as MainDrawer } from '@/app/navigation/Drawer';
 import { SavedRecordsGate } from '@/app/SavedRecordsGate';
 
 /** On the phone the main area's code is loaded with the rest of the app. */

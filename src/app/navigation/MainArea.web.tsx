@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { SavedRecordsGate } from '@/app/SavedRecordsGate';
 import { Loading } from '@/components/Loading';
-import type { Drawer as MainDrawer } from '@/screens/main/Drawer';
+import type { Drawer as MainDrawer } from '@/app/navigation/Drawer';
 
 /*
  * The main area (drawer and main screens) in the browser: its code is fetched only when the
@@ -19,7 +19,7 @@ let fetched: Promise<DrawerComponent> | undefined;
 let loaded: DrawerComponent | undefined;
 
 function fetchMainArea(): Promise<DrawerComponent> {
-  fetched ??= import('@/screens/main/Drawer').then(
+  fetched ??= import('@/app/navigation/Drawer').then(
     (module) => (loaded = module.Drawer),
     (error: unknown) => {
       // A failed fetch (the network went away) is tried again the next time.

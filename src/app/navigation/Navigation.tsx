@@ -5,14 +5,14 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { PINCreationScreen } from '@/pin/PINCreationScreen';
 import { Drawer } from './MainArea';
 import { SignIn } from '@/signin/SignIn';
-import { colors } from '@/app/styleguide';
+import { colors } from '@/theme/styleguide';
 import { document } from '@/platform/document';
 import { useAppSelector } from '@/store/hooks';
 import { createAreaNavigator } from './createAreaNavigator';
 import type { ISavedNavigationState } from './ISavedNavigationState';
-import { routePageTitle } from './pageTitle';
-import { rootNavigation } from './rootNavigation';
-import type { RootParamList } from './routes';
+import { routePageTitle } from '@/navigation/pageTitle';
+import { rootNavigation } from '@/navigation/rootNavigation';
+import type { RootParamList } from '@/navigation/routes';
 
 export interface NavigationProps {
   /** Saves the navigator's state; called after every change, not waited for. */

@@ -1,10 +1,10 @@
 import { DEFAULT_SERVERS, NAVIGATION_STATE_KEY } from '@/model/constants';
-import type { IPIN } from '@/pin/PIN';
+import type { IPIN } from '@/model/PIN';
 import { setCountry, setPINAction, setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
-import { storage } from '@/platform/storage.memory';
+import { storage } from '@/platform/storage/memory';
 import { loadNavigationState, persistNavigationState } from './navigationState';
 import { NavigationScreen, UnconnectedNavigationScreen } from './NavigationScreen';
 

@@ -1,4 +1,4 @@
-import { PIN } from '@/pin/PIN';
+import { PIN } from '@/model/PIN';
 import { useAppSelector } from '@/store/hooks';
 import type { NavigationProps } from './Navigation';
 import { Navigation } from './Navigation';

@@ -1,7 +1,7 @@
 import { NAVIGATION_STATE_KEY } from '@/model/constants';
 import { stringify } from 'superjson';
 
-import { storage } from '@/platform/storage.memory';
+import { storage } from '@/platform/storage/memory';
 import { loadNavigationState, persistNavigationState } from './navigationState';
 
 const detailState = (endedOn: Date) => ({

@@ -2,10 +2,10 @@ import { parse, stringify } from 'superjson';
 
 import { deviceUUID, NAVIGATION_STATE_KEY } from '@/model/constants';
 import { cipher } from '@/platform/cipher';
-import type { StateKey } from '@/platform/cipher.types';
+import type { StateKey } from '@/platform/cipher/types';
 import { storage } from '@/platform/storage';
 import type { ISavedNavigationState } from './ISavedNavigationState';
-import { savableParams } from './savableParams';
+import { savableParams } from '@/navigation/savableParams';
 import { withoutConsumedParams } from './withoutConsumedParams';
 
 /*

@@ -1,4 +1,4 @@
-import { getTimestamp } from '@/app/deviceHelpers/getTimestamp';
+import { getTimestamp } from '@/services/getTimestamp';
 import type { ApiEffect } from '@/api/apiEffect';
 import { apiEffect } from '@/api/apiEffect';
 import type { ITestResult } from '@/model/records';

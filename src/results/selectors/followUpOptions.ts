@@ -2,7 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import type { IFollowUpOption } from '@/model/records';
 import { FollowUpTypes } from '@/model/vocabularies';
-import type { IFollowUpCatalogue } from '@/results/testResultsState';
+import type { IFollowUpCatalogue } from '@/model/testResultsState';
 
 const NO_OPTIONS: IFollowUpOption[] = [];
 

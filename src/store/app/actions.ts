@@ -2,7 +2,7 @@ import type { Dispatch } from '@reduxjs/toolkit';
 import { createAction } from '@reduxjs/toolkit';
 
 import type { IAccountDetails, ICountry, ILanguage, ITokens } from '@/model/records';
-import type { IPIN } from '@/pin/PIN';
+import type { IPIN } from '@/model/PIN';
 import { device } from '@/platform/device';
 
 export interface IPurgePayload {

@@ -16,9 +16,9 @@ import type {
   ITokens,
 } from '@/model/records';
 import { AccountDetails, defaultICountry, Tokens } from '@/model/records';
-import { bestDefaultLocale } from '@/i18n/bestDefaultLocale';
-import type { IPIN } from '@/pin/PIN';
-import { PIN } from '@/pin/PIN';
+import { bestDefaultLocale } from '@/model/bestDefaultLocale';
+import type { IPIN } from '@/model/PIN';
+import { PIN } from '@/model/PIN';
 import {
   clearPurgeMessage,
   endNetworkRequest,

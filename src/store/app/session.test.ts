@@ -1,9 +1,9 @@
 import { isResponseError } from '@/api/errors';
 import { DEMO_USERS, demoPassword, storeOn, withResultsServer } from '@/test/resultsServer';
 import { NAVIGATION_STATE_KEY } from '@/model/constants';
-import { crashReports } from '@/platform/crashReports.memory';
-import { push } from '@/platform/push.memory';
-import { storage } from '@/platform/storage.memory';
+import { crashReports } from '@/platform/crashReports/memory';
+import { push } from '@/platform/push/memory';
+import { storage } from '@/platform/storage/memory';
 import type { AppStore } from '@/store/createAppStore';
 import { loadPatients } from '@/store/reference/referenceActions';
 import { setDeviceTokenId, setPINAction, setTokens } from './actions';

@@ -1,6 +1,6 @@
 import { API } from '@/api/API';
 import { isResponseError } from '@/api/errors';
-import { crashReporter } from '@/app/deviceHelpers/crashReporter';
+import { crashReporter } from '@/services/crashReporter';
 import type { IAccountDetails, IAuthTokenResponse, ISignInResponse } from '@/model/records';
 import { push } from '@/platform/push';
 import { purgeStorageByKeys } from '@/store/jsonStorage';

@@ -8,7 +8,7 @@ import {
   OFFLINE_LOAD_ALL_SUCCESS,
   syncTestResultsSuccess,
 } from '@/results/actionTypes';
-import { initialTestResultsState } from '@/results/testResultsState';
+import { initialTestResultsState } from '@/model/testResultsState';
 import { initialAppState } from '@/store/app/appSlice';
 import { loadTestResultCategories } from '@/store/reference/referenceActions';
 import { createAppStore } from '@/store/createAppStore';

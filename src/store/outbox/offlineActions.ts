@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { IConnectivity } from '@/platform/netinfo.types';
+import type { IConnectivity } from '@/platform/netinfo/types';
 import type { IOutboxFailure } from './offlineState';
 
 /** Connectivity as the platform reports it, with the time it was seen (when known). */

@@ -1,13 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { cipher as platformCipher } from '@/platform/cipher';
-import type { CipherPort } from '@/platform/cipher.types';
+import type { CipherPort } from '@/platform/cipher/types';
 import { device as platformDevice } from '@/platform/device';
-import type { DevicePort } from '@/platform/device.types';
+import type { DevicePort } from '@/platform/device/types';
 import { netinfo as platformNetinfo } from '@/platform/netinfo';
-import type { NetInfoPort } from '@/platform/netinfo.types';
+import type { NetInfoPort } from '@/platform/netinfo/types';
 import { storage as platformStorage } from '@/platform/storage';
-import type { ByteStoragePort } from '@/platform/storage.types';
+import type { ByteStoragePort } from '@/platform/storage/types';
 import type { Persistor } from '@/store/persist/persistor';
 import { createPersistor, createUnsavedPersistor } from '@/store/persist/persistor';
 import type { Clock } from '@/platform/clock';

@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Clock } from '@/platform/clock';
 import { systemClock } from '@/platform/clock';
-import type { NetInfoPort } from '@/platform/netinfo.types';
+import type { NetInfoPort } from '@/platform/netinfo/types';
 import { connectivityChanged } from './offlineActions';
 
 /**

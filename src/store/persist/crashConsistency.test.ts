@@ -2,8 +2,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { isDeepStrictEqual } from 'util';
 
 import { aTestResult } from '@/test/builders';
-import { createMemoryStorage } from '@/platform/storage.memory';
-import type { MemoryStorage } from '@/platform/storage.memory';
+import { createMemoryStorage } from '@/platform/storage/memory';
+import type { MemoryStorage } from '@/platform/storage/memory';
 import { rollbackTestResult, syncTestResultsSuccess } from '@/results/actionTypes';
 import type { AppStore } from '@/store/createAppStore';
 import type { RootState } from '@/store/types';

@@ -1,5 +1,5 @@
-import type { StateKey } from '@/platform/cipher.types';
-import type { ByteStoragePort, StoredValue } from '@/platform/storage.types';
+import type { StateKey } from '@/platform/cipher/types';
+import type { ByteStoragePort, StoredValue } from '@/platform/storage/types';
 import type { SliceName } from '@/store/rootReducer';
 import type { SliceSaving } from './persistConfig';
 import { afterLostChunks, SAVED_SLICES } from './persistConfig';

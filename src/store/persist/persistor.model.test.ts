@@ -2,8 +2,8 @@ import * as fc from 'fast-check';
 import { isDeepStrictEqual } from 'util';
 
 import type { ITestResult } from '@/model/records';
-import type { MemoryStorage } from '@/platform/storage.memory';
-import { createMemoryStorage } from '@/platform/storage.memory';
+import type { MemoryStorage } from '@/platform/storage/memory';
+import { createMemoryStorage } from '@/platform/storage/memory';
 import { rollbackTestResult, syncTestResultsSuccess } from '@/results/actionTypes';
 import type { AppStore } from '@/store/createAppStore';
 import {

@@ -1,10 +1,10 @@
 import type * as timers from 'timers';
 
 import { aTestResult } from '@/test/builders';
-import { cipher } from '@/platform/cipher.memory';
-import { device } from '@/platform/device.memory';
-import { createMemoryStorage } from '@/platform/storage.memory';
-import type { MemoryStorage } from '@/platform/storage.memory';
+import { cipher } from '@/platform/cipher/memory';
+import { device } from '@/platform/device/memory';
+import { createMemoryStorage } from '@/platform/storage/memory';
+import type { MemoryStorage } from '@/platform/storage/memory';
 import { rollbackTestResult, syncTestResultsSuccess } from '@/results/actionTypes';
 import { dismissUntreatedAction } from '@/store/alerts/alertSlices';
 import { purgeAction, setLanguage, setTokens, startNetworkRequest } from '@/store/app/actions';

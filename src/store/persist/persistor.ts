@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { CipherPort, StateKey } from '@/platform/cipher.types';
-import type { ByteStoragePort } from '@/platform/storage.types';
+import type { CipherPort, StateKey } from '@/platform/cipher/types';
+import type { ByteStoragePort } from '@/platform/storage/types';
 import type { Clock } from '@/platform/clock';
 import { systemClock } from '@/platform/clock';
 import type { ILoadedState } from './loadSavedState';

@@ -1,4 +1,4 @@
-import { storage } from '@/platform/storage.memory';
+import { storage } from '@/platform/storage/memory';
 import { sealedStorage } from './sealedStorage';
 
 describe('sealed storage for items saved beside the state', () => {

@@ -1,8 +1,8 @@
 import { cipher } from '@/platform/cipher';
-import type { StateKey } from '@/platform/cipher.types';
+import type { StateKey } from '@/platform/cipher/types';
 import { device } from '@/platform/device';
 import { storage as platformStorage } from '@/platform/storage';
-import type { StoragePort } from '@/platform/storage.types';
+import type { StoragePort } from '@/platform/storage/types';
 
 /**
  * Key-value storage whose values are sealed with the key of the saved state, each bound to its

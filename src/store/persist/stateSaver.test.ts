@@ -1,10 +1,10 @@
-import { cipher } from '@/platform/cipher.memory';
-import { createMemoryStorage } from '@/platform/storage.memory';
+import { cipher } from '@/platform/cipher/memory';
+import { createMemoryStorage } from '@/platform/storage/memory';
 import type { ITestResult } from '@/model/records';
 import { rollbackTestResult } from '@/results/actionTypes';
 import { testResultsReducer } from '@/results/testResultsSlice';
-import { initialTestResultsState } from '@/results/testResultsState';
-import type { ITestResultsState } from '@/results/testResultsState';
+import { initialTestResultsState } from '@/model/testResultsState';
+import type { ITestResultsState } from '@/model/testResultsState';
 import { manyResults } from '@/test/openPersistedStore';
 import { bucketOf } from './chunkBuckets';
 import { loadSavedState } from './loadSavedState';

@@ -1,5 +1,5 @@
-import type { StateKey } from '@/platform/cipher.types';
-import type { ByteStoragePort } from '@/platform/storage.types';
+import type { StateKey } from '@/platform/cipher/types';
+import type { ByteStoragePort } from '@/platform/storage/types';
 import type { SliceName } from '@/store/rootReducer';
 import { bucketOf, chooseBits } from './chunkBuckets';
 import type { ILoadedState } from './loadSavedState';

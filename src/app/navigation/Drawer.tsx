@@ -1,0 +1,29 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import type { DrawerParamList } from '@/navigation/routes';
+import { useSyncOnPush } from '@/background/syncOnPush';
+import { translate } from '@/i18n';
+import { DrawerMenu } from '@/screens/drawer/DrawerMenu';
+import { Main } from './Main';
+
+const SideDrawer = createDrawerNavigator<DrawerParamList>();
+
+/**
+ * The main area: a side drawer with the menu, over the stack of the main screens. While it is
+ * shown (the client is unlocked), a push message about new results starts a sync.
+ */
+export function Drawer() {
+  useSyncOnPush();
+  return (
+    <SideDrawer.Navigator
+      initialRouteName="Main"
+      drawerContent={(props) => <DrawerMenu {...props} />}
+      screenOptions={() => ({
+        headerShown: false,
+        overlayAccessibilityLabel: translate('a11y.close-menu'),
+      })}
+    >
+      <SideDrawer.Screen name="Main" component={Main} />
+    </SideDrawer.Navigator>
+  );
+}

@@ -1,6 +1,0 @@
-import type { CrashReportsPort } from './crashReports.types';
-import { createHttpCrashReportClient } from './crashReportsHttp';
-
-export const crashReports: CrashReportsPort = {
-  createClient: (config) => createHttpCrashReportClient(config),
-};

@@ -1,0 +1,6 @@
+import type { CrashReportsPort } from './types';
+import { createHttpCrashReportClient } from './crashReportsHttp';
+
+export const crashReports: CrashReportsPort = {
+  createClient: (config) => createHttpCrashReportClient(config),
+};

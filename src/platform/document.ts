@@ -1,7 +1,0 @@
-import type { DocumentPort } from './document.types';
-
-/** A phone app has no page: the system takes the language and the screen from the app itself. */
-export const document: DocumentPort = {
-  setLanguage() {},
-  setTitle() {},
-};

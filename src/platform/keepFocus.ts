@@ -1,4 +1,0 @@
-import type { KeepFocusProps } from './keepFocus.types';
-
-/** On the phone a tap on a list under a text field does not move the focus by itself. */
-export const keepFocusProps: KeepFocusProps = {};

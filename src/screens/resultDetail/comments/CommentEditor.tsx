@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Surface, Text, TextInput } from 'react-native-paper';
+
+import { fonts } from '@/theme/styleguide';
+import { CenteredModal } from '@/components/CenteredModal';
+import { translate } from '@/i18n';
+
+/** The longest comment the server keeps. */
+export const COMMENT_MAX_LENGTH = 255;
+const COMMENT_LINES = 7;
+const LINE_HEIGHT = 20;
+
+export interface CommentEditorProps {
+  visible?: boolean;
+  /** Called with the text as typed and the id of the comment being edited (none for a new one). */
+  onSave?: (text: string, commentId?: number) => void;
+  onCancel?: () => void;
+  /** The text the editor opens with. */
+  text?: string;
+  commentId?: number;
+}
+
+const doNothing = () => undefined;
+
+/**
+ * The editor of a comment, sliding in over the screen: the text (at most 255 characters),
+ * Cancel, and Save, which is offered once the text holds more than spaces.
+ */
+export function CommentEditor({
+  visible = false,
+  onSave = doNothing,
+  onCancel = doNothing,
+  text = '',
+  commentId,
+}: CommentEditorProps) {
+  const [copy, setCopy] = useState('');
+  // Each opening, and each new text given while open, starts the copy again from that text.
+  const [shown, setShown] = useState<{ visible: boolean; text: string }>({ visible: false, text });
+  if (shown.visible !== visible || shown.text !== text) {
+    setShown({ visible, text });
+    if (visible) setCopy(text);
+  }
+  const blank = copy.trim() === '';
+
+  return (
+    <CenteredModal visible={visible} onDismiss={onCancel} testID="comment-editor">
+      <Surface style={styles.surface} elevation={3}>
+        <Text style={styles.title} testID="comment-editor-title">
+          {translate('comment.titleText')}
+        </Text>
+        <TextInput
+          mode="outlined"
+          multiline
+          numberOfLines={COMMENT_LINES}
+          maxLength={COMMENT_MAX_LENGTH}
+          autoFocus
+          value={copy}
+          onChangeText={setCopy}
+          accessibilityLabel={translate('comment.titleText')}
+          style={styles.text}
+          contentStyle={styles.textContent}
+          testID="comment-editor-text"
+        />
+        <View style={styles.buttons}>
+          <Button
+            mode="text"
+            onPress={onCancel}
+            contentStyle={styles.buttonContent}
+            testID="comment-editor-cancel"
+          >
+            {translate('cancel')}
+          </Button>
+          <Button
+            mode="text"
+            onPress={() => onSave(copy, commentId)}
+            disabled={blank}
+            contentStyle={styles.buttonContent}
+            testID="comment-editor-save"
+          >
+            {translate('save')}
+          </Button>
+        </View>
+      </Surface>
+    </CenteredModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { borderRadius: 8, padding: 16 },
+  title: { fontSize: fonts.size.larger, marginBottom: 12 },
+  text: { minHeight: COMMENT_LINES * LINE_HEIGHT },
+  textContent: { textAlignVertical: 'top', paddingTop: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  buttonContent: { minHeight: 44, minWidth: 64 },
+});

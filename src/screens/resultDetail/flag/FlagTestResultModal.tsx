@@ -1,0 +1,100 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Surface, Text, TextInput } from 'react-native-paper';
+
+import { fonts } from '@/theme/styleguide';
+import { CenteredModal } from '@/components/CenteredModal';
+import { translate } from '@/i18n';
+
+/** The lines the note field shows. */
+const NOTE_LINES = 7;
+const LINE_HEIGHT = 20;
+
+export interface ModalContentProps {
+  flagReason: string;
+  onChangeFlagReason: (text: string) => void;
+  onDismiss: () => void;
+  onSave: () => void;
+  saveDisabled: boolean;
+  title: string;
+}
+
+export interface FlagTestResultModalProps extends ModalContentProps {
+  visible?: boolean;
+}
+
+/** The note of a reported problem being written: a title, the note field, Cancel and Save. */
+export function ModalContent({
+  flagReason,
+  onChangeFlagReason,
+  onDismiss,
+  onSave,
+  saveDisabled,
+  title,
+}: ModalContentProps) {
+  return (
+    <Surface style={styles.surface} elevation={3} testID="flag-modal">
+      <Text style={styles.title} testID="flag-modal-title">
+        {title}
+      </Text>
+      <TextInput
+        mode="outlined"
+        multiline
+        numberOfLines={NOTE_LINES}
+        autoFocus
+        value={flagReason}
+        placeholder={translate('notePlaceholder')}
+        accessibilityLabel={title}
+        onChangeText={onChangeFlagReason}
+        style={styles.note}
+        testID="flag-modal-note"
+      />
+      <View style={styles.buttons}>
+        <Button
+          mode="text"
+          onPress={onDismiss}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          testID="flag-modal-cancel"
+        >
+          {translate('cancel')}
+        </Button>
+        <Button
+          mode="text"
+          onPress={onSave}
+          disabled={saveDisabled}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          testID="flag-modal-save"
+        >
+          {translate('save')}
+        </Button>
+      </View>
+    </Surface>
+  );
+}
+
+/** The modal in which a problem with a result is reported, or its note edited. */
+export function UnMemoizedFlagTestResultModal({
+  visible = false,
+  onDismiss,
+  ...content
+}: FlagTestResultModalProps) {
+  return (
+    <CenteredModal visible={visible} onDismiss={onDismiss} testID="flag-modal-layer">
+      <ModalContent onDismiss={onDismiss} {...content} />
+    </CenteredModal>
+  );
+}
+
+/** The flag modal, drawn again only when one of its inputs changes. */
+export const FlagTestResultModal = memo(UnMemoizedFlagTestResultModal);
+
+const styles = StyleSheet.create({
+  surface: { borderRadius: 8, padding: 16 },
+  title: { fontSize: fonts.size.larger, marginBottom: 12 },
+  note: { minHeight: NOTE_LINES * LINE_HEIGHT, textAlignVertical: 'top' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  button: { marginLeft: 8 },
+  buttonContent: { minHeight: 44, minWidth: 64 },
+});
