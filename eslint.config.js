@@ -39,6 +39,18 @@ module.exports = [
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-syntax': ['error', ...loggingBan],
       'import/no-unresolved': 'off',
+      // The whole icon package ships all of its fonts with the phone bundle; one set each.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one icon set, e.g. '@expo/vector-icons/Feather'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -65,6 +77,10 @@ module.exports = [
         'error',
         {
           paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one icon set, e.g. '@expo/vector-icons/Feather'.",
+            },
             {
               name: '@testing-library/react-native',
               message: 'Import it from @/test/renderWithProviders.',

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import dayjs from 'dayjs';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
