@@ -38,8 +38,12 @@ const PLACEHOLDER_FIREBASE = {
  * builds without them take the placeholders and run with push off, except a production build,
  * which must be given real ones.
  */
-function firebaseFile(platform: 'android' | 'ios', variable: string, profile: Profile): string {
-  const given = process.env[variable];
+function firebaseFile(
+  platform: 'android' | 'ios',
+  variable: string,
+  given: string | undefined,
+  profile: Profile,
+): string {
   if (given && given.trim() !== '') {
     if (!existsSync(given)) throw new Error(`${variable} names a file that does not exist.`);
     return given;
@@ -105,13 +109,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Patient data never leaves the device in a backup.
       allowBackup: false,
-      googleServicesFile: firebaseFile('android', 'GOOGLE_SERVICES_JSON', profile),
+      googleServicesFile: firebaseFile(
+        'android',
+        'GOOGLE_SERVICES_JSON',
+        process.env.GOOGLE_SERVICES_JSON,
+        profile,
+      ),
     },
     ios: {
       bundleIdentifier: iosBundleIdentifier,
       buildNumber: String(buildNumber),
       supportsTablet: false,
-      googleServicesFile: firebaseFile('ios', 'GOOGLE_SERVICE_INFO_PLIST', profile),
+      googleServicesFile: firebaseFile(
+        'ios',
+        'GOOGLE_SERVICE_INFO_PLIST',
+        process.env.GOOGLE_SERVICE_INFO_PLIST,
+        profile,
+      ),
       entitlements: { 'aps-environment': development ? 'development' : 'production' },
       infoPlist: {
         // Data messages start a sync while the client sleeps.

@@ -194,3 +194,33 @@ describe('teardown', () => {
     expect(ops()).toEqual(['hasPermission', 'subscribeToTopic GLOBAL']);
   });
 });
+
+describe('push registration through the web relay', () => {
+  beforeEach(() => {
+    push.waitsForSignIn = true;
+  });
+
+  it('asks the relay nothing before a user signs in, then registers at the sign-in', async () => {
+    const store = newStore();
+    const registration = new PushNotification(store).registerPush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ops()).toEqual([]);
+    store.dispatch(setTokens(fakeAccessToken({ name: 'Ada' }), 'refresh'));
+    await registration;
+    expect(ops()).toEqual(['hasPermission', 'getToken', 'subscribeToTopic GLOBAL']);
+  });
+
+  it('leaves nothing at a teardown before any sign-in', async () => {
+    const store = newStore();
+    const pushNotification = new PushNotification(store);
+    const registration = pushNotification.registerPush();
+    await pushNotification.unregisterPush();
+    await registration;
+    expect(ops()).toEqual([]);
+  });
+
+  it('registers at once for a user signed in when the client starts', async () => {
+    await new PushNotification(newStore({ signedIn: true })).registerPush();
+    expect(ops()).toEqual(['hasPermission', 'getToken', 'subscribeToTopic GLOBAL']);
+  });
+});

@@ -18,7 +18,11 @@ export interface PushStore {
   dispatch: AppDispatch;
   /** The saved state's loading; the token is read only once it is in the store. */
   persistor?: Pick<Persistor, 'onBootstrapped'>;
+  /** Changes of the state, to wait for a sign-in. */
+  subscribe?(listener: () => void): () => void;
 }
+
+const signedIn = (state: RootState) => Boolean(state.app.tokens?.access);
 
 function whenLoaded(persistor: PushStore['persistor']): Promise<void> {
   if (!persistor) return Promise.resolve();
@@ -46,6 +50,12 @@ function shown(message: IPushMessage) {
  */
 export class PushNotification {
   private listeners: (() => void)[] = [];
+  /** Stops waiting for a sign-in; set while the registration waits for one. */
+  private stopWaiting?: () => void;
+  /** Whether the service has been asked anything in this start. */
+  private registered = false;
+  /** Whether the registration was undone (a teardown) while it waited. */
+  private undone = false;
 
   constructor(
     private readonly store: PushStore,
@@ -57,6 +67,8 @@ export class PushNotification {
   /** Obtains the token when none is stored yet, then listens for messages. */
   async registerPush(): Promise<void> {
     await whenLoaded(this.store.persistor);
+    if (this.push.waitsForSignIn && !(await this.whenSignedIn())) return;
+    this.registered = true;
     await this.checkPermission();
     this.createNotificationListeners();
     await this.joinTopicsLeft();
@@ -129,7 +141,10 @@ export class PushNotification {
    * topics left are noted first, so that the next start joins them again.
    */
   async unregisterPush(): Promise<void> {
+    this.undone = true;
+    this.stopWaiting?.();
     this.removeListeners();
+    if (this.push.waitsForSignIn && !this.registered) return;
     const name = this.store.getState().app.country?.name ?? '';
     const topics = name.trim() ? [topicName, name] : [topicName];
     try {
@@ -138,6 +153,27 @@ export class PushNotification {
       // Not noted: the topics are still left, as asked.
     }
     await Promise.allSettled(topics.map((topic) => this.push.unsubscribeFromTopic(topic)));
+  }
+
+  /** Completes once a user is signed in (true), or when the registration is undone (false). */
+  private whenSignedIn(): Promise<boolean> {
+    const { store } = this;
+    if (this.undone) return Promise.resolve(false);
+    if (signedIn(store.getState()) || !store.subscribe) return Promise.resolve(true);
+    const subscribe = store.subscribe.bind(store);
+    return new Promise((resolve) => {
+      const unsubscribe = subscribe(() => {
+        if (!signedIn(store.getState())) return;
+        unsubscribe();
+        this.stopWaiting = undefined;
+        resolve(true);
+      });
+      this.stopWaiting = () => {
+        unsubscribe();
+        this.stopWaiting = undefined;
+        resolve(false);
+      };
+    });
   }
 
   private removeListeners(): void {

@@ -1,18 +1,9 @@
-import * as SecureStore from 'expo-secure-store';
+import { createFcmPush } from './fcmPush';
+import { firebaseMessaging } from './firebaseMessaging';
 
-import { settings } from '@/model/settings';
-import { createPushRelay } from './pushRelay';
-
-const TOKEN_KEY = 'vellora.pushRelayToken';
-const TOKEN_OPTIONS: SecureStore.SecureStoreOptions = {
-  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
-};
-
-/** The push relay; the device's relay token is kept in the platform's secure store. */
-export const push = createPushRelay({
-  url: settings.pushRelayUrl,
-  tokenStore: {
-    load: () => SecureStore.getItemAsync(TOKEN_KEY, TOKEN_OPTIONS),
-    save: (token) => SecureStore.setItemAsync(TOKEN_KEY, token, TOKEN_OPTIONS),
-  },
-});
+/**
+ * Push messaging on the phone: Firebase Cloud Messaging, whose messages reach the device while
+ * the client sleeps or is not running. The relay of the web build is not used here: a phone
+ * system does not keep its connection open in the background.
+ */
+export const push = createFcmPush(firebaseMessaging);

@@ -1,4 +1,4 @@
-import type { PushHandler, IPushMessage, PushPort } from './types';
+import type { BackgroundPushHandler, PushHandler, IPushMessage, PushPort } from './types';
 
 type Channel = 'message' | 'notification' | 'opened';
 
@@ -6,6 +6,8 @@ type Channel = 'message' | 'notification' | 'opened';
 export interface MemoryPush extends PushPort {
   /** Whether notifications are allowed; a granted request turns it on. */
   permission: boolean;
+  /** Plays the web's relay, which is asked nothing before sign-in. */
+  waitsForSignIn: boolean;
   /** The user's answer to a permission request. */
   grantOnRequest: boolean;
   token: string;
@@ -18,6 +20,8 @@ export interface MemoryPush extends PushPort {
   /** The next topic change fails with this error. */
   failNextTopicChange?: Error;
   deliver(channel: Channel, message: IPushMessage): void;
+  /** Delivers a data message as the platform does while the client is in the background. */
+  deliverInBackground(message: IPushMessage): Promise<void>;
   reset(): void;
 }
 
@@ -41,8 +45,11 @@ export function createMemoryPush(): MemoryPush {
     if (failure) throw failure;
   };
 
+  let backgroundHandler: BackgroundPushHandler | undefined;
+
   const memory: MemoryPush = {
     permission: true,
+    waitsForSignIn: false,
     grantOnRequest: true,
     token: 'memory-push-token',
     topics: new Set(),
@@ -75,11 +82,18 @@ export function createMemoryPush(): MemoryPush {
     onMessage: (handler) => listen('message', handler),
     onNotification: (handler) => listen('notification', handler),
     onNotificationOpened: (handler) => listen('opened', handler),
+    setBackgroundMessageHandler(handler) {
+      backgroundHandler = handler;
+    },
     deliver(channel, message) {
       handlers[channel].forEach((handler) => handler(message));
     },
+    async deliverInBackground(message) {
+      await backgroundHandler?.(message);
+    },
     reset() {
       memory.permission = true;
+      memory.waitsForSignIn = false;
       memory.grantOnRequest = true;
       memory.token = 'memory-push-token';
       memory.failNextPermissionRequest = undefined;

@@ -238,6 +238,7 @@ export function createPushRelay({
   };
 
   return {
+    waitsForSignIn: true,
     hasPermission: async () => true,
     requestPermission: async () => true,
     getToken,
@@ -246,6 +247,9 @@ export function createPushRelay({
     onMessage: (handler) => listen('message', handler),
     onNotification: (handler) => listen('notification', handler),
     onNotificationOpened: (handler) => listen('opened', handler),
+    // The relay's messages reach an open page only, hidden or not, through the handlers above;
+    // nothing is delivered to a client that is not running.
+    setBackgroundMessageHandler: () => undefined,
     dispatchMessage,
     get streaming() {
       return stream !== undefined || reopenTimer !== undefined;

@@ -11,6 +11,11 @@ export type PushHandler = (message: IPushMessage) => void;
 
 /** The push-messaging service as the client uses it. */
 export interface PushPort {
+  /**
+   * Whether the service is reached through the results deployment (the web's relay), so that it
+   * is asked nothing, and no connection is opened, before a user has signed in.
+   */
+  readonly waitsForSignIn?: boolean;
   /** Whether the user allows notifications. */
   hasPermission(): Promise<boolean>;
   /** Asks the user to allow notifications; completes with the answer. */
@@ -25,4 +30,12 @@ export interface PushPort {
   onNotification(handler: PushHandler): () => void;
   /** Notifications that the user opened. */
   onNotificationOpened(handler: PushHandler): () => void;
+  /**
+   * The handler of data messages that arrive while the client is in the background or not
+   * running (the platform then starts it without drawing anything). Set once, when the client's
+   * code loads; the platform waits for the returned promise.
+   */
+  setBackgroundMessageHandler(handler: BackgroundPushHandler): void;
 }
+
+export type BackgroundPushHandler = (message: IPushMessage) => Promise<void>;
