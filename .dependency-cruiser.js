@@ -72,7 +72,7 @@ module.exports = {
           '\\.web\\.tsx?$',
           '\\.bench\\.tsx?$',
           '\\.d\\.ts$',
-          '^src/test/(setup|timeZoneTestEnvironment)\\.ts$',
+          '^src/test/(setup|timeZoneTestEnvironment|sqliteOnNode)\\.ts$',
           '(^|/)[^/]+\\.config\\.(js|ts)$',
           '^\\.dependency-cruiser\\.js$',
         ],
@@ -96,6 +96,8 @@ module.exports = {
           '^src/platform/[^/]+/types\\.ts$',
           // Reached through the web twins, which the phone's resolution does not follow.
           '^src/platform/(dialogs/dialogQueue|cipher/cipherWebCrypto)\\.ts$',
+          // The relay is the web's push service; the phone uses the platform's.
+          '^src/platform/push/(pushRelay|pushEventStream|pushEventParser)\\.ts$',
         ],
         reachable: false,
       },

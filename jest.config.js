@@ -13,6 +13,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      // The phone's own storage runs against real SQLite in a project of its own.
+      testPathIgnorePatterns: ['<rootDir>/src/platform/storage/index.test.ts'],
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       // Platform ports resolve to their memory implementations in tests.
@@ -24,6 +26,16 @@ module.exports = {
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|superjson|copy-anything|is-what|jwt-decode|idb-keyval|i18n-js|normalizr|styled-components|@reduxjs/toolkit|immer|redux|react-redux|reselect))',
+      ],
+    },
+    {
+      displayName: 'phone storage',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/platform/storage/index.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/sqliteOnNode.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|expo-sqlite|expo-sqlite-mock))',
       ],
     },
     {

@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { phoneHint } from './start';
+
 /*
  * `npm start` runs the local results server as its child: a signal that stops it stops the
  * server too, and it ends only once the server has ended.
@@ -50,4 +52,30 @@ describe('npm start', () => {
       expect(await answers(url)).toBe(false);
     },
   );
+});
+
+describe('the hint for a phone on the same network', () => {
+  it.each([
+    [
+      'loopback only: how to listen on the network',
+      '127.0.0.1',
+      ['192.168.1.20'],
+      /HOST=0\.0\.0\.0 npm start \(then http:\/\/192\.168\.1\.20:8090\)/,
+    ],
+    [
+      'on every interface: the address and the build',
+      '0.0.0.0',
+      ['192.168.1.20'],
+      /EXPO_PUBLIC_LOCAL_SERVER_ORIGIN=http:\/\/192\.168\.1\.20:8090 npm run start:device/,
+    ],
+    [
+      'on one interface: that one',
+      '10.0.0.5',
+      ['192.168.1.20', '10.0.0.5'],
+      /at http:\/\/10\.0\.0\.5:8090/,
+    ],
+    ['no network at all', '0.0.0.0', [], /No network address/],
+  ])('%s', (_name, host, addresses, expected) => {
+    expect(phoneHint(host, '8090', addresses)).toMatch(expected);
+  });
 });

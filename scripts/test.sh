@@ -12,6 +12,13 @@ npx tsc --noEmit
 npx tsc --noEmit -p tsconfig.web.json
 echo "== layers"
 npx depcruise src index.ts --config .dependency-cruiser.js
+echo "== expo-doctor"
+# Offline, so three checks that need Expo's servers are off or only warn: the app config schema
+# (network errors warn), the React Native Directory (off), and the SDK's module versions, which
+# the offline run reads from the installed SDK (two packages the registry lacks at the listed
+# version are excluded in package.json).
+EXPO_OFFLINE=1 EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK=0 EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS=1 \
+  npx expo-doctor
 echo "== jest"
 npx jest --ci
 echo "== phone bundles (Android, iOS)"

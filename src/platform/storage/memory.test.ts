@@ -1,4 +1,7 @@
+import { describeStoragePort } from '@/test/storagePortContract';
 import { createMemoryStorage } from './memory';
+
+describeStoragePort('the memory map of tests', async () => createMemoryStorage());
 
 describe('the storage of tests', () => {
   it('keeps bytes as a copy and gives back copies, as IndexedDB and SQLite do', async () => {
