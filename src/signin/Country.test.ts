@@ -3,7 +3,7 @@ import { DEFAULT_SERVERS } from '@/model/constants';
 import type { ICountry } from '@/model/records';
 import { Locales } from '@/model/records';
 import { Country } from './Country';
-import { languageItems } from './languageItems';
+import { languageItems } from '@/components/languageItems';
 import { serverItems, serverNamed } from './serverItems';
 
 describe('Country', () => {

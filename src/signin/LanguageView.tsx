@@ -13,7 +13,7 @@ import { keyboard } from '@/platform/keyboard';
 import { PaperPicker } from '@/components/PaperPicker';
 import { WideButton } from '@/components/WideButton';
 import { Country } from './Country';
-import { languageItems } from './languageItems';
+import { languageItems } from '@/components/languageItems';
 import { serverItems, serverNamed } from './serverItems';
 import { stepStyles } from './stepStyles';
 

@@ -5,7 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { ThemeProviders } from '@/app/ThemeProviders';
-import { UnconnectedI18nGate } from '@/app/I18nGate';
+import { I18nGate, UnconnectedI18nGate } from '@/app/I18nGate';
 import { currentLanguage } from '@/i18n/currentLanguage';
 import type { ILanguage } from '@/model/records';
 import type { AppStore } from '@/store/createAppStore';
@@ -26,6 +26,8 @@ export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   language?: ILanguage;
   /** Wraps the screen in a navigation container (on by default). */
   navigation?: boolean;
+  /** Takes the language from the store, as the client does, so that a change of it applies. */
+  languageFromStore?: boolean;
 }
 
 /**
@@ -38,6 +40,7 @@ export async function renderWithProviders(ui: ReactElement, options: ProvidersOp
     store = createAppStore({ preloadedState }),
     language = currentLanguage() as ILanguage,
     navigation = true,
+    languageFromStore = false,
     ...rest
   } = options;
   function Wrapper({ children }: { children: ReactNode }) {
@@ -45,7 +48,11 @@ export async function renderWithProviders(ui: ReactElement, options: ProvidersOp
     return (
       <Provider store={store}>
         <ThemeProviders>
-          <UnconnectedI18nGate language={language}>{content}</UnconnectedI18nGate>
+          {languageFromStore ? (
+            <I18nGate>{content}</I18nGate>
+          ) : (
+            <UnconnectedI18nGate language={language}>{content}</UnconnectedI18nGate>
+          )}
         </ThemeProviders>
       </Provider>
     );

@@ -4,6 +4,7 @@ import type { DrawerParamList } from '@/navigation/routes';
 import { useSyncOnPush } from '@/background/syncOnPush';
 import { translate } from '@/i18n';
 import { DrawerMenu } from '@/screens/drawer/DrawerMenu';
+import { useAppSelector } from '@/store/hooks';
 import { Main } from './Main';
 
 const SideDrawer = createDrawerNavigator<DrawerParamList>();
@@ -14,6 +15,8 @@ const SideDrawer = createDrawerNavigator<DrawerParamList>();
  */
 export function Drawer() {
   useSyncOnPush();
+  // Drawn again when the language changes, so that the menu and its names take the new texts.
+  useAppSelector((state) => state.app.language);
   return (
     <SideDrawer.Navigator
       initialRouteName="Main"

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/theme/styleguide';
 import { useOutOfReach } from '@/components/useFocusHold';
 import { translate } from '@/i18n';
+import { useAppSelector } from '@/store/hooks';
 import { mainScreens } from './mainScreens';
 import type { MainStackParamList } from '@/navigation/MainStackParamList';
 
@@ -26,6 +27,8 @@ export function Main() {
 }
 
 function MainStack() {
+  // Drawn again when the language changes, so that every header takes the new texts.
+  useAppSelector((state) => state.app.language);
   return (
     <Stack.Navigator
       initialRouteName="Results"

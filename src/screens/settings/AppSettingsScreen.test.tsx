@@ -4,12 +4,14 @@ import type { ILanguage } from '@/model/records';
 import {
   setCountry,
   setInitialConstantsAction,
+  setLanguage,
   setOnlySyncWifi,
   setTokens,
 } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
+import { PICKER_QUIET_MS } from '@/components/PaperPicker';
 import { AppSettingsScreen } from './AppSettingsScreen';
 import { Drawer } from '@/app/navigation/Drawer';
 
@@ -72,4 +74,34 @@ describe('AppSettingsScreen', () => {
       );
     },
   );
+});
+
+describe('the language in settings', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setI18nConfig({ languageTag: 'en', isRTL: false });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('changes every text at once, the menu and the header included, and is kept in the store', async () => {
+    const store = createAppStore();
+    store.dispatch(setCountry(DEFAULT_SERVERS.DEV));
+    store.dispatch(setTokens(fakeAccessToken({ name: 'ada' }), 'refresh'));
+    store.dispatch(setLanguage('en'));
+    await renderWithProviders(<Drawer />, { store, languageFromStore: true });
+    await fireEvent.press(screen.getByText('Settings'));
+    expect(await screen.findByRole('switch', { name: LABEL })).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(PICKER_QUIET_MS);
+    });
+
+    await fireEvent(screen.getByTestId('settings-language-picker-list'), 'valueChange', 'fr', 1);
+    expect(store.getState().app.language).toBe('fr');
+    expect(
+      await screen.findByRole('switch', { name: "Synchroniser l'application uniquement en Wi-Fi" }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText("Date d'installation")).toBeOnTheScreen();
+    // The header and the menu behind it follow.
+    expect(screen.getAllByText('Paramètres').length).toBeGreaterThanOrEqual(2);
+  });
 });

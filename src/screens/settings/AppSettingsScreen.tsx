@@ -2,10 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme/styleguide';
+import { languageItems } from '@/components/languageItems';
+import { PaperPicker } from '@/components/PaperPicker';
 import { translate } from '@/i18n';
 import type { DateValue } from '@/model/dateValue';
 import { installationDateText } from '@/model/installationDateText';
-import { setOnlySyncWifi } from '@/store/app/actions';
+import type { ILanguage } from '@/model/records';
+import { setLanguage, setOnlySyncWifi } from '@/store/app/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { SwitchRow } from './SwitchRow';
 
@@ -15,20 +18,35 @@ export interface AppSettingsScreenProps {
   /** A date, or its ISO text once the saved state has been restored. */
   installationDate: DateValue;
   setOnlySyncWifi: (on: boolean) => void;
+  /** The language of the client's texts. */
+  language: string;
+  setLanguage: (language: ILanguage) => void;
 }
 
 /**
- * The client's one user setting, whether it syncs only over Wi-Fi, and which version is
- * installed since when.
+ * The client's user settings: the language of its texts (applied at once, and kept), whether it
+ * syncs only over Wi-Fi; and which version is installed since when.
  */
 export function UnconnectedAppSettingsScreen({
   onlySyncWifi,
   currentVersion,
   installationDate,
   setOnlySyncWifi: onChange,
+  language,
+  setLanguage: onLanguage,
 }: AppSettingsScreenProps) {
   return (
     <View style={styles.screen} testID="app-settings-screen">
+      <PaperPicker
+        label={translate('language')}
+        items={languageItems()}
+        selectedValue={language}
+        onValueChange={(code) => {
+          if (code !== language) onLanguage(code as ILanguage);
+        }}
+        style={styles.picker}
+        testID="settings-language-picker"
+      />
       <SwitchRow
         label={translate('settings.onlySyncWifi')}
         value={onlySyncWifi}
@@ -66,18 +84,22 @@ export function AppSettingsScreen() {
   const onlySyncWifi = useAppSelector((state) => state.app.onlySyncWifi ?? false);
   const currentVersion = useAppSelector((state) => state.app.currentVersion ?? '');
   const installationDate = useAppSelector((state) => state.app.installationDate);
+  const language = useAppSelector((state) => state.app.language);
   return (
     <UnconnectedAppSettingsScreen
       onlySyncWifi={onlySyncWifi}
       currentVersion={currentVersion}
       installationDate={installationDate}
       setOnlySyncWifi={(on) => dispatch(setOnlySyncWifi(on))}
+      language={language}
+      setLanguage={(code) => dispatch(setLanguage(code))}
     />
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white, paddingTop: 8 },
+  picker: { marginHorizontal: 16, marginTop: 8, marginBottom: 12 },
   rule: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.alto,
