@@ -180,6 +180,33 @@ describe('Filter.withOptions', () => {
   });
 });
 
+describe('the search by patient name on the device', () => {
+  const named: Record<string, IPatient> = {
+    1: { id: 'P-1', firstName: 'José', lastName: 'Núñez-Ávila' },
+    2: { id: 'P-2', firstName: 'Ada', lastName: 'Lovelace' },
+    3: { id: 'P-3', lastName: 'Okafor' },
+    4: { id: 'P-4' },
+  };
+  const list = [1, 2, 3, 4].map((id) =>
+    aTestResult({ id, externalId: `R-${id}`, sample: { id: `S-${id}` } }),
+  );
+
+  it.each<[string, string, string[]]>([
+    ['first name, any case', 'ADA', ['R-2']],
+    ['first then last', 'ada lovelace', ['R-2']],
+    ['last then first', 'Lovelace Ada', ['R-2']],
+    ['accents ignored either way', 'jose nunez', ['R-1']],
+    ['a hyphenated last name typed with a space', 'nunez avila', ['R-1']],
+    ['a last name alone', 'okaf', ['R-3']],
+    ['no name matches an id search', 'p-4', ['R-4']],
+    ['a name across the two orders matches nothing', 'lovelace lovelace', []],
+    ['spaces alone match nothing by name', '   ', []],
+  ])('%s: "%s"', (_case, typed, expected) => {
+    const found = Filter.withOptions(list, named, search({ patientSample: typed }), categories);
+    expect(found.map((result) => result.externalId)).toEqual(expected);
+  });
+});
+
 describe('effectiveSearchOptions', () => {
   const assays = {
     mtb: anAssay({ externalId: 'mtb', assayTypeAbbreviation: 'MTB' }),

@@ -4,13 +4,14 @@ import { TRANSFERRED_WORKFLOW_FILTER, TreatmentStatus } from '@/model/vocabulari
 import type { ISearchIndex } from './searchIndex';
 import { optionSet } from './optionSet';
 import type { SearchOptionsInput } from './SearchOptionsInput';
-import { searchIndexOf } from './searchIndex';
+import { foldedName, searchIndexOf } from './searchIndex';
 
 /*
  * The search on the device: which of the results held match a search options record. A result
  * passes only when it passes every test: identifier, both update-date bounds, assay, workflow,
- * treatment and category. The identifier is looked for in the texts of the search index, so a
- * search never lower-cases the results it looks at.
+ * treatment and category. The typed text is looked for in the patient id and the sample id, and
+ * in the patient's names held on the device (either order, accents and case ignored), in the
+ * texts of the search index, so a search never lower-cases the results it looks at.
  */
 
 type Categories = Record<string, ITestResultCategory> | null | undefined;
@@ -69,9 +70,10 @@ export function withOptionsOnIndex(
   options: SearchOptionsInput,
   categories: Categories,
 ): ITestResult[] {
-  const { results, patientTexts, sampleTexts } = index;
+  const { results, patientTexts, sampleTexts, nameTexts } = index;
   const passes = resultTest(options, categories);
   const wanted = textOf(options.patientSample).toLowerCase();
+  const wantedName = foldedName(textOf(options.patientSample));
   const matches: ITestResult[] = [];
   for (let i = 0; i < results.length; i += 1) {
     const result = results[i];
@@ -79,9 +81,11 @@ export function withOptionsOnIndex(
     if (wanted !== '') {
       const patientText = patientTexts[i];
       const sampleText = sampleTexts[i];
+      const nameText = nameTexts[i];
       if (
         !(patientText !== undefined && patientText.includes(wanted)) &&
-        !(sampleText !== undefined && sampleText.includes(wanted))
+        !(sampleText !== undefined && sampleText.includes(wanted)) &&
+        !(nameText !== undefined && wantedName !== '' && nameText.includes(wantedName))
       )
         continue;
     }

@@ -16,6 +16,11 @@ export interface ISearchIndex {
   readonly patientTexts: readonly (string | undefined)[];
   /** The lower-case sample id of each result; none when it has no sample id. */
   readonly sampleTexts: readonly (string | undefined)[];
+  /**
+   * The patient's name of each result as the name search reads it (`nameSearchText`): first
+   * name then last name, and last then first; none when the patient has no name on the device.
+   */
+  readonly nameTexts: readonly (string | undefined)[];
 }
 
 type Patients = Record<string, IPatient> | null | undefined;
@@ -26,6 +31,7 @@ interface IndexEntry {
   patient: IPatient | undefined;
   patientText: string | undefined;
   sampleText: string | undefined;
+  nameText: string | undefined;
 }
 
 const present = (value: unknown): value is string | number =>
@@ -34,6 +40,28 @@ const present = (value: unknown): value is string | number =>
 
 const lowerText = (value: unknown): string | undefined =>
   present(value) ? String(value).toLowerCase() : undefined;
+
+/**
+ * A text as the name search compares it: lower case, without accents or other marks, spaces
+ * and hyphens as one space, trimmed ("José  Ñúñez-Ávila" → "jose nunez avila").
+ */
+export function foldedName(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[\s\-‐]+/g, ' ')
+    .trim();
+}
+
+/** Both orders of a patient's names, apart by a character no search holds. */
+function nameSearchText(patient: IPatient | undefined): string | undefined {
+  const first = typeof patient?.firstName === 'string' ? foldedName(patient.firstName) : '';
+  const last = typeof patient?.lastName === 'string' ? foldedName(patient.lastName) : '';
+  if (first === '' && last === '') return undefined;
+  if (first === '' || last === '') return first || last;
+  return `${first} ${last}\n${last} ${first}`;
+}
 
 function patientOf(result: ITestResult, patients: Patients): IPatient | undefined {
   const key = result.patient;
@@ -53,6 +81,7 @@ function entryFor(result: ITestResult, patient: IPatient | undefined): IndexEntr
     patient,
     patientText: lowerText(patient?.id),
     sampleText: known ? known.sampleText : lowerText(result.sample?.id),
+    nameText: nameSearchText(patient),
   };
   entries.set(result, entry);
   return entry;
@@ -82,19 +111,21 @@ export function searchIndexOf(results: readonly ITestResult[], patients: Patient
   if (known && known.patients === patients) return known.index;
   const patientTexts = new Array<string | undefined>(results.length);
   const sampleTexts = new Array<string | undefined>(results.length);
+  const nameTexts = new Array<string | undefined>(results.length);
   for (let i = 0; i < results.length; i += 1) {
     const result = results[i];
     const entry = result ? entryFor(result, patientOf(result, patients)) : undefined;
     patientTexts[i] = entry?.patientText;
     sampleTexts[i] = entry?.sampleText;
+    nameTexts[i] = entry?.nameText;
   }
-  return { results, patientTexts, sampleTexts };
+  return { results, patientTexts, sampleTexts, nameTexts };
 }
 
 /** Builds the index of a results map, each time from the index it built before. */
 export type SearchIndexer = (data: ResultsMap, patients: Patients) => ISearchIndex;
 
-const EMPTY_INDEX: ISearchIndex = { results: [], patientTexts: [], sampleTexts: [] };
+const EMPTY_INDEX: ISearchIndex = { results: [], patientTexts: [], sampleTexts: [], nameTexts: [] };
 
 /** The index and what it was built from, to build the next one from. */
 interface IndexerMemory {
@@ -142,6 +173,7 @@ function patched(
   const results = memory.index.results.slice();
   const patientTexts = memory.index.patientTexts.slice();
   const sampleTexts = memory.index.sampleTexts.slice();
+  const nameTexts = memory.index.nameTexts.slice();
   const patientRecords = memory.patientRecords.slice();
   for (const i of places) {
     const result = data[keys[i]];
@@ -151,8 +183,9 @@ function patched(
     patientRecords[i] = patient;
     patientTexts[i] = entry?.patientText;
     sampleTexts[i] = entry?.sampleText;
+    nameTexts[i] = entry?.nameText;
   }
-  const index = remember({ results, patientTexts, sampleTexts }, patients);
+  const index = remember({ results, patientTexts, sampleTexts, nameTexts }, patients);
   return { data, patients, keys, patientRecords, index };
 }
 
@@ -167,6 +200,7 @@ function built(
   const patientRecords = new Array<IPatient | undefined>(count);
   const patientTexts = new Array<string | undefined>(count);
   const sampleTexts = new Array<string | undefined>(count);
+  const nameTexts = new Array<string | undefined>(count);
   for (let i = 0; i < count; i += 1) {
     const result = data[keys[i]];
     const patient = result ? patientOf(result, patients) : undefined;
@@ -175,8 +209,9 @@ function built(
     patientRecords[i] = patient;
     patientTexts[i] = entry?.patientText;
     sampleTexts[i] = entry?.sampleText;
+    nameTexts[i] = entry?.nameText;
   }
-  const index = remember({ results, patientTexts, sampleTexts }, patients);
+  const index = remember({ results, patientTexts, sampleTexts, nameTexts }, patients);
   return { data, patients, keys, patientRecords, index };
 }
 

@@ -126,8 +126,14 @@ describe('the search results screen', () => {
       { assayExternalIds: 'xpert-mtb-rif,hiv-vl', page: 0, size: 100 },
     ]);
     expect(screen.getByTestId('search-count')).toHaveTextContent('Found 3 results on device');
+    expect(screen.getByTestId('search-where')).toHaveTextContent(
+      'Searched by patient ID, sample ID and patient name on this device',
+    );
     await act(() => store.dispatch(connectivityChanged({ online: true, reach: 'wifi' })));
     expect(screen.getByTestId('search-count')).toHaveTextContent('Found 3 results');
+    expect(screen.getByTestId('search-where')).toHaveTextContent(
+      'Searched by patient ID and sample ID on the server',
+    );
   });
 
   it('with no match shows the empty view and no count line, whatever the server sends', async () => {

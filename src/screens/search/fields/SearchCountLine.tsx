@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme/styleguide';
@@ -9,22 +9,29 @@ export interface SearchCountLineProps {
   online: boolean;
 }
 
-/** How many results a search lists; offline, that they are those on the device. */
+/**
+ * How many results a search lists, and where it looked: the server by identifier, or, offline,
+ * the results on the device by identifier and patient name.
+ */
 export function SearchCountLine({ count, online }: SearchCountLineProps) {
   const key = online ? 'search.searchResults.found' : 'search.searchResults.foundOnDevice';
+  const where = online
+    ? 'search.searchResults.searchedOnServer'
+    : 'search.searchResults.searchedOnDevice';
   return (
-    <Text style={styles.line} accessibilityLiveRegion="polite" testID="search-count">
-      {translate(key, { count })}
-    </Text>
+    <View style={styles.area} accessibilityLiveRegion="polite" testID="search-count-area">
+      <Text style={styles.line} testID="search-count">
+        {translate(key, { count })}
+      </Text>
+      <Text style={styles.where} testID="search-where">
+        {translate(where)}
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  line: {
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    color: colors.stormGray,
-    fontSize: fonts.size.base,
-    backgroundColor: colors.lightGrey,
-  },
+  area: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: colors.lightGrey },
+  line: { color: colors.stormGray, fontSize: fonts.size.base },
+  where: { marginTop: 2, color: colors.stormGray, fontSize: fonts.size.smaller },
 });
