@@ -127,12 +127,12 @@ describe('the search results screen', () => {
     ]);
     expect(screen.getByTestId('search-count')).toHaveTextContent('Found 3 results on device');
     expect(screen.getByTestId('search-where')).toHaveTextContent(
-      'Searched by patient ID, sample ID and patient name on this device',
+      'Patient ID, sample ID and name searched on this device',
     );
     await act(() => store.dispatch(connectivityChanged({ online: true, reach: 'wifi' })));
     expect(screen.getByTestId('search-count')).toHaveTextContent('Found 3 results');
     expect(screen.getByTestId('search-where')).toHaveTextContent(
-      'Searched by patient ID and sample ID on the server',
+      'Patient ID and sample ID searched on the server; names on this device only',
     );
   });
 

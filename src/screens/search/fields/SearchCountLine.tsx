@@ -10,8 +10,8 @@ export interface SearchCountLineProps {
 }
 
 /**
- * How many results a search lists, and where it looked: the server by identifier, or, offline,
- * the results on the device by identifier and patient name.
+ * How many results a search lists, and where it looked: the server takes identifiers only, while
+ * the results held on the device are also searched by the patient's name.
  */
 export function SearchCountLine({ count, online }: SearchCountLineProps) {
   const key = online ? 'search.searchResults.found' : 'search.searchResults.foundOnDevice';
