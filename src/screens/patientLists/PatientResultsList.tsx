@@ -1,6 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useNow } from '@/components/useNow';
+import { daysWaiting } from '@/model/daysWaiting';
 import { colors } from '@/theme/styleguide';
 import type { IAssay, ITestResult } from '@/model/records';
 import type { IPatientListInputs } from '@/results/selectors/patientListInputs';
@@ -14,6 +16,8 @@ export interface PatientResultsNavigation {
 export interface PatientResultsListProps extends IPatientListInputs {
   navigation: PatientResultsNavigation;
   testID: string;
+  /** Each row says how many days its patient has waited for treatment. */
+  showsDaysWaiting?: boolean;
 }
 
 /**
@@ -27,7 +31,14 @@ export function PatientResultsList({
   testResults,
   navigation,
   testID,
+  showsDaysWaiting = false,
 }: PatientResultsListProps) {
+  // Days move on while the list stays open: counted again every minute.
+  const now = useNow(60_000);
+  const daysWaitingOf = useMemo(
+    () => (showsDaysWaiting ? (result: ITestResult) => daysWaiting(result, now) : undefined),
+    [showsDaysWaiting, now],
+  );
   const onResultClick = useCallback(
     (assay: IAssay, testResult: ITestResult) =>
       navigation.navigate('ResultDetail', { assay, testResult }),
@@ -41,6 +52,7 @@ export function PatientResultsList({
         patients={patients}
         testResultCategories={testResultCategories}
         onResultClick={onResultClick}
+        daysWaitingOf={daysWaitingOf}
       />
     </View>
   );

@@ -64,7 +64,7 @@ describe('UntreatedResultsScreen', () => {
   });
   const waiting = aTestResult({ id: 6, endedOn: daysBeforeInstalling(-3) });
 
-  it('lists the patients waiting for treatment, in the store’s order, exactly as many as the alert counts', async () => {
+  it('lists the patients waiting for treatment, exactly as many as the alert counts', async () => {
     const store = storeHolding([recent, old, noTreatmentNeeded, onTreatment, transferred, waiting]);
     await showList(store);
     // 29 days before the installation is listed, 31 is not; neither are results needing no
@@ -72,6 +72,25 @@ describe('UntreatedResultsScreen', () => {
     expect(listed()).toEqual(['R-1', 'R-6']);
     expect(store.getState().untreatedPatients.count).toBe(listed().length);
     expect(screen.queryByTestId('search-button')).toBeNull();
+  });
+
+  it('puts the longest-waiting first, and each row says how many days it has waited', async () => {
+    const ago = (days: number, hours = 0) =>
+      dayjs().subtract(days, 'day').subtract(hours, 'hour').format('YYYY-MM-DDTHH:mm:ssZ');
+    const store = storeHolding([
+      aTestResult({ id: 11, endedOn: ago(15) }),
+      aTestResult({ id: 12, endedOn: ago(25) }),
+      aTestResult({ id: 13, endedOn: ago(0, 2) }),
+      aTestResult({ id: 14, endedOn: ago(1, 1) }),
+    ]);
+    await showList(store);
+    expect(listed()).toEqual(['R-12', 'R-11', 'R-14', 'R-13']);
+    expect(
+      screen.getAllByTestId('result-days-waiting').map((line) => line.props.children[0]),
+    ).toEqual(['Waiting 25 days', 'Waiting 15 days', 'Waiting 1 day', 'Waiting 0 days']);
+    expect(screen.getByTestId('result-row-R-12')).toHaveAccessibleName(/, Waiting 25 days$/);
+    // The alert counts the same set.
+    expect(store.getState().untreatedPatients.count).toBe(4);
   });
 
   it('drops a result at once when its treatment is recorded, and a row opens its detail', async () => {

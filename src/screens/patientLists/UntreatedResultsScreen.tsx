@@ -13,12 +13,12 @@ export interface UntreatedResultsScreenProps extends IPatientListInputs {
 }
 
 /**
- * The patients whose results still wait for treatment, so that the user can act on them; a
- * result leaves the list as soon as a treatment, an outcome or "Not Possible" is recorded for
+ * The patients whose results still wait for treatment, the longest-waiting first, each row with
+ * the days waited, so that the user can act on them; a result leaves the list as soon as a treatment, an outcome or "Not Possible" is recorded for
  * it, or it is transferred.
  */
 export function UnconnectedUntreatedResultsScreen(props: UntreatedResultsScreenProps) {
-  return <PatientResultsList {...props} testID="untreated-results-screen" />;
+  return <PatientResultsList {...props} testID="untreated-results-screen" showsDaysWaiting />;
 }
 
 /** The untreated results bound to the store. */

@@ -50,6 +50,7 @@ export function ResultListView({
   onRefresh = nothing,
   refreshing = false,
   onSearchButtonPress,
+  daysWaitingOf,
   Row,
   getItemLayout,
 }: ResultListViewProps) {
@@ -70,9 +71,10 @@ export function ResultListView({
             ? testResultCategories[item.resultCategory2ExternalId]
             : undefined
         }
+        daysWaiting={daysWaitingOf?.(item)}
       />
     ),
-    [Row, assays, patients, testResultCategories, onResultClick],
+    [Row, assays, patients, testResultCategories, onResultClick, daysWaitingOf],
   );
   const onEndReached = useCallback(() => onLoadMoreTestResults(), [onLoadMoreTestResults]);
 

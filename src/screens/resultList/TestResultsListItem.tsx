@@ -16,6 +16,7 @@ import { pendingMarkOf } from '@/results/selectors/outboxView';
 import { resultRowLabel } from './resultRowLabel';
 import { testDateText } from '@/components/testDateText';
 import { WORD_END } from '@/components/wordEnd';
+import { translateCount } from '@/i18n';
 import { TestResultCategoryText } from './TestResultCategoryText';
 import { TestResultTransferredAndUserIcon } from '@/components/TestResultTransferredAndUserIcon';
 
@@ -55,6 +56,8 @@ export interface TestResultsListItemProps {
   patient?: IPatient;
   testResultCategory1?: ITestResultCategory;
   testResultCategory2?: ITestResultCategory;
+  /** How many days the patient has waited for treatment, in lists of untreated patients. */
+  daysWaiting?: number;
 }
 
 /** The row's title: the patient's id, else the sample's id, else nothing. */
@@ -77,6 +80,7 @@ export function UnmemoizedTestResultsListItem({
   patient,
   testResultCategory1,
   testResultCategory2,
+  daysWaiting,
 }: TestResultsListItemProps) {
   const accessible = useAppSelector((state) =>
     canAccessSiteMemoized(state, testResult.reportableSiteId),
@@ -109,13 +113,18 @@ export function UnmemoizedTestResultsListItem({
     pendingChange: pendingMark ? pendingMarkText(pendingMark) : undefined,
     dateAfterTitle: dateBelowTitle,
   });
+  const waited =
+    daysWaiting === undefined
+      ? undefined
+      : translateCount('untreatedAlert.daysWaiting', daysWaiting);
+  const rowLabel = waited ? `${label}, ${waited}` : label;
 
   return (
     <TouchableRipple
       onPress={assay ? () => onResultClick(assay, testResult) : undefined}
       style={[styles.row, { height }, transferredAway && styles.faded]}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={rowLabel}
       testID={`result-row-${testResult.externalId}`}
     >
       <View
@@ -148,6 +157,12 @@ export function UnmemoizedTestResultsListItem({
                 {WORD_END}
               </Text>
             )}
+            {waited && !dateBelowTitle ? (
+              <Text style={styles.waited} testID="result-days-waiting">
+                {waited}
+                {WORD_END}
+              </Text>
+            ) : null}
           </View>
           <Text style={styles.middle} numberOfLines={lines}>
             <Text style={styles.title} testID="result-title">
@@ -161,6 +176,13 @@ export function UnmemoizedTestResultsListItem({
                   {testDateText(testResult)}
                   {WORD_END}
                 </Text>
+                {waited ? (
+                  <Text style={styles.waited} testID="result-days-waiting">
+                    {' · '}
+                    {waited}
+                    {WORD_END}
+                  </Text>
+                ) : null}
               </>
             ) : null}
             {assay && testResultCategory1 ? (
@@ -219,4 +241,5 @@ const styles = StyleSheet.create({
     color: colors.charcoalGray,
   },
   date: { marginTop: 4, fontSize: fonts.size.smaller, color: colors.stormGray },
+  waited: { marginTop: 2, fontSize: fonts.size.smaller, color: colors.stormGray },
 });

@@ -13,4 +13,6 @@ export interface TestResultsViewProps {
   refreshing?: boolean;
   /** When given, a search button floats over the list. */
   onSearchButtonPress?: () => void;
+  /** When given, each row says how many days its patient has waited for treatment. */
+  daysWaitingOf?: (testResult: ITestResult) => number | undefined;
 }
