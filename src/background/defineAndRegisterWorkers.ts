@@ -4,6 +4,7 @@ import type { SchedulerPort } from '@/platform/scheduler/types';
 import { store as appStore } from '@/store/store';
 import type { BackgroundStore } from './loadInBackground';
 import { createBackgroundWorkers } from './backgroundWorkers';
+import { watchActionAlerts } from './actionAlerts';
 import { createBackgroundPushHandler } from './syncOnBackgroundPush';
 
 // The platform may start the client only to run due work, without drawing anything; the
@@ -11,6 +12,8 @@ import { createBackgroundPushHandler } from './syncOnBackgroundPush';
 platformScheduler.define(createBackgroundWorkers(appStore));
 // Likewise a push message that arrives while the client sleeps or is not running.
 platformPush.setBackgroundMessageHandler(createBackgroundPushHandler(appStore));
+// New results that need action are told of however the sync that brought them started.
+watchActionAlerts(appStore);
 
 /**
  * Hands the three background workers to the scheduler at once; completes when all three are

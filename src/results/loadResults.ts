@@ -80,7 +80,8 @@ export function offlineLoadAll({
 export function syncTestResults(minUpdatedOn: string): IOutboxAction<undefined, ApiEffect> {
   return outboxAction(OFFLINE_SYNCING, undefined, {
     effect: apiEffect('results', 'sync', { minUpdatedOn }),
-    commit: { ...offlineLoadResultsAndPatients },
+    // Marked as a sync: what it brings that was not on the device is new (see newActionResults).
+    commit: { ...offlineLoadResultsAndPatients, meta: { sync: true } },
   });
 }
 

@@ -4,6 +4,7 @@ import type { ThunkMiddleware } from 'redux-thunk';
 import { thunk } from 'redux-thunk';
 
 import { settings } from '@/model/settings';
+import { newActionResults } from '@/results/newActionResults';
 import { testResultsMiddleware, untreatedPatients } from './middleware/derivations';
 import { createDiagnosticMiddleware } from './middleware/diagnostic';
 import { createOutboxMiddleware, outboxMiddleware } from './outbox/outboxMiddleware';
@@ -24,7 +25,8 @@ export interface AppStoreOptions extends OfflineLayerOptions<RootState> {
 
 /**
  * The middleware chain, in its fixed order: flows, the diagnostic slot, the outbox, then the
- * two derivations that act after a results load.
+ * derivations that act after a results load: the untreated count, the sync bound, and the note
+ * of new results that need action (it reads the bound held before the load).
  */
 export function appMiddleware(options: AppStoreOptions = {}) {
   const { clock } = options;
@@ -34,6 +36,7 @@ export function appMiddleware(options: AppStoreOptions = {}) {
     clock ? createOutboxMiddleware(undefined, () => clock.now()) : outboxMiddleware,
     untreatedPatients,
     testResultsMiddleware as Middleware,
+    newActionResults as Middleware,
   );
 }
 

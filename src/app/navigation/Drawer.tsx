@@ -1,7 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import type { DrawerParamList } from '@/navigation/routes';
+import { useActionAlertOpens } from '@/background/useActionAlertOpens';
 import { useSyncOnPush } from '@/background/syncOnPush';
+import { rootNavigation } from '@/navigation/rootNavigation';
 import { translate } from '@/i18n';
 import { DrawerMenu } from '@/screens/drawer/DrawerMenu';
 import { useAppSelector } from '@/store/hooks';
@@ -9,12 +11,19 @@ import { Main } from './Main';
 
 const SideDrawer = createDrawerNavigator<DrawerParamList>();
 
+function showUntreated() {
+  if (rootNavigation.isReady()) {
+    rootNavigation.navigate('Drawer', { screen: 'Main', params: { screen: 'UntreatedResults' } });
+  }
+}
+
 /**
  * The main area: a side drawer with the menu, over the stack of the main screens. While it is
  * shown (the client is unlocked), a push message about new results starts a sync.
  */
 export function Drawer() {
   useSyncOnPush();
+  useActionAlertOpens(showUntreated);
   // Drawn again when the language changes, so that the menu and its names take the new texts.
   useAppSelector((state) => state.app.language);
   return (

@@ -88,7 +88,9 @@ describe('UntreatedResultsScreen', () => {
     expect(
       screen.getAllByTestId('result-days-waiting').map((line) => line.props.children[0]),
     ).toEqual(['Waiting 25 days', 'Waiting 15 days', 'Waiting 1 day', 'Waiting 0 days']);
-    expect(screen.getByTestId('result-row-R-12')).toHaveAccessibleName(/, Waiting 25 days$/);
+    expect(screen.getByTestId('result-row-R-12')).toHaveAccessibleName(
+      /^[^,]*, [^,]+, Waiting 25 days, /,
+    );
     // The alert counts the same set.
     expect(store.getState().untreatedPatients.count).toBe(4);
   });

@@ -1,10 +1,11 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
 
 import type { IPatientListInputs } from '@/results/selectors/patientListInputs';
 import { untreatedResultsScreenInputs } from '@/results/selectors/patientListInputs';
-import { useAppSelector } from '@/store/hooks';
+import { untreatedListOpened } from '@/store/alerts/alertSlices';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { PatientResultsNavigation } from './PatientResultsList';
 import { PatientResultsList } from './PatientResultsList';
 
@@ -24,7 +25,14 @@ export function UnconnectedUntreatedResultsScreen(props: UntreatedResultsScreenP
 /** The untreated results bound to the store. */
 export function UntreatedResultsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
   const inputs = useAppSelector(untreatedResultsScreenInputs);
+  // Seen: what came since the last opening is no longer new.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(untreatedListOpened());
+    }, [dispatch]),
+  );
   const go = useMemo<PatientResultsNavigation>(
     () => ({ navigate: (route, params) => navigation.navigate(route, params) }),
     [navigation],

@@ -101,6 +101,10 @@ export function UnmemoizedTestResultsListItem({
     shallowEqual,
   );
   const title = titleOf(testResult, patient);
+  const waited =
+    daysWaiting === undefined
+      ? undefined
+      : translateCount('untreatedAlert.daysWaiting', daysWaiting);
   const label = resultRowLabel({
     testResult,
     assay,
@@ -112,19 +116,15 @@ export function UnmemoizedTestResultsListItem({
     showsPatientMark: needsTreatment && !transferredAway,
     pendingChange: pendingMark ? pendingMarkText(pendingMark) : undefined,
     dateAfterTitle: dateBelowTitle,
+    waited,
   });
-  const waited =
-    daysWaiting === undefined
-      ? undefined
-      : translateCount('untreatedAlert.daysWaiting', daysWaiting);
-  const rowLabel = waited ? `${label}, ${waited}` : label;
 
   return (
     <TouchableRipple
       onPress={assay ? () => onResultClick(assay, testResult) : undefined}
       style={[styles.row, { height }, transferredAway && styles.faded]}
       accessibilityRole="button"
-      accessibilityLabel={rowLabel}
+      accessibilityLabel={label}
       testID={`result-row-${testResult.externalId}`}
     >
       <View

@@ -154,6 +154,7 @@ export function UnconnectedTestResultsScreen({
   const showOutbox = useCallback(() => navigation.navigate('Outbox'), [navigation]);
 
   const sorted = useMemo(() => sortedTestResults(testResults), [testResults]);
+  const newSinceOpened = useAppSelector((state) => state.untreatedPatients.newIds?.length ?? 0);
 
   return (
     <View style={styles.screen} testID="results-screen">
@@ -163,6 +164,7 @@ export function UnconnectedTestResultsScreen({
           dismissedOn={alertDismissedOn}
           dismiss={dismissAlert}
           view={viewPatients}
+          newCount={newSinceOpened}
         />
         <SyncStatus onShowOutbox={showOutbox} />
         <TestResultsView

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme/styleguide';
-import { translate } from '@/i18n';
+import { translate, translateCount } from '@/i18n';
 import { AlertTriangle } from '@/components/AlertTriangle';
 import { isUntreatedAlertShown } from '@/results/selectors/isUntreatedAlertShown';
 
@@ -13,17 +13,21 @@ export interface UntreatedPatientAlertProps {
   dismissedOn: Date | string;
   dismiss: () => void;
   view: () => void;
+  /** How many of them came with a sync since the user last opened their list. */
+  newCount?: number;
 }
 
 /**
- * The bar that tells how many patients wait to be put on treatment, with a way to list them
- * and a way to hide the bar until the next local midnight.
+ * The bar that tells how many patients wait to be put on treatment, and how many of them are new
+ * since their list was last opened, with a way to list them and a way to hide the bar until the
+ * next local midnight.
  */
 export function UntreatedPatientAlert({
   count,
   dismissedOn,
   dismiss,
   view,
+  newCount = 0,
 }: UntreatedPatientAlertProps) {
   if (!isUntreatedAlertShown(count, dismissedOn)) return null;
   return (
@@ -34,6 +38,7 @@ export function UntreatedPatientAlert({
       <View style={styles.column}>
         <Text style={styles.text} testID="untreated-alert-text">
           {translate('untreatedAlert.count', { count })}
+          {newCount > 0 ? ` ${translateCount('untreatedAlert.newSinceOpened', newCount)}` : ''}
         </Text>
         <View style={styles.buttons}>
           <Button

@@ -19,6 +19,8 @@ export interface ResultRowLabelInput {
   pendingChange?: string;
   /** The row draws its date under the title (at large text sizes) rather than before it. */
   dateAfterTitle?: boolean;
+  /** How long the patient has waited, drawn right after the date ("Waiting 3 days"). */
+  waited?: string;
 }
 
 const categoryText = (label: string, category: ITestResultCategory) =>
@@ -41,12 +43,17 @@ export function resultRowLabel({
   showsPatientMark,
   pendingChange,
   dateAfterTitle = false,
+  waited,
 }: ResultRowLabelInput): string {
   const parts: string[] = [];
+  const date = () => {
+    parts.push(testDateText(testResult));
+    if (waited) parts.push(waited);
+  };
   if (assay?.assayTypeAbbreviation) parts.push(assay.assayTypeAbbreviation);
-  if (!dateAfterTitle) parts.push(testDateText(testResult));
+  if (!dateAfterTitle) date();
   if (title) parts.push(title);
-  if (dateAfterTitle) parts.push(testDateText(testResult));
+  if (dateAfterTitle) date();
   if (assay && testResultCategory1) {
     parts.push(categoryText(assay.resultCategory1Label ?? '', testResultCategory1));
     const copies = testResult.resultData?.copies;

@@ -8,7 +8,7 @@ import { translate } from '@/i18n';
 import type { DateValue } from '@/model/dateValue';
 import { installationDateText } from '@/model/installationDateText';
 import type { ILanguage } from '@/model/records';
-import { setLanguage, setOnlySyncWifi } from '@/store/app/actions';
+import { setActionAlerts, setLanguage, setOnlySyncWifi } from '@/store/app/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { SwitchRow } from './SwitchRow';
 
@@ -21,11 +21,15 @@ export interface AppSettingsScreenProps {
   /** The language of the client's texts. */
   language: string;
   setLanguage: (language: ILanguage) => void;
+  /** Whether new results that need action are told of. */
+  actionAlerts: boolean;
+  setActionAlerts: (on: boolean) => void;
 }
 
 /**
  * The client's user settings: the language of its texts (applied at once, and kept), whether it
- * syncs only over Wi-Fi; and which version is installed since when.
+ * syncs only over Wi-Fi, whether it alerts to new results that need action; and which version
+ * is installed since when.
  */
 export function UnconnectedAppSettingsScreen({
   onlySyncWifi,
@@ -34,6 +38,8 @@ export function UnconnectedAppSettingsScreen({
   setOnlySyncWifi: onChange,
   language,
   setLanguage: onLanguage,
+  actionAlerts,
+  setActionAlerts: onActionAlerts,
 }: AppSettingsScreenProps) {
   return (
     <View style={styles.screen} testID="app-settings-screen">
@@ -52,6 +58,12 @@ export function UnconnectedAppSettingsScreen({
         value={onlySyncWifi}
         onValueChange={onChange}
         testID="settings-only-sync-wifi"
+      />
+      <SwitchRow
+        label={translate('settings.actionAlerts')}
+        value={actionAlerts}
+        onValueChange={onActionAlerts}
+        testID="settings-action-alerts"
       />
       <View style={styles.rule} />
       <InfoRow
@@ -85,6 +97,7 @@ export function AppSettingsScreen() {
   const currentVersion = useAppSelector((state) => state.app.currentVersion ?? '');
   const installationDate = useAppSelector((state) => state.app.installationDate);
   const language = useAppSelector((state) => state.app.language);
+  const actionAlerts = useAppSelector((state) => state.app.actionAlerts !== false);
   return (
     <UnconnectedAppSettingsScreen
       onlySyncWifi={onlySyncWifi}
@@ -93,6 +106,8 @@ export function AppSettingsScreen() {
       setOnlySyncWifi={(on) => dispatch(setOnlySyncWifi(on))}
       language={language}
       setLanguage={(code) => dispatch(setLanguage(code))}
+      actionAlerts={actionAlerts}
+      setActionAlerts={(on) => dispatch(setActionAlerts(on))}
     />
   );
 }

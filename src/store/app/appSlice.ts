@@ -24,7 +24,9 @@ import {
   endNetworkRequest,
   purgeAction,
   resetPIN,
+  actionAlertsExplained,
   setAccountDetails,
+  setActionAlerts,
   setCountry,
   setDeviceTokenId,
   setInitialConstantsAction,
@@ -45,6 +47,10 @@ export interface IAppState {
   language: ILanguage | string;
   networkRequestsActive: number;
   onlySyncWifi: boolean;
+  /** Whether the client tells of new results that need action (a setting; on unless turned off). */
+  actionAlerts?: boolean;
+  /** Whether the user has been told what the alerts are, before being asked to allow them. */
+  actionAlertsExplained?: boolean;
   pin: IPIN;
   purgeMessage: string;
   remainingUnlockAttempts: number;
@@ -147,6 +153,12 @@ export const appReducer = createReducer(initialAppState, (builder) => {
     })
     .addCase(setAccountDetails, (state, { payload }) => {
       state.accountDetails = payload;
+    })
+    .addCase(setActionAlerts, (state, { payload }) => {
+      state.actionAlerts = payload;
+    })
+    .addCase(actionAlertsExplained, (state) => {
+      state.actionAlertsExplained = true;
     })
     .addCase(setOnlySyncWifi, (state, { payload }) => {
       state.onlySyncWifi = payload;
