@@ -7,8 +7,9 @@ import { signIn } from './support/signIn';
 
 /*
  * Push registration in the browser against the local results server's push relay and report
- * collector: the client registers once, joins "GLOBAL" and, at sign-in, the chosen server's
- * topic, records every relayed message once, and a later start reuses the stored token.
+ * collector: nothing is asked of the relay before a user signs in; then the client registers
+ * once, joins "GLOBAL" and the chosen server's topic, records every relayed message once, and a
+ * later start reuses the stored token.
  */
 
 const clinician = demoAccount('clinician');
@@ -17,7 +18,7 @@ const ON_MESSAGE = 'PushNotification - onMessage';
 const reportsNamed = (reports: CollectedReport[], name: string) =>
   reports.filter((entry) => entry.report.name === name);
 
-test('the client registers for push, records a relayed message once, and a second start registers nothing', async ({
+test('the client registers for push at sign-in, records a relayed message once, and a second start registers nothing', async ({
   page,
   baseURL,
 }) => {
@@ -28,29 +29,27 @@ test('the client registers for push, records a relayed message once, and a secon
     return all.length === 1 ? all[0] : undefined;
   };
 
+  await control.clearRequests();
   await page.goto('/');
   await expect(page.getByTestId('language-screen')).toBeVisible();
 
-  // The first start registers one device, joins "GLOBAL" and opens the event stream.
+  // Before anyone signs in, the relay is asked nothing and no connection is open.
+  await chooseLanguageAndServer(page, { language: 'en', server: 'Local' });
+  expect(await devices()).toEqual([]);
+  const early = (await control.requests()).map((request) => request.path);
+  expect(early.filter((path) => path.startsWith('/push/'))).toEqual([]);
+
+  // Sign-in registers one device, joins "GLOBAL" and the chosen server's topic, and opens the
+  // event stream.
+  await signIn(page, clinician);
+  await expect(page.getByTestId('pin-creation-screen')).toBeVisible();
   await expect
     .poll(async () => {
       const device = await onlyDevice();
-      return device && { topics: device.topics, connected: device.connected };
+      return device && { topics: [...device.topics].sort(), connected: device.connected };
     })
-    .toEqual({ topics: ['GLOBAL'], connected: true });
+    .toEqual({ topics: ['GLOBAL', 'Local'], connected: true });
   const { token } = (await onlyDevice())!;
-
-  // Sign-in sends the token and joins the chosen server's topic.
-  await chooseLanguageAndServer(page, { language: 'en', server: 'Local' });
-  await signIn(page, clinician);
-  await expect(page.getByTestId('pin-creation-screen')).toBeVisible();
-  await expect.poll(async () => (await onlyDevice())?.topics).toEqual(['GLOBAL', 'Local']);
-  const signIns = (await control.requests()).filter(
-    (request) => request.method === 'POST' && request.path === '/api/api/auth',
-  );
-  expect(signIns.map((request) => (request.body as Record<string, unknown>).deviceTokenId)).toEqual(
-    ['[redacted]'],
-  );
 
   // A data message on "GLOBAL" is recorded once, and the client does nothing else with it.
   await control.clearReports();
@@ -90,6 +89,10 @@ test('the client registers for push, records a relayed message once, and a secon
   const paths = (await control.requests()).map((request) => request.path);
   expect(paths.filter((path) => path.startsWith('/push/'))).toEqual([]);
   expect(await devices()).toEqual([
-    expect.objectContaining({ token, topics: ['GLOBAL', 'Local'], connected: true }),
+    expect.objectContaining({
+      token,
+      topics: expect.arrayContaining(['GLOBAL', 'Local']),
+      connected: true,
+    }),
   ]);
 });
