@@ -4,11 +4,7 @@ import type { ITestResult } from '@/model/records';
 import { showTreatmentFor } from '@/model/TestResult';
 import { newResultsNeedAction } from '@/store/alerts/alertSlices';
 import type { RootState } from '@/store/types';
-import {
-  LOAD_ALL_SUCCESS,
-  OFFLINE_LOAD_ALL_SUCCESS,
-  SYNC_TEST_RESULTS_SUCCESS,
-} from './actionTypes';
+import { OFFLINE_LOAD_ALL_SUCCESS, SYNC_TEST_RESULTS_SUCCESS } from './actionTypes';
 
 /**
  * Whether the action brings the results of a sync: the queued sync's commit (marked `sync`) or
