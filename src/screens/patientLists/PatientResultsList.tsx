@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme/styleguide';
+import { Screen } from '@/components/Screen';
 import type { IAssay, ITestResult } from '@/model/records';
 import type { IPatientListInputs } from '@/results/selectors/patientListInputs';
 import { TestResultsView } from '@/screens/resultList/TestResultsView';
@@ -34,7 +33,7 @@ export function PatientResultsList({
     [navigation],
   );
   return (
-    <View style={styles.screen} testID={testID}>
+    <Screen testID={testID}>
       <TestResultsView
         testResults={testResults}
         assays={assays}
@@ -42,18 +41,6 @@ export function PatientResultsList({
         testResultCategories={testResultCategories}
         onResultClick={onResultClick}
       />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  // Filling the card exactly keeps the list scrolling within itself (see the result list).
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.white,
-  },
-});

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Surface, Text, TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Surface, Text, TextInput } from 'react-native-paper';
 
 import { fonts } from '@/theme/styleguide';
 import { CenteredModal } from '@/components/CenteredModal';
+import { DialogButtons } from '@/components/DialogButtons';
 import { translate } from '@/i18n';
 
 /** The lines the note field shows. */
@@ -49,27 +50,15 @@ export function ModalContent({
         style={styles.note}
         testID="flag-modal-note"
       />
-      <View style={styles.buttons}>
-        <Button
-          mode="text"
-          onPress={onDismiss}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          testID="flag-modal-cancel"
-        >
-          {translate('cancel')}
-        </Button>
-        <Button
-          mode="text"
-          onPress={onSave}
-          disabled={saveDisabled}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          testID="flag-modal-save"
-        >
-          {translate('save')}
-        </Button>
-      </View>
+      <DialogButtons
+        dismiss={{ label: translate('cancel'), onPress: onDismiss, testID: 'flag-modal-cancel' }}
+        confirm={{
+          label: translate('save'),
+          onPress: onSave,
+          disabled: saveDisabled,
+          testID: 'flag-modal-save',
+        }}
+      />
     </Surface>
   );
 }
@@ -94,7 +83,4 @@ const styles = StyleSheet.create({
   surface: { borderRadius: 8, padding: 16 },
   title: { fontSize: fonts.size.larger, marginBottom: 12 },
   note: { minHeight: NOTE_LINES * LINE_HEIGHT, textAlignVertical: 'top' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { marginLeft: 8 },
-  buttonContent: { minHeight: 44, minWidth: 64 },
 });

@@ -3,15 +3,15 @@ import type { ITestResultCategory } from '@/model/records';
 import { renderWithProviders, screen } from '@/test/renderWithProviders';
 import { AssayIcon } from '@/components/AssayIcon';
 import { aCategory, anAssay } from '@/test/builders';
-import { TestResultCategory } from './TestResultCategory';
+import { ResultCategoryBlock } from './ResultCategoryBlock';
 
 const flat = (style: unknown): Record<string, unknown> =>
   Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
 
-describe('TestResultCategory', () => {
+describe('ResultCategoryBlock', () => {
   it('shows the label, the translated name in red bold when emphasised, and the copies', async () => {
     await renderWithProviders(
-      <TestResultCategory
+      <ResultCategoryBlock
         label="Viral load"
         testResultCategory={aCategory('MoreThan1000', { emphasize: 1, requirestreatment: 1 })}
         copies={25000}
@@ -28,7 +28,7 @@ describe('TestResultCategory', () => {
 
   it('shows a plain name, no copies line for 0 copies', async () => {
     await renderWithProviders(
-      <TestResultCategory label="MTB" testResultCategory={aCategory('Scanty')} copies={0} />,
+      <ResultCategoryBlock label="MTB" testResultCategory={aCategory('Scanty')} copies={0} />,
       { navigation: false },
     );
     const name = screen.getByTestId('category-name');
@@ -43,7 +43,7 @@ describe('TestResultCategory', () => {
     ['missing', { requirestreatment: undefined }, false],
   ])('with requirestreatment %s shows the warning mark: %p', async (_case, fields, shown) => {
     await renderWithProviders(
-      <TestResultCategory label="MTB" testResultCategory={aCategory('Detected', fields)} />,
+      <ResultCategoryBlock label="MTB" testResultCategory={aCategory('Detected', fields)} />,
       { navigation: false },
     );
     expect(screen.queryByTestId('category-warning') !== null).toBe(shown);
@@ -53,7 +53,7 @@ describe('TestResultCategory', () => {
     ['a label without a category', 'RIF', undefined],
     ['a category without a label', undefined, aCategory('Detected')],
   ])('draws nothing for %s', async (_case, label, category) => {
-    await renderWithProviders(<TestResultCategory label={label} testResultCategory={category} />, {
+    await renderWithProviders(<ResultCategoryBlock label={label} testResultCategory={category} />, {
       navigation: false,
     });
     expect(screen.queryByTestId('category-block')).toBeNull();

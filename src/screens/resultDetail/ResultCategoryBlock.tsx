@@ -10,7 +10,7 @@ import { TestResultCategoryName } from '@/components/TestResultCategoryName';
 
 const LOGO_SIZE = 36;
 
-export interface TestResultCategoryProps {
+export interface ResultCategoryBlockProps {
   label?: string;
   testResultCategory?: ITestResultCategory;
   copies?: number | null;
@@ -21,12 +21,12 @@ export interface TestResultCategoryProps {
  * A result category as a block: its warning mark, the label, the category's name and the
  * copies. Nothing is drawn without both a label and a category.
  */
-export function TestResultCategory({
+export function ResultCategoryBlock({
   label,
   testResultCategory,
   copies,
   style,
-}: TestResultCategoryProps) {
+}: ResultCategoryBlockProps) {
   if (!label || !testResultCategory) return null;
   return (
     <View style={[styles.row, style]} testID="category-block">
