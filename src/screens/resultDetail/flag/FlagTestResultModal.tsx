@@ -11,7 +11,7 @@ import { translate } from '@/i18n';
 const NOTE_LINES = 7;
 const LINE_HEIGHT = 20;
 
-export interface ModalContentProps {
+interface FlagModalContentProps {
   flagReason: string;
   onChangeFlagReason: (text: string) => void;
   onDismiss: () => void;
@@ -20,19 +20,19 @@ export interface ModalContentProps {
   title: string;
 }
 
-export interface FlagTestResultModalProps extends ModalContentProps {
+export interface FlagTestResultModalProps extends FlagModalContentProps {
   visible?: boolean;
 }
 
 /** The note of a reported problem being written: a title, the note field, Cancel and Save. */
-export function ModalContent({
+function FlagModalContent({
   flagReason,
   onChangeFlagReason,
   onDismiss,
   onSave,
   saveDisabled,
   title,
-}: ModalContentProps) {
+}: FlagModalContentProps) {
   return (
     <Surface style={styles.surface} elevation={3} testID="flag-modal">
       <Text style={styles.title} testID="flag-modal-title">
@@ -64,14 +64,14 @@ export function ModalContent({
 }
 
 /** The modal in which a problem with a result is reported, or its note edited. */
-export function UnMemoizedFlagTestResultModal({
+function UnMemoizedFlagTestResultModal({
   visible = false,
   onDismiss,
   ...content
 }: FlagTestResultModalProps) {
   return (
     <CenteredModal visible={visible} onDismiss={onDismiss} testID="flag-modal-layer">
-      <ModalContent onDismiss={onDismiss} {...content} />
+      <FlagModalContent onDismiss={onDismiss} {...content} />
     </CenteredModal>
   );
 }
