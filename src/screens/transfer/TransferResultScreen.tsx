@@ -144,6 +144,25 @@ export function UnconnectedTransferResultScreen({
       />
     );
 
+  // The transfer band stands over the bottom once a clinic is picked, while the keyboard is down.
+  const band = showsBand ? (
+    <View style={styles.band} onLayout={onBandLayout} testID="transfer-band">
+      <Text style={styles.memo}>{translate('transfer.transfer-button-memo')}</Text>
+      <Button
+        mode="contained"
+        icon={icon}
+        onPress={onTransfer}
+        disabled={alreadyThere}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
+        testID="transfer-submit"
+      >
+        {` ${translate('transfer.button-bottom-title')}`}
+      </Button>
+    </View>
+  ) : null;
+
   return (
     <Screen
       preset="scroll"
@@ -154,25 +173,7 @@ export function UnconnectedTransferResultScreen({
       ]}
       keyboardShouldPersistTaps="handled"
       scrollTestID="transfer-scroll"
-      footer={
-        showsBand ? (
-          <View style={styles.band} onLayout={onBandLayout} testID="transfer-band">
-            <Text style={styles.memo}>{translate('transfer.transfer-button-memo')}</Text>
-            <Button
-              mode="contained"
-              icon={icon}
-              onPress={onTransfer}
-              disabled={alreadyThere}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-              labelStyle={styles.buttonLabel}
-              testID="transfer-submit"
-            >
-              {` ${translate('transfer.button-bottom-title')}`}
-            </Button>
-          </View>
-        ) : null
-      }
+      footer={band}
     >
       <Text style={styles.caption}>{translate('transfer.select-clinic-caption')}</Text>
       <PaperPicker
