@@ -11,7 +11,9 @@ import { syncTestResults } from '@/results/loadResults';
 import { unsentChangeCount } from '@/results/selectors/outboxView';
 import { setRemainingUnlockAttempts } from '@/store/app/actions';
 import { signOut } from '@/store/app/session';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { UnlockAnswer, UnlockAttempts } from '@/store/app/unlockAttempts';
+import { localUnlockAttempts } from '@/store/app/unlockAttempts';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { savedRecordsRestored } from '@/store/selectors';
 import type { AppDispatch } from '@/store/types';
 import type { IPIN } from '@/model/PIN';
@@ -35,6 +37,11 @@ export interface PINLockProps {
    * unlock waits for them, since a lost saved chunk resets the sync bound only once they are.
    */
   recordsRestored?: boolean;
+  /**
+   * Counts each attempt against the device's count, which every tab of a browser shares; this
+   * instance's own count by default.
+   */
+  unlockAttempts?: UnlockAttempts;
   dispatch: AppDispatch;
   children?: ReactNode;
 }
@@ -57,6 +64,7 @@ export function UnconnectedPINLock({
   reach,
   unsentChanges = 0,
   recordsRestored = true,
+  unlockAttempts = localUnlockAttempts,
   dispatch,
   children,
 }: PINLockProps) {
@@ -108,7 +116,16 @@ export function UnconnectedPINLock({
     if (recordsRestored && syncDue.current) syncAfterUnlock();
   }, [recordsRestored, syncAfterUnlock]);
 
-  const onComplete = () => {
+  const purgeDevice = () => {
+    setBusy(true);
+    void dispatch(purgeAfterTooManyAttempts()).finally(() => {
+      if (!mounted.current) return;
+      setBusy(false);
+      setShowPINScreen(false);
+    });
+  };
+
+  const unlock = () => {
     syncDue.current = true;
     if (recordsRestored) syncAfterUnlock();
     setShowPINScreen(false);
@@ -116,18 +133,38 @@ export function UnconnectedPINLock({
     dispatch(setRemainingUnlockAttempts(UNLOCK_ATTEMPTS));
   };
 
+  // Attempts are counted one after another, each against the device's count as the one before
+  // left it; `known` is this instance's count, as the answers so far leave it.
+  const counting = useRef<Promise<void>>(Promise.resolve());
+  const known = useRef(remainingUnlockAttempts);
+  known.current = remainingUnlockAttempts;
+  const purging = useRef(false);
+  const count = (attempt: () => Promise<UnlockAnswer>, fallback: () => Promise<UnlockAnswer>) => {
+    counting.current = counting.current.then(async () => {
+      if (purging.current) return;
+      // A device whose storage cannot be read still counts, in this instance.
+      const answer = await attempt().catch(fallback);
+      if (!mounted.current && answer.kind !== 'purge') return;
+      if (answer.kind === 'open') unlock();
+      else if (answer.kind === 'left') {
+        known.current = answer.remaining;
+        dispatch(setRemainingUnlockAttempts(answer.remaining));
+      } else if (answer.kind === 'purge') {
+        purging.current = true;
+        purgeDevice();
+      }
+      // Purged by another instance meanwhile: this one starts again from what is saved.
+    });
+  };
+
+  const onComplete = () => count(unlockAttempts.right, localUnlockAttempts.right);
+
   const onIncorrect = () => {
     if (busy) return;
-    if (remainingUnlockAttempts > 1) {
-      dispatch(setRemainingUnlockAttempts(remainingUnlockAttempts - 1));
-      return;
-    }
-    setBusy(true);
-    void dispatch(purgeAfterTooManyAttempts()).finally(() => {
-      if (!mounted.current) return;
-      setBusy(false);
-      setShowPINScreen(false);
-    });
+    count(
+      () => unlockAttempts.wrong(known.current),
+      () => localUnlockAttempts.wrong(known.current),
+    );
   };
 
   const onReset = () => {
@@ -172,6 +209,7 @@ export function PINLock({ children }: { children?: ReactNode }) {
   const reach = useAppSelector((state) => state.offline.netInfo?.reach);
   const unsentChanges = useAppSelector(unsentChangeCount);
   const recordsRestored = useAppSelector(savedRecordsRestored);
+  const unlockAttempts = useAppStore().persistor?.unlockAttempts;
   return (
     <UnconnectedPINLock
       tokens={tokens}
@@ -182,6 +220,7 @@ export function PINLock({ children }: { children?: ReactNode }) {
       reach={reach}
       unsentChanges={unsentChanges}
       recordsRestored={recordsRestored}
+      unlockAttempts={unlockAttempts}
       dispatch={dispatch}
     >
       {children}
