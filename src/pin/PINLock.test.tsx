@@ -14,7 +14,9 @@ import { initialAppState } from '@/store/app/appSlice';
 import { createAppStore } from '@/store/createAppStore';
 import { initialOfflineState } from '@/store/outbox/offlineState';
 import { rehydrate, rehydrateRecords } from '@/store/persist/persistMark';
-import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
+import type { AppStore } from '@/store/createAppStore';
+import { openPersistedStore, restoredState } from '@/test/openPersistedStore';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
 import type { IPIN } from '@/model/PIN';
 import { PINLock } from './PINLock';
@@ -165,18 +167,50 @@ describe('PINLock unlocking', () => {
 
 describe('PINLock purge', () => {
   it('the tenth wrong PIN in a row, counted across a restart, purges everything', async () => {
-    // Nine wrong PINs before the restart left one attempt in the saved state.
+    // Real timers: the saved state is written and read back as on a device.
+    jest.useRealTimers();
+    storage.clear();
     await storage.setItem(NAVIGATION_STATE_KEY, '{"json":{"routes":[{"name":"Drawer"}]}}');
-    const store = await renderLock({ app: { remainingUnlockAttempts: 1 } });
-    await enter('1111');
-    expect(open()).toBe(true);
-    const { app, testResults } = store.getState();
+    const lockOver = async (store: AppStore) => {
+      await renderWithProviders(
+        <PINLock>
+          <Text testID="screens">screens</Text>
+        </PINLock>,
+        { store, navigation: false },
+      );
+    };
+    const wrongPIN = async (store: AppStore, left: number) => {
+      await pressPINKeys(screen.getByTestId('pin-screen'), '1111');
+      await waitFor(() => expect(store.getState().app.remainingUnlockAttempts).toBe(left));
+    };
+
+    const before = await openPersistedStore(storage, {
+      preloadedState: { app: { ...initialAppState(), tokens: signedIn, pin: STORED } },
+    });
+    await lockOver(before);
+    for (let left = 9; left >= 1; left -= 1) await wrongPIN(before, left);
+    await before.persistor.flush();
+    await screen.unmount();
+    before.close();
+
+    // The restart: the count comes back from the saved state, and one more wrong PIN purges.
+    const after = await openPersistedStore(storage);
+    expect(after.getState().app.remainingUnlockAttempts).toBe(1);
+    await lockOver(after);
+    expect(locked()).toBe(true);
+    await pressPINKeys(screen.getByTestId('pin-screen'), '1111');
+    await waitFor(() => expect(open()).toBe(true));
+    const { app, testResults } = after.getState();
     expect(app.tokens).toEqual({ access: '', refresh: '' });
     expect(app.pin).toEqual([-1, -1, -1, -1]);
     expect(app.remainingUnlockAttempts).toBe(UNLOCK_ATTEMPTS);
     expect(testResults.updatedOn).toBe('');
     // The saved navigation state carries results in its parameters; it goes too.
     expect(storage.map.has(NAVIGATION_STATE_KEY)).toBe(false);
+    await after.persistor.flush();
+    after.close();
+    // The purge is what the next start finds.
+    expect((await restoredState(storage)).app.tokens.access).toBe('');
   });
 
   it('purges even when the saved navigation state cannot be removed', async () => {
