@@ -137,7 +137,9 @@ export function UnconnectedPINLock({
   // left it; `known` is this instance's count, as the answers so far leave it.
   const counting = useRef<Promise<void>>(Promise.resolve());
   const known = useRef(remainingUnlockAttempts);
-  known.current = remainingUnlockAttempts;
+  useEffect(() => {
+    known.current = remainingUnlockAttempts;
+  }, [remainingUnlockAttempts]);
   const purging = useRef(false);
   const count = (attempt: () => Promise<UnlockAnswer>, fallback: () => Promise<UnlockAnswer>) => {
     counting.current = counting.current.then(async () => {

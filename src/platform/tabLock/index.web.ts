@@ -9,9 +9,7 @@ interface LockManagerLike {
 }
 
 const locks = (): LockManagerLike | undefined =>
-  typeof navigator === 'undefined'
-    ? undefined
-    : (navigator as { locks?: LockManagerLike }).locks;
+  typeof navigator === 'undefined' ? undefined : (navigator as { locks?: LockManagerLike }).locks;
 
 let channel: BroadcastChannel | undefined;
 function tabsChannel(): BroadcastChannel | undefined {

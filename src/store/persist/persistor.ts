@@ -400,7 +400,9 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
       }),
     // A count used up by another instance whose purge has not been written yet stays used up.
     right: () =>
-      countAttempt((saved) => (saved !== undefined && saved <= 0 ? { kind: 'purge' } : { kind: 'open' })),
+      countAttempt((saved) =>
+        saved !== undefined && saved <= 0 ? { kind: 'purge' } : { kind: 'open' },
+      ),
   };
 
   void start();
