@@ -4,10 +4,17 @@ import type { MemoryStorage } from '@/platform/storage/memory';
 import type { MemoryTab } from '@/platform/tabLock/memory';
 import { createTabGroup } from '@/platform/tabLock/memory';
 import { syncTestResultsSuccess } from '@/results/actionTypes';
-import { purge, setPINAction, setRemainingUnlockAttempts, setTokens } from '@/store/app/actions';
+import {
+  purge,
+  setLanguage,
+  setPINAction,
+  setRemainingUnlockAttempts,
+  setTokens,
+} from '@/store/app/actions';
 import type { AppStore } from '@/store/createAppStore';
 import { manyResults, openPersistedStore, restoredState } from '@/test/openPersistedStore';
 import { fakeAccessToken } from '@/test/tokens';
+import { DEVICE_RECORD_KEY } from './deviceRecord';
 
 /*
  * Two tabs of one browser: two stores over one storage, sharing one lock and one channel.
@@ -142,4 +149,29 @@ describe('a purge in one tab', () => {
     expect(after.app.pin).toEqual([-1, -1, -1, -1]);
     expect(resultCount(after)).toBe(0);
   });
+});
+
+it('a device record that cannot be read at the start does not pass for a purge elsewhere', async () => {
+  const storage = createMemoryStorage();
+  await savedSignedIn(storage, 5);
+  // A purge that keeps the user (a sign-in) moved the device on to a later generation.
+  const before = await openPersistedStore(storage);
+  before.dispatch(purge({ keepUser: true }));
+  await before.persistor.flush();
+  before.close();
+
+  const getValue = storage.getValue.bind(storage);
+  let failures = 1;
+  storage.getValue = async (key) => {
+    if (key === DEVICE_RECORD_KEY && failures-- > 0) throw new Error('storage read failed');
+    return getValue(key);
+  };
+  const tab = createTabGroup().tab();
+  const store = await openPersistedStore(storage, { tabs: tab });
+  open = [store];
+  store.dispatch(setLanguage('fr'));
+  await store.persistor.flush();
+  expect(tab.reopened).toBe(0);
+  expect(store.getState().app.tokens.access).not.toBe('');
+  expect((await restoredState(storage)).app.language).toBe('fr');
 });

@@ -198,6 +198,7 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
   ): Promise<'saved' | 'purged' | 'elsewhere'> {
     return tabs.exclusive(async () => {
       const record = await readDeviceRecord(storage, key);
+      generation ??= record.generation;
       if (record.generation !== generation) return 'elsewhere';
       const state = store.getState() as Record<string, unknown>;
       const purges = purgesIn(state);
@@ -296,8 +297,13 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     };
     let restoredEarly = false;
     const loaded = await tabs.exclusive(async () => {
-      record = await readDeviceRecord(storage, key).catch(() => record);
-      generation = record.generation;
+      try {
+        record = await readDeviceRecord(storage, key);
+        generation = record.generation;
+      } catch {
+        // Unread, the generation is taken from the first write's reading: a storage that failed
+        // once must not pass for a purge made elsewhere.
+      }
       return loadSavedState(storage, key, {
         onSlicesRead(slices) {
           if (stopped) return;
@@ -372,7 +378,8 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     if (!key) return decide(undefined);
     const answer = await tabs.exclusive(async (): Promise<UnlockAnswer> => {
       const record = await readDeviceRecord(storage, key);
-      if (generation !== undefined && record.generation !== generation) {
+      generation ??= record.generation;
+      if (record.generation !== generation) {
         return { kind: 'purgedElsewhere' };
       }
       const decided = decide(record.remainingUnlockAttempts);
