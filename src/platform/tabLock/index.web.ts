@@ -1,7 +1,7 @@
 import { serialQueue } from './serialQueue';
 import type { TabLockPort } from './types';
 
-const LOCK_NAME = 'vellora.savedState';
+const LOCK_PREFIX = 'vellora.';
 const CHANNEL_NAME = 'vellora.tabs';
 
 interface LockManagerLike {
@@ -22,14 +22,14 @@ function tabsChannel(): BroadcastChannel | undefined {
 const inThisTab = serialQueue();
 
 /**
- * The tabs of one browser profile: the Web Locks API gives the one lock every tab of the origin
+ * The tabs of one browser profile: the Web Locks API gives the locks every tab of the origin
  * shares, a broadcast channel carries the messages. A browser without a lock manager (none in
  * use today) keeps each tab's work in order only.
  */
 export const tabLock: TabLockPort = {
-  exclusive(work) {
+  exclusive(name, work) {
     const manager = locks();
-    return manager ? manager.request(LOCK_NAME, work) : inThisTab(work);
+    return manager ? manager.request(LOCK_PREFIX + name, work) : inThisTab(name, work);
   },
   announce(message) {
     tabsChannel()?.postMessage(message);

@@ -7,7 +7,7 @@ export interface MemoryTab extends TabLockPort {
 }
 
 /**
- * Tabs over one device for tests: they share one lock, and a message one announces reaches the
+ * Tabs over one device for tests: they share the locks, and a message one announces reaches the
  * others after the current turn, as a broadcast channel delivers it.
  */
 export function createTabGroup() {

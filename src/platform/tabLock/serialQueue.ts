@@ -1,9 +1,15 @@
-/** Runs work one at a time, in the order it was asked; a failure does not stop the next. */
+/**
+ * Runs the work under each name one at a time, in the order it was asked; a failure does not
+ * stop the next.
+ */
 export function serialQueue() {
-  let last: Promise<unknown> = Promise.resolve();
-  return function run<T>(work: () => Promise<T>): Promise<T> {
-    const next = last.then(work, work);
-    last = next.catch(() => undefined);
+  const last = new Map<string, Promise<unknown>>();
+  return function run<T>(name: string, work: () => Promise<T>): Promise<T> {
+    const next = (last.get(name) ?? Promise.resolve()).then(work, work);
+    last.set(
+      name,
+      next.catch(() => undefined),
+    );
     return next;
   };
 }

@@ -77,6 +77,13 @@ function readMessage(message: unknown): TabMessage | undefined {
   return undefined;
 }
 
+/**
+ * The two locks every instance shares: one over the saved state (loading it, and each write of
+ * changes), one over the device record. Work that needs both takes the state's first.
+ */
+const STATE_LOCK = 'savedState';
+const RECORD_LOCK = 'deviceRecord';
+
 /** Longest wait before a failed write is tried again. */
 const MAX_RETRY_MS = 30_000;
 
@@ -170,7 +177,9 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
   let generation: number | undefined;
   let purgesTold = 0;
   let purgedElsewhere = false;
-  let sealing: StateKey | undefined;
+  // The key of the saved state and the device record, and when the record was read at the start.
+  let recordKey: StateKey | undefined;
+  const recordRead = createMoment();
   const purgesIn = (state: unknown) =>
     (state as { _persist?: { purges?: number } })._persist?.purges ?? 0;
 
@@ -196,16 +205,21 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     active: StateSaver,
     key: StateKey,
   ): Promise<'saved' | 'purged' | 'elsewhere'> {
-    return tabs.exclusive(async () => {
-      const record = await readDeviceRecord(storage, key);
+    return tabs.exclusive(STATE_LOCK, async () => {
+      // Only a write of changes moves the generation on, and this one holds the state's lock:
+      // it cannot move between this reading and the writes below.
+      const record = await tabs.exclusive(RECORD_LOCK, () => readDeviceRecord(storage, key));
       generation ??= record.generation;
       if (record.generation !== generation) return 'elsewhere';
       const state = store.getState() as Record<string, unknown>;
       const purges = purgesIn(state);
       await active.save(state);
       if (purges <= purgesTold) return 'saved';
-      await writeDeviceRecord(storage, key, { generation: record.generation + 1 });
-      generation = record.generation + 1;
+      const next = record.generation + 1;
+      await tabs.exclusive(RECORD_LOCK, () =>
+        writeDeviceRecord(storage, key, { generation: next }),
+      );
+      generation = next;
       purgesTold = purges;
       return 'purged';
     });
@@ -218,9 +232,9 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
       // Best effort: a left-over value is sealed and harmless, only wasted space.
       if (!loaded.readFailed) await removeLeftovers(storage, loaded).catch(report);
     }
-    while (dirty && !stopped && saver && sealing) {
+    while (dirty && !stopped && saver && recordKey) {
       dirty = false;
-      const outcome = await saveOnce(saver, sealing);
+      const outcome = await saveOnce(saver, recordKey);
       if (outcome === 'elsewhere') {
         afterPurgeElsewhere();
         return;
@@ -280,6 +294,7 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
         store.dispatch(rehydrate({}));
         store.dispatch(rehydrateRecords({}));
       }
+      recordRead.reach();
       finishBootstrap();
       return;
     }
@@ -296,14 +311,16 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
       }
     };
     let restoredEarly = false;
-    const loaded = await tabs.exclusive(async () => {
+    recordKey = key;
+    const loaded = await tabs.exclusive(STATE_LOCK, async () => {
       try {
-        record = await readDeviceRecord(storage, key);
+        record = await tabs.exclusive(RECORD_LOCK, () => readDeviceRecord(storage, key));
         generation = record.generation;
       } catch {
         // Unread, the generation is taken from the first write's reading: a storage that failed
         // once must not pass for a purge made elsewhere.
       }
+      recordRead.reach();
       return loadSavedState(storage, key, {
         onSlicesRead(slices) {
           if (stopped) return;
@@ -330,7 +347,6 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
         loaded.slices[name] = held;
       }
     }
-    sealing = key;
     saver = createStateSaver(storage, key, loaded, {
       checkRecordedChanges: options.checkRecordedChanges ?? process.env.NODE_ENV === 'test',
     });
@@ -372,11 +388,12 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
     decide: (saved: number | undefined) => UnlockAnswer,
   ): Promise<UnlockAnswer> {
     if (purgedElsewhere) return { kind: 'purgedElsewhere' };
-    await new Promise<void>((resolve) => loadedAll.on(resolve));
-    const key = sealing;
+    // Not after the records: a PIN typed while they are opened counts (and opens) at once.
+    await new Promise<void>((resolve) => recordRead.on(resolve));
+    const key = recordKey;
     // Nothing is saved on this device (its key could not be set up): the count is this instance's.
     if (!key) return decide(undefined);
-    const answer = await tabs.exclusive(async (): Promise<UnlockAnswer> => {
+    const answer = await tabs.exclusive(RECORD_LOCK, async (): Promise<UnlockAnswer> => {
       const record = await readDeviceRecord(storage, key);
       generation ??= record.generation;
       if (record.generation !== generation) {
