@@ -126,6 +126,23 @@ describe('a purge in one tab', () => {
     expect((await restoredState(storage)).app.tokens.access).toBe('next-access');
   });
 
+  it('opens nothing in the other tab from the moment it starts being written', async () => {
+    const storage = createMemoryStorage();
+    await savedSignedIn(storage, 5);
+    const { first, second } = await twoTabs(storage);
+    open = [first, second];
+    storage.delayMs = 5;
+    const from = storage.writes.length;
+    first.dispatch(purge());
+    const purging = first.persistor.flush();
+    // The emptied slices are being written; the right PIN is typed in the other tab.
+    while (!storage.writes.slice(from).some((write) => write.key.startsWith('root.'))) {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    expect(await second.persistor.unlockAttempts.right()).toEqual({ kind: 'purgedElsewhere' });
+    await purging;
+  });
+
   it('is not undone by a tab that missed the message: its saver finds the new generation', async () => {
     const storage = createMemoryStorage();
     await savedSignedIn(storage, 5);

@@ -176,6 +176,8 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
   // purges of this store already told to the device.
   let generation: number | undefined;
   let purgesTold = 0;
+  // A purge whose emptied state is not all written yet: the other tabs are told after.
+  let purgeUntold = false;
   let purgedElsewhere = false;
   // The key of the saved state and the device record, and when the record was read at the start.
   let recordKey: StateKey | undefined;
@@ -198,8 +200,9 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
 
   /**
    * One write of the changes, under the lock every instance shares: nothing is written once the
-   * device has been purged by another instance since this one loaded, and a purge of this store
-   * moves the device to a new generation once its emptied state is written.
+   * device has been purged by another instance since this one loaded. A purge of this store
+   * moves the device to a new generation before its emptied state is written, so that a PIN
+   * typed meanwhile in another tab opens nothing; the other tabs are told once it is written.
    */
   async function saveOnce(
     active: StateSaver,
@@ -213,14 +216,18 @@ export function createPersistor(store: PersistedStore, options: PersistorOptions
       if (record.generation !== generation) return 'elsewhere';
       const state = store.getState() as Record<string, unknown>;
       const purges = purgesIn(state);
+      if (purges > purgesTold) {
+        const next = record.generation + 1;
+        await tabs.exclusive(RECORD_LOCK, () =>
+          writeDeviceRecord(storage, key, { generation: next }),
+        );
+        generation = next;
+        purgesTold = purges;
+        purgeUntold = true;
+      }
       await active.save(state);
-      if (purges <= purgesTold) return 'saved';
-      const next = record.generation + 1;
-      await tabs.exclusive(RECORD_LOCK, () =>
-        writeDeviceRecord(storage, key, { generation: next }),
-      );
-      generation = next;
-      purgesTold = purges;
+      if (!purgeUntold) return 'saved';
+      purgeUntold = false;
       return 'purged';
     });
   }
