@@ -213,6 +213,21 @@ describe('PINLock purge', () => {
     expect((await restoredState(storage)).app.tokens.access).toBe('');
   });
 
+  it('after the purge, the next user who signs in and creates a PIN is locked and let in by it', async () => {
+    const store = await renderLock({ app: { remainingUnlockAttempts: 1 } });
+    await enter('1111');
+    expect(store.getState().app.tokens.access).toBe('');
+    await act(async () => {
+      store.dispatch(setTokens(signedIn.access, signedIn.refresh));
+      store.dispatch(setPINAction([1, 3, 5, 7]));
+    });
+    await switchTo('background');
+    await switchTo('active');
+    expect(locked()).toBe(true);
+    await enter('1357');
+    expect(open()).toBe(true);
+  });
+
   it('purges even when the saved navigation state cannot be removed', async () => {
     storage.failWrites = true;
     const store = await renderLock({ app: { remainingUnlockAttempts: 1 } });

@@ -116,9 +116,23 @@ export function UnconnectedPINLock({
     if (recordsRestored && syncDue.current) syncAfterUnlock();
   }, [recordsRestored, syncAfterUnlock]);
 
+  // Attempts are counted one after another, each against the device's count as the one before
+  // left it; `known` is this instance's count, as the answers so far leave it. An answer comes
+  // after the render that asked, so it reads the latest values through refs.
+  const counting = useRef<Promise<void>>(Promise.resolve());
+  const purging = useRef(false);
+  const known = useRef(remainingUnlockAttempts);
+  const latest = useRef({ recordsRestored, syncAfterUnlock });
+  useEffect(() => {
+    known.current = remainingUnlockAttempts;
+    latest.current = { recordsRestored, syncAfterUnlock };
+  }, [remainingUnlockAttempts, recordsRestored, syncAfterUnlock]);
+
   const purgeDevice = () => {
+    purging.current = true;
     setBusy(true);
     void dispatch(purgeAfterTooManyAttempts()).finally(() => {
+      purging.current = false;
       if (!mounted.current) return;
       setBusy(false);
       setShowPINScreen(false);
@@ -127,20 +141,12 @@ export function UnconnectedPINLock({
 
   const unlock = () => {
     syncDue.current = true;
-    if (recordsRestored) syncAfterUnlock();
+    if (latest.current.recordsRestored) latest.current.syncAfterUnlock();
     setShowPINScreen(false);
     isFromClosedApp.current = false;
     dispatch(setRemainingUnlockAttempts(UNLOCK_ATTEMPTS));
   };
 
-  // Attempts are counted one after another, each against the device's count as the one before
-  // left it; `known` is this instance's count, as the answers so far leave it.
-  const counting = useRef<Promise<void>>(Promise.resolve());
-  const known = useRef(remainingUnlockAttempts);
-  useEffect(() => {
-    known.current = remainingUnlockAttempts;
-  }, [remainingUnlockAttempts]);
-  const purging = useRef(false);
   const count = (attempt: () => Promise<UnlockAnswer>, fallback: () => Promise<UnlockAnswer>) => {
     counting.current = counting.current.then(async () => {
       if (purging.current) return;
@@ -151,10 +157,7 @@ export function UnconnectedPINLock({
       else if (answer.kind === 'left') {
         known.current = answer.remaining;
         dispatch(setRemainingUnlockAttempts(answer.remaining));
-      } else if (answer.kind === 'purge') {
-        purging.current = true;
-        purgeDevice();
-      }
+      } else if (answer.kind === 'purge') purgeDevice();
       // Purged by another instance meanwhile: this one starts again from what is saved.
     });
   };
