@@ -11,8 +11,8 @@ import { createAppStore } from '@/store/createAppStore';
 import { aTestResult, resultsById } from '@/test/builders';
 import { loadAllSuccess } from './actionTypes';
 import { decideDiscard } from './outboxEffect';
-import { transferResult } from './changes/transferChanges';
-import { flagTestResult } from './changes/workflowChanges';
+import { transferResult } from '@/results/changes/transfer/transferChanges';
+import { flagTestResult } from '@/results/changes/workflow/workflowChanges';
 
 const answered = (status: number, body = '{}') => new ResponseError(new Response(body, { status }));
 

@@ -11,9 +11,10 @@ import type { IOutboxAction, IOutboxEffect } from '@/store/outbox/outboxAction';
 import type { OutboxContext, OutboxHandlers } from '@/store/outbox/outboxHandlers';
 import { describeFailure } from '@/store/outbox/outboxHandlers';
 import type { AppDispatch, RootState } from '@/store/types';
-import { resultsSynced, TRANSFER_RESULT_REQUEST } from './actionTypes';
-import { keepServerCopyOfRefusedChange } from './reconcileRefusedChange';
-import { withServerCommentIds } from './unconfirmedComments';
+import { resultsSynced } from './actionTypes';
+import { TRANSFER_RESULT_REQUEST } from '@/results/changes/transfer/transferActionTypes';
+import { keepServerCopyOfRefusedChange } from './keepServerCopyOfRefusedChange';
+import { withServerCommentIds } from '@/results/changes/comments/unconfirmedComments';
 
 /** How long a transfer that meets gateway errors is retried before it is given up. */
 export const TRANSFER_RETRY_LIMIT_MS = 7 * ONE_DAY_IN_MS;

@@ -6,10 +6,10 @@ import { signOut } from '@/store/app/session';
 import { withResultsServer } from '@/test/resultsServer';
 import type { TestDevice } from '@/test/createTestDevice';
 import { createTestDevice } from '@/test/createTestDevice';
-import { addComment } from './changes/commentChanges';
+import { addComment } from '@/results/changes/comments/commentChanges';
 import { syncTestResults } from './loadResults';
-import { transferResult } from './changes/transferChanges';
-import { flagTestResult, recordInPatientFile } from './changes/workflowChanges';
+import { transferResult } from '@/results/changes/transfer/transferChanges';
+import { flagTestResult, recordInPatientFile } from '@/results/changes/workflow/workflowChanges';
 
 jest.setTimeout(60000);
 

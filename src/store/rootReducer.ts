@@ -1,18 +1,18 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { combineReducers } from '@reduxjs/toolkit';
 
-import { testResultsReducer } from '@/results/testResultsSlice';
-import { untreatedPatientsReducer, transferredPatientsReducer } from './alerts/alertSlices';
-import { appReducer } from './app/appSlice';
-import { offlineReducer } from './outbox/offlineReducer';
-import { persistMarkReducer, rehydrate, rehydrateRecords } from './persist/persistMark';
-import { withRecords } from './persist/recordChanges';
+import { testResultsReducer } from '@/results/testResultsReducer';
+import { untreatedPatientsReducer, transferredPatientsReducer } from '@/store/alerts/alertSlices';
+import { appReducer } from '@/store/app/appSlice';
+import { offlineReducer } from '@/store/outbox/offlineReducer';
+import { persistMarkReducer, rehydrate, rehydrateRecords } from '@/store/persist/persistMark';
+import { withRecords } from '@/store/persist/recordChanges';
 import {
   assaysReducer,
   patientsReducer,
   sitesReducer,
   testResultCategoriesReducer,
-} from './reference/referenceSlices';
+} from '@/store/reference/referenceSlices';
 
 /** The top-level slices, in their order, and the saving machinery's own mark. */
 export const sliceReducers = {

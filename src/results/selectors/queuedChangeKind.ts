@@ -3,17 +3,18 @@ import type { ITestResult } from '@/model/records';
 import { FollowUpTypes } from '@/model/vocabularies';
 import {
   ADD_COMMENT_REQUEST,
-  CREATE_FOLLOW_UP_REQUEST,
   DELETE_COMMENT_REQUEST,
+} from '@/results/changes/comments/commentActionTypes';
+import {
+  CREATE_FOLLOW_UP_REQUEST,
   DELETE_FOLLOW_UP_REQUEST,
-  OFFLINE_LOADING,
-  OFFLINE_SYNCING,
-  TRANSFER_RESULT_REQUEST,
   UPDATE_FOLLOW_UP_REQUEST,
-  UPDATE_TRANSFERRED_RESULT_STATUS_REQUEST,
   UPDATE_TREATMENT_STATUS_REQUEST,
-  UPDATE_WORKFLOW_STATUS_REQUEST,
-} from '@/results/actionTypes';
+} from '@/results/changes/treatment/treatmentActionTypes';
+import { OFFLINE_LOADING, OFFLINE_SYNCING } from '@/results/actionTypes';
+import { TRANSFER_RESULT_REQUEST } from '@/results/changes/transfer/transferActionTypes';
+import { UPDATE_TRANSFERRED_RESULT_STATUS_REQUEST } from '@/results/changes/firstView/firstViewActionTypes';
+import { UPDATE_WORKFLOW_STATUS_REQUEST } from '@/results/changes/workflow/workflowActionTypes';
 import { isPlainRecord } from '@/results/deepMerge';
 import type { IQueuedAction } from '@/store/outbox/outboxAction';
 

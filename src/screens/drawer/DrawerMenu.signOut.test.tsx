@@ -1,5 +1,5 @@
 import { dialogs } from '@/platform/dialogs/memory';
-import { flagTestResult } from '@/results/changes/workflowChanges';
+import { flagTestResult } from '@/results/changes/workflow/workflowChanges';
 import { syncTestResults } from '@/results/loadResults';
 import { aTestResult } from '@/test/builders';
 import type { ScreenOutbox } from '@/test/createScreenOutbox';

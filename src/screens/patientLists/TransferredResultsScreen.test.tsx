@@ -1,6 +1,6 @@
 import type { ITestResult } from '@/model/records';
 import { loadAllSuccess } from '@/results/actionTypes';
-import { transferResult } from '@/results/changes/transferChanges';
+import { transferResult } from '@/results/changes/transfer/transferChanges';
 import { transferredTestResults } from '@/results/selectors/transferredTestResults';
 import { startNetworkRequest } from '@/store/app/actions';
 import { createAppStore } from '@/store/createAppStore';

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import type { ITestResult } from '@/model/records';
 import { loadAllSuccess } from '@/results/actionTypes';
-import { updateTreatmentStatus } from '@/results/changes/followUpChanges';
+import { updateTreatmentStatus } from '@/results/changes/treatment/treatmentChanges';
 import { untreatedTestResults } from '@/results/selectors/untreatedTestResults';
 import { initialAppState } from '@/store/app/appSlice';
 import { startNetworkRequest } from '@/store/app/actions';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { ITestResult } from '@/model/records';
 import { TestResult } from '@/model/TestResult';
-import { updateTransferredNotification } from '@/results/changes/transferChanges';
+import { updateTransferredNotification } from '@/results/changes/firstView/firstViewChanges';
 import { offlineLoadAll } from '@/results/loadResults';
 import type { AppDispatch } from '@/store/types';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ITestResult } from '@/model/records';
 import { TestResult } from '@/model/TestResult';
 import { keyboard } from '@/platform/keyboard';
-import { flagTestResult, unflagTestResult } from '@/results/changes/workflowChanges';
+import { flagTestResult, unflagTestResult } from '@/results/changes/workflow/workflowChanges';
 import type { AppDispatch } from '@/store/types';
 import type { TrailingDebounced } from './trailingDebounce';
 import { trailingDebounce } from './trailingDebounce';

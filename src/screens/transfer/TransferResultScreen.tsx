@@ -17,7 +17,7 @@ import { translate } from '@/i18n';
 import type { IAssay, ITestResult } from '@/model/records';
 import { TestResult } from '@/model/TestResult';
 import { keyboard } from '@/platform/keyboard';
-import { transferResult as transferResultChange } from '@/results/changes/transferChanges';
+import { transferResult as transferResultChange } from '@/results/changes/transfer/transferChanges';
 import type { ITransferResultInputs } from '@/results/selectors/transferResultInputs';
 import { transferResultInputs } from '@/results/selectors/transferResultInputs';
 import type { IClinic } from '@/results/selectors/transferTargets';

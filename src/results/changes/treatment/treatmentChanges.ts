@@ -24,18 +24,18 @@ import {
   UPDATE_TEST_RESULT_FOLLOW_UP_FROM_RESPONSE,
   UPDATE_TREATMENT_STATUS_REQUEST,
   UPDATE_TREATMENT_STATUS_SUCCESS,
-} from '@/results/actionTypes';
+} from './treatmentActionTypes';
 import type {
   IDeleteFollowUpRequestPayload,
   IFollowUpRequestPayload,
   ITreatmentStatusRequestPayload,
-} from '@/results/actionTypes';
+} from './treatmentActionTypes';
 import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { withoutPendingChanges } from '@/results/pendingChanges';
 import { serverTime } from '@/results/serverTime';
 import type { AppThunk } from '@/store/types';
-import type { ChangeCallback, TimeInput } from './queuedChange';
-import { queuedChange, resultChange, withOptional } from './queuedChange';
+import type { ChangeCallback, TimeInput } from '@/results/changes/queuedChange';
+import { queuedChange, resultChange, withOptional } from '@/results/changes/queuedChange';
 
 /*
  * Changes to a result's treatment: its treatment status set directly, and the treatment and

@@ -9,19 +9,16 @@ import {
   ADD_COMMENT_SUCCESS,
   DELETE_COMMENT_REQUEST,
   DELETE_COMMENT_SUCCESS,
-} from '@/results/actionTypes';
-import type {
-  IAddCommentRequestPayload,
-  ICommentChange,
-  IDeleteCommentRequestPayload,
-} from '@/results/actionTypes';
+} from './commentActionTypes';
+import type { IAddCommentRequestPayload, IDeleteCommentRequestPayload } from './commentActionTypes';
+import type { ICommentChange } from '@/results/actionTypes';
 import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { withoutPendingChanges } from '@/results/pendingChanges';
 import { serverTime } from '@/results/serverTime';
-import { nextUnconfirmedCommentId } from '@/results/unconfirmedComments';
+import { nextUnconfirmedCommentId } from './unconfirmedComments';
 import type { AppThunk } from '@/store/types';
-import type { TimeInput } from './queuedChange';
-import { queuedChange, resultChange } from './queuedChange';
+import type { TimeInput } from '@/results/changes/queuedChange';
+import { queuedChange, resultChange } from '@/results/changes/queuedChange';
 
 /*
  * Comments on a result: added, edited and deleted. Each change names the comment it touches, so

@@ -8,13 +8,13 @@ import {
   UPDATE_LOCAL_WORKFLOW_NOTE,
   UPDATE_WORKFLOW_STATUS_REQUEST,
   UPDATE_WORKFLOW_STATUS_SUCCESS,
-} from '@/results/actionTypes';
-import type { IWorkflowStatusRequestPayload } from '@/results/actionTypes';
+} from './workflowActionTypes';
+import type { IWorkflowStatusRequestPayload } from './workflowActionTypes';
 import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { withoutPendingChanges } from '@/results/pendingChanges';
 import { serverTime } from '@/results/serverTime';
-import type { TimeInput } from './queuedChange';
-import { queuedChange, resultChange } from './queuedChange';
+import type { TimeInput } from '@/results/changes/queuedChange';
+import { queuedChange, resultChange } from '@/results/changes/queuedChange';
 
 /*
  * Changes to a result's workflow status: recording it in the patient register, flagging a

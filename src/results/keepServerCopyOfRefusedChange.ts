@@ -7,8 +7,8 @@ import type { ITestResult } from '@/model/records';
 import { tokenSelector } from '@/store/selectors';
 import { refreshAccessToken } from '@/store/app/session';
 import type { AppDispatch, RootState } from '@/store/types';
-import type { IResultChange } from './actionTypes';
-import { keepServerCopy } from './serverCopy';
+import type { IResultChange } from '@/results/actionTypes';
+import { keepServerCopy } from '@/results/serverCopy';
 
 /*
  * After the server refused a queued change to a result, the device asks the server for that

@@ -1,9 +1,6 @@
-import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { aTestResult } from '@/test/builders';
 import { storeWithResults } from '@/test/storeWithResults';
-import { transferResult, updateTransferredNotification } from './transferChanges';
-
-const effectOf = (action: IOutboxAction) => action.meta.offline.effect;
+import { transferResult } from './transferChanges';
 
 describe('transfer', () => {
   it('carries one record as payload and parameters, the result in them by its ids; a rollback returns the former site', () => {
@@ -27,18 +24,5 @@ describe('transfer', () => {
     });
     store.dispatch(action.meta.offline.rollback!);
     expect(store.getState().testResults.data[result.externalId]).toEqual(before);
-  });
-
-  it('the first-viewed notice sends the time in UTC and marks the result updating', () => {
-    const result = aTestResult();
-    const store = storeWithResults([result]);
-    const seen = new Date(Date.UTC(2024, 4, 6, 13, 30, 5));
-    const action = store.dispatch(updateTransferredNotification(result.id, result, seen));
-    expect(effectOf(action).params).toEqual({
-      resultId: result.id,
-      firstViewedOn: '2024-05-06T13:30:05.000Z',
-      testResult: { id: result.id, externalId: result.externalId },
-    });
-    expect(store.getState().testResults.data[result.externalId].isUpdating__).toBe(true);
   });
 });

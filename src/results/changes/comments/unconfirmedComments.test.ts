@@ -2,7 +2,7 @@ import type { IComment, ITestResult } from '@/model/records';
 import type { TestDevice } from '@/test/createTestDevice';
 import { createTestDevice } from '@/test/createTestDevice';
 import { withResultsServer } from '@/test/resultsServer';
-import { addComment, deleteComment } from './changes/commentChanges';
+import { addComment, deleteComment } from './commentChanges';
 import { nextUnconfirmedCommentId, serverIdOfAddedComment } from './unconfirmedComments';
 
 /*

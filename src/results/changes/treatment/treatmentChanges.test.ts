@@ -8,7 +8,7 @@ import {
   changeOutcome,
   changeTreatment,
   updateTreatmentStatus,
-} from './followUpChanges';
+} from './treatmentChanges';
 
 const catalogue = {
   followUp: {

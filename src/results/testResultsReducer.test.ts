@@ -8,10 +8,18 @@ import { purge } from '@/store/app/actions';
 import {
   ADD_COMMENT_REQUEST,
   ADD_COMMENT_SUCCESS,
-  CREATE_FOLLOW_UP_REQUEST,
   DELETE_COMMENT_REQUEST,
   DELETE_COMMENT_SUCCESS,
+} from '@/results/changes/comments/commentActionTypes';
+import {
+  CREATE_FOLLOW_UP_REQUEST,
   DELETE_FOLLOW_UP_REQUEST,
+  UPDATE_FOLLOW_UP_REQUEST,
+  UPDATE_LOCAL_TREATMENT_NOTE,
+  UPDATE_TEST_RESULT_FOLLOW_UP_FROM_RESPONSE,
+  UPDATE_TREATMENT_STATUS_REQUEST,
+} from '@/results/changes/treatment/treatmentActionTypes';
+import {
   finishedLoading,
   loadAllFailure,
   loadAllSuccess,
@@ -20,19 +28,21 @@ import {
   rollbackTestResult,
   setUpdatedOn,
   syncTestResultsSuccess,
-  TRANSFER_RESULT_REQUEST,
-  TRANSFER_RESULT_SUCCESS,
-  UPDATE_FOLLOW_UP_REQUEST,
-  UPDATE_LOCAL_TREATMENT_NOTE,
-  UPDATE_LOCAL_WORKFLOW_NOTE,
-  UPDATE_TEST_RESULT_FOLLOW_UP_FROM_RESPONSE,
-  UPDATE_TRANSFERRED_RESULT_STATUS_REQUEST,
-  UPDATE_TRANSFERRED_RESULT_STATUS_SUCCESS,
-  UPDATE_TREATMENT_STATUS_REQUEST,
-  UPDATE_WORKFLOW_STATUS_REQUEST,
   updateFollowUps,
 } from './actionTypes';
-import { testResultsReducer } from './testResultsSlice';
+import {
+  TRANSFER_RESULT_REQUEST,
+  TRANSFER_RESULT_SUCCESS,
+} from '@/results/changes/transfer/transferActionTypes';
+import {
+  UPDATE_LOCAL_WORKFLOW_NOTE,
+  UPDATE_WORKFLOW_STATUS_REQUEST,
+} from '@/results/changes/workflow/workflowActionTypes';
+import {
+  UPDATE_TRANSFERRED_RESULT_STATUS_REQUEST,
+  UPDATE_TRANSFERRED_RESULT_STATUS_SUCCESS,
+} from '@/results/changes/firstView/firstViewActionTypes';
+import { testResultsReducer } from './testResultsReducer';
 import type { ITestResultsState } from '@/model/testResultsState';
 import { initialTestResultsState } from '@/model/testResultsState';
 
