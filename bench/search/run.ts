@@ -33,7 +33,7 @@ import { createSearchIndexer, searchIndexSelector } from '@/results/selectors/se
 import { createSearchResultsSelector } from '@/results/selectors/searchResultsSelector';
 import { searchResultsScreenInputs } from '@/results/selectors/searchResultsScreenInputs';
 import { setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { connectivityChanged } from '@/store/outbox/offlineActions';
 import {
   loadAllAssaysSuccess,

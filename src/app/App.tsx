@@ -1,16 +1,19 @@
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import { defineAndRegisterWorkers } from '@/background/defineAndRegisterWorkers';
+import { defineAndRegisterWorkers, defineWorkers } from '@/background/defineAndRegisterWorkers';
 import { textScale } from '@/platform/textScale';
 import { PushNotification } from '@/background/PushNotification';
 import { setInitialConstants } from '@/store/app/actions';
-import type { AppStore } from '@/store/createAppStore';
+import type { AppStore } from '@/store/appStore';
 import type { Persistor } from '@/store/persist/persistor';
-import { persistor as appPersistor, store as appStore } from '@/store/store';
+import { persistor as appPersistor, store as appStore } from '@/app/store/store';
 import { PersistGate } from './PersistGate';
 import { ActivityOverlay, I18nGate, NavigationScreen, PINLock } from './slots';
 import { ThemeProviders } from './ThemeProviders';
+
+// The workers are known from the moment the client's code loads, before anything is drawn.
+defineWorkers(appStore);
 
 /** The name the root is registered under; also the display name. */
 export const APP_NAME = 'davidevoza';

@@ -10,7 +10,7 @@ import { downloadAllTestResults } from '@/results/downloadAllTestResults';
 import { syncTestResults } from '@/results/loadResults';
 import { unsentChangeCount } from '@/results/selectors/outboxView';
 import { setRemainingUnlockAttempts } from '@/store/app/actions';
-import { signOut } from '@/store/app/session';
+import { signOut } from '@/api/session';
 import type { UnlockAnswer, UnlockAttempts } from '@/store/app/unlockAttempts';
 import { localUnlockAttempts } from '@/store/app/unlockAttempts';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';

@@ -5,7 +5,7 @@ import { isResponseError } from '@/api/errors';
 import { RESULTS_PER_PAGE } from '@/model/constants';
 import type { ITestResult } from '@/model/records';
 import { tokenSelector } from '@/store/selectors';
-import { refreshAccessToken } from '@/store/app/session';
+import { refreshAccessToken } from '@/api/session';
 import type { AppDispatch, RootState } from '@/store/types';
 import type { IResultChange } from '@/results/actionTypes';
 import { keepServerCopy } from '@/results/serverCopy';

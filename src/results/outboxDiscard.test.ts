@@ -7,7 +7,7 @@ import { ONE_DAY_IN_MS } from '@/model/constants';
 import type { ITestResult } from '@/model/records';
 import { MalformedAnswerError } from '@/model/schemas';
 import { setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { aTestResult, resultsById } from '@/test/builders';
 import { loadAllSuccess } from './actionTypes';
 import { decideDiscard } from './outboxEffect';

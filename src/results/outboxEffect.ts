@@ -5,7 +5,7 @@ import { offlineApi } from '@/api/offlineApi';
 import { crashReporter } from '@/services/crashReporter';
 import { ONE_DAY_IN_MS } from '@/model/constants';
 import type { ITestResult } from '@/model/records';
-import { refreshAccessToken } from '@/store/app/session';
+import { refreshAccessToken } from '@/api/session';
 import type { IOutboxFailure } from '@/store/outbox/offlineState';
 import type { IOutboxAction, IOutboxEffect } from '@/store/outbox/outboxAction';
 import type { OutboxContext, OutboxHandlers } from '@/store/outbox/outboxHandlers';

@@ -2,7 +2,7 @@ import type { ServerResult } from '@/test/resultsServer';
 import { ONE_DAY_IN_MS } from '@/model/constants';
 import type { ITestResult } from '@/model/records';
 import { crashReports } from '@/platform/crashReports/memory';
-import { signOut } from '@/store/app/session';
+import { signOut } from '@/api/session';
 import { withResultsServer } from '@/test/resultsServer';
 import type { TestDevice } from '@/test/createTestDevice';
 import { createTestDevice } from '@/test/createTestDevice';

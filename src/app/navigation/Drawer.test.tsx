@@ -4,7 +4,7 @@ import { AccountDetails } from '@/model/records';
 import { focus } from '@/platform/focus/memory';
 import { links } from '@/platform/links/memory';
 import { setAccountDetails, setCountry, setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
 import { Drawer } from './Drawer';

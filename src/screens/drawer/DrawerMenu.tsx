@@ -14,7 +14,7 @@ import { translate, translateCount } from '@/i18n';
 import { dialogs } from '@/platform/dialogs';
 import { queuedCount, unsentChangeCount } from '@/results/selectors/outboxView';
 import type { IAccountDetails } from '@/model/records';
-import { signOut } from '@/store/app/session';
+import { signOut } from '@/api/session';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { AccountBlock } from './AccountBlock';
 import { DrawerEntry } from './DrawerEntry';

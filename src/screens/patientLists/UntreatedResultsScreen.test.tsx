@@ -6,7 +6,7 @@ import { updateTreatmentStatus } from '@/results/changes/treatment/treatmentChan
 import { untreatedTestResults } from '@/results/selectors/untreatedTestResults';
 import { initialAppState } from '@/store/app/appSlice';
 import { startNetworkRequest } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { loadAllAssaysSuccess } from '@/store/reference/referenceActions';
 import { anAssay, aTestResult, resultsById } from '@/test/builders';
 import { categories } from '@/test/fixtures';

@@ -9,8 +9,8 @@ import type { IPatient, ITestResult, IWorkflowStatus } from '@/model/records';
 import { keyboard } from '@/platform/keyboard/memory';
 import { loadAllSuccess } from '@/results/actionTypes';
 import { setTokens } from '@/store/app/actions';
-import type { AppStore } from '@/store/createAppStore';
-import { createAppStore } from '@/store/createAppStore';
+import type { AppStore } from '@/store/appStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import {
   loadAllSitesSuccess,
   loadPatients,

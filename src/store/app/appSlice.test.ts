@@ -1,5 +1,5 @@
 import { fakeAccessToken } from '@/test/tokens';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { loadAllAssaysSuccess } from '@/store/reference/referenceActions';
 import {
   endNetworkRequest,

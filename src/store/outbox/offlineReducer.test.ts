@@ -1,6 +1,6 @@
 import { device } from '@/platform/device/memory';
 import { createMemoryStorage } from '@/platform/storage/memory';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { openPersistedStore } from '@/test/openPersistedStore';
 import { outboxAction } from './outboxAction';
 

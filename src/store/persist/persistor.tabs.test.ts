@@ -11,7 +11,7 @@ import {
   setRemainingUnlockAttempts,
   setTokens,
 } from '@/store/app/actions';
-import type { AppStore } from '@/store/createAppStore';
+import type { AppStore } from '@/store/appStore';
 import { manyResults, openPersistedStore, restoredState } from '@/test/openPersistedStore';
 import { fakeAccessToken } from '@/test/tokens';
 import { DEVICE_RECORD_KEY } from './deviceRecord';

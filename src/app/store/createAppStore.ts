@@ -4,13 +4,14 @@ import type { ThunkMiddleware } from 'redux-thunk';
 import { thunk } from 'redux-thunk';
 
 import { settings } from '@/model/settings';
-import { testResultsMiddleware, untreatedPatients } from './middleware/derivations';
-import { createDiagnosticMiddleware } from './middleware/diagnostic';
-import { createOutboxMiddleware, outboxMiddleware } from './outbox/outboxMiddleware';
-import type { OfflineLayerOptions } from './outbox/startOfflineLayer';
-import { startOfflineLayer } from './outbox/startOfflineLayer';
+import { testResultsMiddleware, untreatedPatients } from '@/results/derivations';
+import { createDiagnosticMiddleware } from '@/store/middleware/diagnostic';
+import { createOutboxMiddleware, outboxMiddleware } from '@/store/outbox/outboxMiddleware';
+import type { OfflineLayerOptions } from '@/store/outbox/startOfflineLayer';
+import { startOfflineLayer } from '@/store/outbox/startOfflineLayer';
+import type { AppStore } from '@/store/appStore';
+import type { RootState } from '@/store/types';
 import { rootReducer } from './rootReducer';
-import type { RootState } from './types';
 
 export interface AppStoreOptions extends OfflineLayerOptions<RootState> {
   preloadedState?: Partial<RootState>;
@@ -42,7 +43,7 @@ export function appMiddleware(options: AppStoreOptions = {}) {
  * (tests). The client's store (`store.ts`) passes `persist: true` and the outbox's calls; see
  * docs/offline.md for every option.
  */
-export function createAppStore(options: AppStoreOptions = {}) {
+export function createAppStore(options: AppStoreOptions = {}): AppStore {
   const reducer = options.reducer ? options.reducer(rootReducer) : rootReducer;
   const store = configureStore({
     reducer,
@@ -51,12 +52,5 @@ export function createAppStore(options: AppStoreOptions = {}) {
     devTools: process.env.NODE_ENV !== 'production',
   });
   const layer = startOfflineLayer<RootState>(store, options);
-  return Object.assign(store, {
-    /** Loads the saved state and keeps it saved (loaded at once for a plain store). */
-    persistor: layer.persistor,
-    /** Stops connectivity watching, the outbox and saving. */
-    close: layer.close,
-  });
+  return Object.assign(store, { persistor: layer.persistor, close: layer.close });
 }
-
-export type AppStore = ReturnType<typeof createAppStore>;

@@ -5,7 +5,7 @@ import type { IAccountDetails, IAuthTokenResponse, ISignInResponse } from '@/mod
 import { push } from '@/platform/push';
 import { purgeStorageByKeys } from '@/store/jsonStorage';
 import type { AppThunk } from '@/store/types';
-import { purge, setAccountDetails, setTokens } from './actions';
+import { purge, setAccountDetails, setTokens } from '@/store/app/actions';
 
 export const CANNOT_REFRESH_TOKEN_MESSAGE = 'errors.cannot-refresh-token';
 

@@ -11,7 +11,7 @@ import {
 import { initialTestResultsState } from '@/model/testResultsState';
 import { initialAppState } from '@/store/app/appSlice';
 import { loadTestResultCategories } from '@/store/reference/referenceActions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import type { RootState } from '@/store/types';
 
 const installedAt = new Date('2024-06-01T08:00:00Z');

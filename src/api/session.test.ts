@@ -4,9 +4,9 @@ import { NAVIGATION_STATE_KEY } from '@/model/constants';
 import { crashReports } from '@/platform/crashReports/memory';
 import { push } from '@/platform/push/memory';
 import { storage } from '@/platform/storage/memory';
-import type { AppStore } from '@/store/createAppStore';
+import type { AppStore } from '@/store/appStore';
 import { loadPatients } from '@/store/reference/referenceActions';
-import { setDeviceTokenId, setPINAction, setTokens } from './actions';
+import { setDeviceTokenId, setPINAction, setTokens } from '@/store/app/actions';
 import { getAccountDetails, refreshAccessToken, signIn, signOut } from './session';
 
 const dev = withResultsServer({ size: 300 });

@@ -1,6 +1,6 @@
 import { createAppStore } from './createAppStore';
-import { setLanguage } from './app/actions';
-import type { AppThunk } from './types';
+import { setLanguage } from '@/store/app/actions';
+import type { AppThunk } from '@/store/types';
 
 describe('the middleware chain', () => {
   it('runs flows first: the diagnostic slot sees the actions a flow dispatches, not the flow', () => {
