@@ -29,7 +29,10 @@ export type ResultsCaseBuilder = ActionReducerMapBuilder<ITestResultsState>;
 
 /**
  * Adds a case for each of the action types. The case is given the state itself, not a draft of
- * it: the records keep their identity, so that saving finds the changed ones by their notes.
+ * it, and builds the next state new: the records keep their identity, so that saving finds the
+ * changed ones by their notes. The state it gives back is frozen at its top level only, which
+ * the builder's immer takes as it is: it would otherwise walk and freeze every record held (some
+ * thousands) after each page.
  */
 export function addResultsCase(
   builder: ResultsCaseBuilder,
@@ -37,9 +40,10 @@ export function addResultsCase(
   rule: ResultsCase,
 ): void {
   for (const type of typeof types === 'string' ? [types] : types) {
-    builder.addCase(type, (state, action) =>
-      rule(isDraft(state) ? (original(state) as ITestResultsState) : state, action),
-    );
+    builder.addCase(type, (state, action) => {
+      const next = rule(isDraft(state) ? (original(state) as ITestResultsState) : state, action);
+      return Object.isFrozen(next) ? next : Object.freeze(next);
+    });
   }
 }
 
