@@ -70,7 +70,7 @@ export const onTreatment = {
   data: 'first line',
 };
 
-export const transferPayload = (testResult: ITestResult) => ({
+const transferPayload = (testResult: ITestResult) => ({
   testResult,
   siteId: 12,
   siteName: 'Lagos Island Clinic',
