@@ -80,7 +80,7 @@ describe('the web app as sent', () => {
     },
   );
 
-  it.each([{ 'accept-encoding': 'br' }, {}])(
+  it.each<Record<string, string>>([{ 'accept-encoding': 'br' }, {}])(
     'sends the service worker as a script for the whole site, checked again on every load (%o)',
     async (headers) => {
       const answer = await get(`${server.url}/sw.js`, headers);

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { generateSW, getManifest } from 'workbox-build';
 
 import { NETWORK_ONLY, serviceWorkerOptions } from './serviceWorkerOptions';
 
@@ -11,13 +11,21 @@ import { NETWORK_ONLY, serviceWorkerOptions } from './serviceWorkerOptions';
  */
 async function main(): Promise<void> {
   const webDir = path.resolve(process.argv[2] ?? 'dist');
-  const { count, size, warnings, manifestEntries } = await generateSW(serviceWorkerOptions(webDir));
-  for (const warning of warnings) process.stderr.write(`service worker: ${warning}\n`);
-  const served = (manifestEntries ?? []).map((entry) =>
-    typeof entry === 'string' ? entry : entry.url,
-  );
-  const wrong = served.filter((url) => NETWORK_ONLY.some((rule) => rule.test(`/${url}`)));
+  const options = serviceWorkerOptions(webDir);
+  const { globPatterns, globIgnores, dontCacheBustURLsMatching } = options;
+  const kept = await getManifest({
+    globDirectory: webDir,
+    globPatterns,
+    globIgnores,
+    dontCacheBustURLsMatching,
+    maximumFileSizeToCacheInBytes: options.maximumFileSizeToCacheInBytes,
+  });
+  const wrong = kept.manifestEntries
+    .map((entry) => entry.url)
+    .filter((url) => NETWORK_ONLY.some((rule) => rule.test(`/${url}`)));
   if (wrong.length > 0) throw new Error(`The service worker would keep ${wrong.join(', ')}`);
+  const { count, size, warnings } = await generateSW(options);
+  for (const warning of warnings) process.stderr.write(`service worker: ${warning}\n`);
   process.stdout.write(
     `Service worker: keeps ${count} files, ${(size / 1e6).toFixed(2)} MB before compression\n`,
   );

@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 import { defineAndRegisterWorkers } from '@/background/defineAndRegisterWorkers';
 import { textScale } from '@/platform/textScale';
 import { PushNotification } from '@/background/PushNotification';
+import { NewVersionNotice } from '@/components/NewVersionNotice';
+import { appUpdate } from '@/platform/appUpdate';
 import { setInitialConstants } from '@/store/app/actions';
 import type { AppStore } from '@/store/createAppStore';
 import type { Persistor } from '@/store/persist/persistor';
@@ -32,6 +34,8 @@ export function Root({ store, persistor }: RootProps) {
     void pushNotification.registerPush().catch(() => undefined);
     // The installation date is recorded once the saved state is in, so the restore cannot put an
     // older value over it.
+    // A new version is offered, never taken by itself; the state is written out before it loads.
+    appUpdate.start({ beforeReload: () => persistor.flush() });
     const stopWaiting = persistor.onBootstrapped(() => {
       void setInitialConstants(store.dispatch).catch(() => undefined);
     });
@@ -47,11 +51,13 @@ export function Root({ store, persistor }: RootProps) {
       <ThemeProviders>
         <PersistGate persistor={persistor}>
           <I18nGate>
-            <PINLock>
-              <ActivityOverlay>
-                <NavigationScreen />
-              </ActivityOverlay>
-            </PINLock>
+            <NewVersionNotice>
+              <PINLock>
+                <ActivityOverlay>
+                  <NavigationScreen />
+                </ActivityOverlay>
+              </PINLock>
+            </NewVersionNotice>
           </I18nGate>
         </PersistGate>
       </ThemeProviders>
