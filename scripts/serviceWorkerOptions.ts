@@ -25,8 +25,11 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The app's own page addresses, which are answered with the app's page when offline. */
-export const APP_PAGES = APP_PAGE_PATHS.map((page) => new RegExp(`^${escape(page)}/?$`));
+/**
+ * The app's own page addresses, which are answered with the app's page when offline (matched
+ * against the path and the query; the app reads no query).
+ */
+export const APP_PAGES = APP_PAGE_PATHS.map((page) => new RegExp(`^${escape(page)}/?(\\?.*)?$`));
 
 /**
  * What the worker keeps and serves. It keeps the app's page, its content-hashed scripts, fonts
