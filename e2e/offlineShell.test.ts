@@ -8,6 +8,7 @@ import { demoAccount } from './support/demoAccount';
 import { enterPIN, pinLock } from './support/enterPIN';
 import { headerBack } from './support/headerBack';
 import { expect, test } from './support/journeyTest';
+import { layoutFaults } from './support/layoutFaults';
 import { hidePage, showPage } from './support/pageVisibility';
 import { copyOfBuild } from './support/servedBuild';
 import type { ServedBuild } from './support/servedBuild';
@@ -86,6 +87,17 @@ test('offline reload, a change sent once, Back and Forward, and a new version ta
     })
     .toBe('activated');
 
+  // The browser finds the app installable: a manifest with the name, colours and icons, and a
+  // worker (a test's browser profile is private, which only a profile of one's own is not).
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  const manifest = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : {};
+  });
+  expect(manifest).toMatchObject({ name: 'Vellora', short_name: 'Vellora', display: 'standalone' });
+
   // No network: the reload is answered by the worker; the PIN lock, then the saved list.
   await setOnline(context, page, false);
   await page.reload();
@@ -133,6 +145,12 @@ test('offline reload, a change sent once, Back and Forward, and a new version ta
   await expect(page.getByTestId('flag-message-text')).toHaveText('Sample label unreadable');
   await page.goBack();
   await expect(page.getByTestId('results-screen')).toBeVisible();
+  // Back from the list into the sign-in steps of this page's history keeps a signed-in user on
+  // the list.
+  await page.goBack();
+  await expect(page.getByTestId('results-screen')).toBeVisible();
+  await expect(page.getByTestId('language-screen')).toHaveCount(0);
+  expect(addressPath(page)).toBe('/results');
 
   // The worker kept the app's files and nothing else.
   const cached = await cachedAddresses(page);
@@ -151,6 +169,10 @@ test('offline reload, a change sent once, Back and Forward, and a new version ta
   await expect(notice).toBeVisible({ timeout: 30_000 });
   await expect(notice).toContainText('A new version is ready');
   await expect(pinLock(page)).toBeVisible();
+  for (const width of [360, 320]) {
+    await page.setViewportSize({ width, height: 740 });
+    expect(await layoutFaults(notice), `the notice at ${width} px`).toEqual([]);
+  }
   await shot(page, 'new-version-ready');
   expect(await page.evaluate(() => (window as { __sameLoad?: boolean }).__sameLoad)).toBe(true);
   expect(await runningScript(page)).toBe(oldScript);

@@ -10,8 +10,8 @@ import { colors, fonts } from '@/theme/styleguide';
 /**
  * Draws the app and, once a new version is ready, a bar under it that says so, with "Reload",
  * which reloads into the new version, and "Later", which hides the bar until the next start. The
- * app never changes version by itself: the bar takes no room from the app until it shows, and
- * covers nothing (the PIN pad stays whole).
+ * app never changes version by itself. The bar covers nothing: the app is drawn above it, with the
+ * room the bar leaves, until "Later" gives it all back.
  */
 export function NewVersionNotice({ children }: { children: ReactNode }) {
   const ready = useSyncExternalStore(appUpdate.subscribe, appUpdate.isReady);
@@ -30,6 +30,7 @@ export function NewVersionNotice({ children }: { children: ReactNode }) {
               onPress={() => setLater(true)}
               disabled={reloading}
               style={styles.button}
+              contentStyle={styles.target}
               testID="new-version-later"
             >
               {translate('newVersion.later')}
@@ -45,6 +46,7 @@ export function NewVersionNotice({ children }: { children: ReactNode }) {
                 void appUpdate.reloadIntoNewVersion();
               }}
               style={styles.button}
+              contentStyle={styles.target}
               testID="new-version-reload"
             >
               {translate('newVersion.reload')}
@@ -76,5 +78,6 @@ const styles = StyleSheet.create({
     fontSize: fonts.size.base,
   },
   actions: { flexDirection: 'row', marginLeft: 'auto', columnGap: 8 },
-  button: { minHeight: 44, justifyContent: 'center' },
+  button: { justifyContent: 'center' },
+  target: { minHeight: 44 },
 });
