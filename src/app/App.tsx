@@ -32,10 +32,10 @@ export function Root({ store, persistor }: RootProps) {
     const pushNotification = new PushNotification(store);
     void defineAndRegisterWorkers(store).catch(() => undefined);
     void pushNotification.registerPush().catch(() => undefined);
-    // The installation date is recorded once the saved state is in, so the restore cannot put an
-    // older value over it.
     // A new version is offered, never taken by itself; the state is written out before it loads.
     appUpdate.start({ beforeReload: () => persistor.flush() });
+    // The installation date is recorded once the saved state is in, so the restore cannot put an
+    // older value over it.
     const stopWaiting = persistor.onBootstrapped(() => {
       void setInitialConstants(store.dispatch).catch(() => undefined);
     });
