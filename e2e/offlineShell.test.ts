@@ -86,6 +86,9 @@ test('offline reload, a change sent once, Back and Forward, and a new version ta
       timeout: 60_000,
     })
     .toBe('activated');
+  // The first worker is no new version (looked at after the page has drawn a frame since).
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  await expect(page.getByTestId('new-version-notice')).toHaveCount(0);
 
   // The browser finds the app installable: a manifest with the name, colours and icons, and a
   // worker (a test's browser profile is private, which only a profile of one's own is not).

@@ -46,10 +46,14 @@ async function register(): Promise<void> {
   const worker = new WorkboxWindow(SERVICE_WORKER, { scope: '/' });
   // A new build's worker installed and waits for this page (or another tab's) to let it in.
   worker.addEventListener('waiting', becomeReady);
+  // The first worker also takes over the page it was installed from: that is no new version.
+  let controlled = navigator.serviceWorker.controller !== null;
   navigator.serviceWorker.addEventListener('controllerchange', () => {
+    const replaced = controlled;
+    controlled = true;
     // This page asked for the new version; any other tab running the old code offers it too.
     if (reloading) window.location.reload();
-    else becomeReady();
+    else if (replaced) becomeReady();
   });
   await worker.register();
   workbox = worker;
