@@ -10,6 +10,8 @@ const config: ExpoConfig = {
   slug: 'vellora',
   version: '1.0.0',
   orientation: 'portrait',
+  // The word mark on the brand's green (scripts/makeIcons.ts draws it and the web app's icons).
+  icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
   android: { package: 'org.vellora.app' },

@@ -63,8 +63,8 @@ describe('the Russian and Ukrainian counted records', () => {
 });
 
 describe('the English catalogue', () => {
-  it('has exactly the 325 keys with their English texts', () => {
-    expect(Object.keys(english)).toHaveLength(325);
+  it('has exactly the 328 keys with their English texts', () => {
+    expect(Object.keys(english)).toHaveLength(328);
     expect(english).toEqual(englishTexts);
   });
 
