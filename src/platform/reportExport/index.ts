@@ -1,4 +1,9 @@
-import { cacheDirectory, deleteAsync, moveAsync, writeAsStringAsync } from 'expo-file-system/legacy';
+import {
+  cacheDirectory,
+  deleteAsync,
+  moveAsync,
+  writeAsStringAsync,
+} from 'expo-file-system/legacy';
 import { printToFileAsync } from 'expo-print';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 

@@ -132,5 +132,9 @@ const styles = StyleSheet.create({
   patientText: { flex: 1, marginRight: 8 },
   patientTitle: { fontSize: fonts.size.base, color: colors.charcoalGray },
   patientSite: { fontSize: fonts.size.smaller, color: colors.stormGray },
-  waiting: { fontSize: fonts.size.smaller, fontWeight: fonts.weight.bold, color: colors.charcoalGray },
+  waiting: {
+    fontSize: fonts.size.smaller,
+    fontWeight: fonts.weight.bold,
+    color: colors.charcoalGray,
+  },
 });
