@@ -7,7 +7,7 @@
 import type { ITestResult } from './records';
 import { getLatestFollowUpByFollowUpTypeExternalId, isOnTreatment } from './TestResult';
 import { FollowUpTypes } from './vocabularies';
-import { wholeDaysBetween } from './wholeDaysBetween';
+import { toTime } from './dateValue';
 
 /** The treatment start of the result, or none when no treatment is known to have started. */
 export function treatmentStartOf(result: ITestResult): string | undefined {
@@ -28,8 +28,23 @@ export function treatmentStartOf(result: ITestResult): string | undefined {
 export function daysToTreatment(result: ITestResult): number | undefined {
   const start = treatmentStartOf(result);
   if (!start || !result.endedOn) return undefined;
-  const days = wholeDaysBetween(result.endedOn, start);
+  const days = wholeDaysFrom(toTime(result.endedOn), toTime(start));
   return Number.isNaN(days) ? undefined : Math.max(days, 0);
+}
+
+const MINUTE_MS = 60000;
+const DAY_MS = 86400000;
+
+/**
+ * Whole days between two instants, as `wholeDaysBetween` counts them (the change of the local
+ * offset between them taken off, truncated towards zero), from their milliseconds: the report
+ * asks it for every treated result of a month, and reading the texts once is what it costs.
+ */
+function wholeDaysFrom(from: number, to: number): number {
+  if (Number.isNaN(from) || Number.isNaN(to)) return NaN;
+  const offsetChange =
+    (new Date(to).getTimezoneOffset() - new Date(from).getTimezoneOffset()) * MINUTE_MS;
+  return Math.trunc((to - from - offsetChange) / DAY_MS);
 }
 
 /** The median of the values; none of an empty list. */

@@ -100,6 +100,18 @@ function originOf(result: ITestResult, names: Map<number, string>): { key: strin
   return { key, site };
 }
 
+/**
+ * Whether the result was tested in the month: the server's texts begin with "YYYY-MM-", read
+ * without a pattern; any other form goes through `reportMonthOf`.
+ */
+function inMonth(result: ITestResult, month: ReportMonth): boolean {
+  const endedOn: unknown = result.endedOn;
+  if (typeof endedOn === 'string' && endedOn.charCodeAt(7) === 45 && endedOn.charCodeAt(4) === 45) {
+    return endedOn.startsWith(month);
+  }
+  return reportMonthOf(result) === month;
+}
+
 /** Table rows by site name; the row of samples of no known origin comes last. */
 function byName(a: ISampleOrigin, b: ISampleOrigin): number {
   if (a.site === '' || b.site === '') return a.site === '' ? (b.site === '' ? 0 : 1) : -1;
@@ -109,6 +121,79 @@ function byName(a: ISampleOrigin, b: ISampleOrigin): number {
 /** Oldest test first; results of one time in the store's order. */
 function byLongestWait(a: IWaitingPatient, b: IWaitingPatient): number {
   return toTime(a.testResult.endedOn) - toTime(b.testResult.endedOn);
+}
+
+/** What the report needs to know of one result, worked out once per stored result. */
+interface ResultFacts {
+  assay?: IAssay;
+  untreated: boolean;
+  valid: boolean;
+  stage: Confirmation;
+  positive: boolean;
+  resistant: boolean;
+  originKey: string;
+  site: string;
+  needsTreatment: boolean;
+  daysToTreatment?: number;
+}
+
+/**
+ * The facts of each result, remembered by the result record itself: the store gives a changed
+ * result a new record, so a change to one result (recorded in the register) works out that one
+ * again and the rest are looked up. Everything is forgotten when the reference data the facts
+ * depend on change.
+ */
+let remembered: {
+  assays?: IReportSource['assays'];
+  sites?: IReportSource['sites'];
+  categories?: TestResultCategories;
+  installationDate?: DateValue;
+  facts: WeakMap<ITestResult, ResultFacts>;
+} = { facts: new WeakMap() };
+
+function resultFacts(source: IReportSource): (result: ITestResult) => ResultFacts {
+  const { assays, sites, testResultCategories, installationDate } = source;
+  if (
+    remembered.assays !== assays ||
+    remembered.sites !== sites ||
+    remembered.categories !== testResultCategories ||
+    remembered.installationDate !== installationDate
+  ) {
+    remembered = {
+      assays,
+      sites,
+      categories: testResultCategories,
+      installationDate,
+      facts: new WeakMap(),
+    };
+  }
+  const { facts } = remembered;
+  let names: Map<number, string> | undefined;
+  let untreated: ((result: ITestResult) => boolean) | undefined;
+  return (result) => {
+    const known = facts.get(result);
+    if (known) return known;
+    names ??= siteNames(sites ?? NO_SITES);
+    untreated ??= showTreatmentFor(testResultCategories, installationDate);
+    const assay = result.assayExternalId ? assays[result.assayExternalId] : undefined;
+    const positive = isMtbPositive(result, assay);
+    const needsTreatment = requiresTreatment(result, testResultCategories) !== undefined;
+    const origin = originOf(result, names);
+    const worked: ResultFacts = {
+      assay,
+      untreated: untreated(result),
+      valid: isValidResult(result),
+      stage: confirmationOf(result),
+      positive,
+      resistant: positive && isRifResistant(result, assay),
+      originKey: origin.key,
+      site: origin.site,
+      needsTreatment,
+      daysToTreatment: needsTreatment ? daysToTreatment(result) : undefined,
+    };
+    facts.set(result, worked);
+    return worked;
+  };
 }
 
 /**
@@ -127,10 +212,8 @@ function byLongestWait(a: IWaitingPatient, b: IWaitingPatient): number {
  *   month's untreated patients (the untreated patients of the alert) who have waited longest.
  */
 export function reportFigures(source: IReportSource, choice: IReportChoice): IReportFigures {
-  const { testResults, assays, testResultCategories, installationDate } = source;
+  const { testResults } = source;
   const { month, assayExternalId } = choice;
-  const names = siteNames(source.sites ?? NO_SITES);
-  const untreated = showTreatmentFor(testResultCategories, installationDate);
   const stages: Record<Confirmation, number> = { awaiting: 0, outcome: 0, response: 0 };
   const origins = new Map<string, OriginTally>();
   const waiting: IWaitingPatient[] = [];
@@ -143,39 +226,36 @@ export function reportFigures(source: IReportSource, choice: IReportChoice): IRe
   let within7 = 0;
   let within30 = 0;
 
+  const factsOf = resultFacts(source);
   for (const key in testResults) {
     if (!Object.prototype.hasOwnProperty.call(testResults, key)) continue;
     const result = testResults[key];
     if (!result || (assayExternalId !== undefined && result.assayExternalId !== assayExternalId)) {
       continue;
     }
-    if (reportMonthOf(result) !== month) continue;
+    if (!inMonth(result, month)) continue;
     counted += 1;
-    const assay = result.assayExternalId ? assays[result.assayExternalId] : undefined;
-    if (untreated(result)) waiting.push({ testResult: result, assay, days: 0 });
-    if (!isValidResult(result)) continue;
+    const facts = factsOf(result);
+    if (facts.untreated) waiting.push({ testResult: result, assay: facts.assay, days: 0 });
+    if (!facts.valid) continue;
 
     validResults += 1;
-    const stage = confirmationOf(result);
-    stages[stage] += 1;
-    const positive = isMtbPositive(result, assay);
-    const resistant = positive && isRifResistant(result, assay);
-    if (positive) mtb += 1;
-    if (resistant) mtbRif += 1;
+    stages[facts.stage] += 1;
+    if (facts.positive) mtb += 1;
+    if (facts.resistant) mtbRif += 1;
 
-    const origin = originOf(result, names);
-    let row = origins.get(origin.key);
+    let row = origins.get(facts.originKey);
     if (!row) {
-      row = { key: origin.key, site: origin.site, mtb: 0, rif: 0, confirmed: 0 };
-      origins.set(origin.key, row);
+      row = { key: facts.originKey, site: facts.site, mtb: 0, rif: 0, confirmed: 0 };
+      origins.set(facts.originKey, row);
     }
-    if (positive) row.mtb += 1;
-    if (resistant) row.rif += 1;
-    if (stage !== 'awaiting') row.confirmed += 1;
+    if (facts.positive) row.mtb += 1;
+    if (facts.resistant) row.rif += 1;
+    if (facts.stage !== 'awaiting') row.confirmed += 1;
 
-    if (requiresTreatment(result, testResultCategories) !== undefined) {
+    if (facts.needsTreatment) {
       needingTreatment += 1;
-      const days = daysToTreatment(result);
+      const days = facts.daysToTreatment;
       if (days !== undefined) {
         treatmentDays.push(days);
         if (days <= 7) within7 += 1;
@@ -240,7 +320,7 @@ export function reportResults(
     if (choice.assayExternalId !== undefined && result.assayExternalId !== choice.assayExternalId) {
       continue;
     }
-    if (reportMonthOf(result) === choice.month) found.push(result);
+    if (inMonth(result, choice.month)) found.push(result);
   }
   return found.sort((a, b) => toTime(a.endedOn) - toTime(b.endedOn));
 }
