@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { StyleSheet } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-import { colors } from '@/theme/styleguide';
+import { CenteredModal } from '@/components/CenteredModal';
+import { colors, fonts } from '@/theme/styleguide';
 
 export interface ChoiceItem {
   value: string;
@@ -14,8 +15,8 @@ export interface ChoiceMenuProps {
   items: readonly ChoiceItem[];
   value: string;
   onChoose: (value: string) => void;
-  /** What the control chooses, for screen readers: "Choose the month". */
-  accessibilityLabel: string;
+  /** What the control chooses, the heading of its list: "Choose the month". */
+  title: string;
   mode: 'outlined' | 'text';
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -23,14 +24,16 @@ export interface ChoiceMenuProps {
 }
 
 /**
- * A button that shows the current choice and opens a menu of the others; choosing one closes
- * the menu. The button's name says what it chooses and what is chosen.
+ * A button that shows the current choice and opens the list of choices in a modal; choosing
+ * one, a tap beside the list, Escape or the back button close it. The list is drawn in a modal
+ * rather than a pop-up menu so that it works alike on the phone and in the browser, and stays
+ * whole at 320 px.
  */
 export function ChoiceMenu({
   items,
   value,
   onChoose,
-  accessibilityLabel,
+  title,
   mode,
   style,
   labelStyle,
@@ -39,47 +42,64 @@ export function ChoiceMenu({
   const [open, setOpen] = useState(false);
   const current = items.find((item) => item.value === value)?.label ?? '';
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Button
-          mode={mode}
-          compact
-          onPress={() => setOpen(true)}
-          accessibilityLabel={`${accessibilityLabel}: ${current}`}
-          accessibilityState={{ expanded: open }}
-          style={[mode === 'outlined' && styles.outlined, style]}
-          contentStyle={styles.content}
-          labelStyle={labelStyle}
-          testID={testID}
-        >
-          {current}
-        </Button>
-      }
-    >
-      {items.map((item) => (
-        <Menu.Item
-          key={item.value}
-          title={item.label}
-          onPress={() => {
-            setOpen(false);
-            if (item.value !== value) onChoose(item.value);
-          }}
-          accessibilityState={{ selected: item.value === value }}
-          titleStyle={item.value === value ? styles.chosen : undefined}
-          style={styles.item}
-          testID={`${testID}-${item.value}`}
-        />
-      ))}
-    </Menu>
+    <>
+      <Button
+        mode={mode}
+        compact
+        onPress={() => setOpen(true)}
+        accessibilityLabel={`${current}, ${title}`}
+        style={[mode === 'outlined' && styles.outlined, style]}
+        contentStyle={styles.content}
+        labelStyle={labelStyle}
+        testID={testID}
+      >
+        {current}
+      </Button>
+      <CenteredModal visible={open} onDismiss={() => setOpen(false)} testID={`${testID}-choices`}>
+        <View style={styles.card}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <ScrollView style={styles.list} role="radiogroup" aria-label={title}>
+            {items.map((item) => {
+              const chosen = item.value === value;
+              return (
+                <Pressable
+                  key={item.value}
+                  role="radio"
+                  aria-checked={chosen}
+                  onPress={() => {
+                    setOpen(false);
+                    if (!chosen) onChoose(item.value);
+                  }}
+                  style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                  testID={`${testID}-${item.value || 'all'}`}
+                >
+                  <Text style={[styles.itemText, chosen && styles.chosen]}>{item.label}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </CenteredModal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   outlined: { borderColor: colors.primary },
   content: { minHeight: 44, minWidth: 56 },
-  item: { minHeight: 44 },
-  chosen: { fontWeight: '700', color: colors.primary },
+  card: { backgroundColor: colors.white, borderRadius: 8, paddingVertical: 12 },
+  title: {
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    fontSize: fonts.size.bigger,
+    fontWeight: fonts.weight.bold,
+    color: colors.charcoalGray,
+  },
+  list: { maxHeight: 360 },
+  item: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
+  pressed: { backgroundColor: colors.gallery },
+  itemText: { fontSize: fonts.size.base, color: colors.charcoalGray },
+  chosen: { fontWeight: fonts.weight.bold, color: colors.primary },
 });

@@ -131,6 +131,26 @@ describe('ReportScreen', () => {
     expect(legend()).toHaveLength(3);
   });
 
+  it('changes the month and the assay through its pickers', async () => {
+    await renderReport();
+
+    await fireEvent.press(text('report-month'));
+    // The months with results, newest first; the one shown is the one chosen.
+    expect(screen.getByTestId('report-month-2026-12')).toBeChecked();
+    expect(screen.getByTestId('report-month-2026-11')).not.toBeChecked();
+    await fireEvent.press(screen.getByTestId('report-month-2026-11'));
+    expect(text('report-counted')).toHaveTextContent('From 1 result on this device');
+    expect(text('report-month')).toHaveTextContent('November 2026');
+
+    await fireEvent.press(text('report-month'));
+    await fireEvent.press(screen.getByTestId('report-month-2026-12'));
+    await fireEvent.press(text('report-filter'));
+    await fireEvent.press(screen.getByTestId(`report-filter-${hiv.externalId}`));
+    expect(text('report-filter')).toHaveTextContent('HIV');
+    expect(text('report-counted')).toHaveTextContent('From 1 result on this device');
+    expect(text('report-mtb')).toHaveTextContent('MTB+: 0');
+  });
+
   it('opens a waiting patient’s result, named as the list names it', async () => {
     await renderReport();
     const rows = screen.getAllByTestId('report-waiting-patient');

@@ -100,7 +100,7 @@ export function UnconnectedReportScreen({
           items={monthItems}
           value={figures.month}
           onChoose={(month) => onChoose({ month, assayExternalId: figures.assayExternalId })}
-          accessibilityLabel={translate('report.choose-month')}
+          title={translate('report.choose-month')}
           mode="text"
           labelStyle={styles.monthLabel}
           style={styles.monthButton}
@@ -128,7 +128,7 @@ export function UnconnectedReportScreen({
               onChoose={(value) =>
                 onChoose({ month: figures.month, assayExternalId: value || undefined })
               }
-              accessibilityLabel={translate('report.choose-filter')}
+              title={translate('report.choose-filter')}
               mode="outlined"
               testID="report-filter"
             />
@@ -137,7 +137,7 @@ export function UnconnectedReportScreen({
             <View key={slice.name} style={styles.legendRow} testID="report-legend-row">
               <View style={[styles.swatch, { backgroundColor: colors[slice.colour] }]} />
               <Text style={styles.legendText}>
-                <Text style={[styles.legendValue, { color: colors[slice.colour] }]}>
+                <Text style={[styles.legendValue, { color: colors[`${slice.colour}Text`] }]}>
                   {percentText(slice.value)}
                 </Text>{' '}
                 {translate(slice.labelKey)}
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   total: {
     fontSize: fonts.size.xxxLarge,
     fontWeight: fonts.weight.bold,
-    color: colors.jadeGreen,
+    color: colors.jadeGreenText,
   },
   heading: {
     marginTop: 16,

@@ -77,9 +77,6 @@ export function TimeToTreatment({ figures, patients, onOpenResult }: TimeToTreat
               key={testResult.externalId}
               onPress={() => onOpenResult(assay, testResult)}
               accessibilityRole="button"
-              accessibilityLabel={[assay?.assayTypeAbbreviation, title, waiting, site]
-                .filter(Boolean)
-                .join(', ')}
               style={({ pressed }) => [
                 styles.patient,
                 at % 2 === 0 ? styles.even : styles.odd,
