@@ -33,11 +33,6 @@ export const colors = {
   baseBlue: '#2B7DAB',
   gallery: '#f0f0f0',
   primary: '#12727E',
-  // Text in the report legend's colours, dark enough to read at 4.5:1 on its light grey band
-  // (jadeGreen, darkGreen and grey themselves read at 2.2, 4.1 and 2.7 there).
-  jadeGreenText: '#0E814D',
-  darkGreenText: '#157F50',
-  greyText: '#717171',
 } as const;
 
 export const fonts = {

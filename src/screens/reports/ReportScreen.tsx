@@ -137,7 +137,10 @@ export function UnconnectedReportScreen({
             <View key={slice.name} style={styles.legendRow} testID="report-legend-row">
               <View style={[styles.swatch, { backgroundColor: colors[slice.colour] }]} />
               <Text style={styles.legendText}>
-                <Text style={[styles.legendValue, { color: colors[`${slice.colour}Text`] }]}>
+                <Text
+                  style={[styles.legendValue, { color: colors[slice.colour] }]}
+                  testID="report-legend-value"
+                >
                   {percentText(slice.value)}
                 </Text>{' '}
                 {translate(slice.labelKey)}
@@ -251,7 +254,7 @@ const styles = StyleSheet.create({
   total: {
     fontSize: fonts.size.xxxLarge,
     fontWeight: fonts.weight.bold,
-    color: colors.jadeGreenText,
+    color: colors.jadeGreen,
   },
   heading: {
     marginTop: 16,

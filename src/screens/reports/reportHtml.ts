@@ -61,7 +61,7 @@ export function reportHtml({ area, figures, patients, filterLabel }: ReportHtmlI
     .map(
       (slice) =>
         `<li><span class="swatch" style="background:${colors[slice.colour]}"></span>` +
-        `<b style="color:${colors[`${slice.colour}Text`]}">${percentText(slice.value)}</b> ` +
+        `<b style="color:${colors[slice.colour]}">${percentText(slice.value)}</b> ` +
         `${escapeHtml(translate(slice.labelKey))}</li>`,
     )
     .join('');
@@ -102,7 +102,7 @@ export function reportHtml({ area, figures, patients, filterLabel }: ReportHtmlI
   .pie { width: 112px; height: 112px; border-radius: 50%; flex: none; background: ${colors.alto}; }
   ul { list-style: none; padding: 0; margin: 4px 0; font-size: 12px; } li { margin-top: 6px; }
   .swatch { display: inline-block; width: 12px; height: 12px; border-radius: 2px; margin-right: 6px; vertical-align: -1px; }
-  .total { font-size: 16px; margin-top: 8px; } .total b { font-size: 24px; color: ${colors.jadeGreenText}; }
+  .total { font-size: 16px; margin-top: 8px; } .total b { font-size: 24px; color: ${colors.jadeGreen}; }
   table { width: 100%; border-collapse: collapse; margin-top: 16px; font-size: 12px; }
   th, td { padding: 6px 8px; text-align: center; } th:first-child, td:first-child { text-align: left; width: 50%; }
   thead tr, tfoot tr { background: ${colors.gallery}; font-weight: bold; }
