@@ -227,9 +227,7 @@ export function reportFigures(source: IReportSource, choice: IReportChoice): IRe
   let within30 = 0;
 
   const factsOf = resultFacts(source);
-  for (const key in testResults) {
-    if (!Object.prototype.hasOwnProperty.call(testResults, key)) continue;
-    const result = testResults[key];
+  for (const result of Object.values(testResults)) {
     if (!result || (assayExternalId !== undefined && result.assayExternalId !== assayExternalId)) {
       continue;
     }
@@ -299,9 +297,13 @@ export function reportMonths(
   now: Date = new Date(),
 ): ReportMonth[] {
   const months = new Set<ReportMonth>([monthOfDate(now)]);
-  for (const key in testResults) {
-    if (!Object.prototype.hasOwnProperty.call(testResults, key)) continue;
-    const month = testResults[key] && reportMonthOf(testResults[key]);
+  for (const result of Object.values(testResults)) {
+    if (!result) continue;
+    const endedOn: unknown = result.endedOn;
+    const month =
+      typeof endedOn === 'string' && endedOn.charCodeAt(4) === 45 && endedOn.charCodeAt(7) === 45
+        ? endedOn.slice(0, 7)
+        : reportMonthOf(result);
     if (month) months.add(month);
   }
   return [...months].sort().reverse();
@@ -313,9 +315,7 @@ export function reportResults(
   choice: IReportChoice,
 ): ITestResult[] {
   const found: ITestResult[] = [];
-  for (const key in testResults) {
-    if (!Object.prototype.hasOwnProperty.call(testResults, key)) continue;
-    const result = testResults[key];
+  for (const result of Object.values(testResults)) {
     if (!result) continue;
     if (choice.assayExternalId !== undefined && result.assayExternalId !== choice.assayExternalId) {
       continue;
