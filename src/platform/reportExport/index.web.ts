@@ -17,12 +17,14 @@ const PRINT_STYLE = `@media print {
   }
   ${PRINTED}, ${PRINTED} > div { height: auto !important; overflow: visible !important; flex: none !important; }
   ${PRINTED} * { -webkit-print-color-adjust: exact; print-color-adjust: exact; }
-  ${PRINTED} [data-testid="report-no-print"] { display: none !important; }
 }`;
 
 const STYLE_ID = 'report-print-style';
 
-/** Puts the print style sheet into the page once; printing from the browser's menu uses it too. */
+/**
+ * Puts the print style sheet into the page once. It is put in when the report's actions are
+ * first loaded, so that printing from the browser's own menu prints the report alone as well.
+ */
 export function installPrintStyle(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
@@ -53,3 +55,5 @@ export const reportExport: ReportExportPort = {
     setTimeout(() => URL.revokeObjectURL(url), 0);
   },
 };
+
+installPrintStyle();
