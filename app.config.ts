@@ -25,7 +25,13 @@ const config: ExpoConfig = {
   },
   // Imports name `src/` as `@/` (tsconfig.json's paths), resolved by Metro.
   experiments: { tsconfigPaths: true },
-  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-localization', 'expo-background-task'],
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-localization',
+    'expo-background-task',
+    'expo-sharing',
+  ],
 };
 
 export default config;
