@@ -1,6 +1,6 @@
 import type { IPIN } from '@/model/PIN';
 import { setPINAction, setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { fakeAccessToken } from '@/test/tokens';
 import { areaToLeaveFor, sessionArea } from './sessionArea';
 

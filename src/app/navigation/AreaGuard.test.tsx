@@ -2,7 +2,7 @@ import { DEFAULT_SERVERS } from '@/model/constants';
 import type { IPIN } from '@/model/PIN';
 import { pageAddress } from '@/platform/pageAddress/memory';
 import { setCountry, setPINAction, setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { renderWithProviders, screen } from '@/test/renderWithProviders';
 import { anAssay, aTestResult } from '@/test/builders';
 import { fakeAccessToken } from '@/test/tokens';

@@ -7,9 +7,9 @@ import type { ILanguage, ITestResult } from '@/model/records';
 import { dialogs } from '@/platform/dialogs/memory';
 import { reportExport } from '@/platform/reportExport/memory';
 import { loadAllSuccess } from '@/results/actionTypes';
-import { recordInPatientFile } from '@/results/changes/workflowChanges';
+import { recordInPatientFile } from '@/results/changes/workflow/workflowChanges';
 import { setCountry, setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import {
   loadAllAssaysSuccess,
   loadPatients,
