@@ -45,11 +45,12 @@ module.exports = {
       from: { path: '^src/(screens|signin|pin|components)/', pathNot: TESTS },
       to: {
         path: [
-          '^src/store/(store|rootReducer|createAppStore)\\.ts$',
+          '^src/store/createRootReducer\\.ts$',
           '^src/store/persist/',
           '^src/store/outbox/(?!offlineActions|offlineState)',
           '^src/store/middleware/',
-          '^src/results/testResultsSlice\\.ts$',
+          '^src/results/testResultsReducer\\.ts$',
+          '^src/results/changes/(.+Cases|changeSteps)\\.ts$',
         ],
       },
     },
@@ -59,6 +60,30 @@ module.exports = {
       comment: 'The outbox queues and sends any change; what a change means lives in results/.',
       from: { path: '^src/store/outbox/', pathNot: TESTS },
       to: { path: '^src/(results|api|screens|signin|pin)/' },
+    },
+    {
+      name: 'only-index-imports-app',
+      severity: 'error',
+      comment:
+        'src/app/ composes the client (the wrappers, the navigators, the store with every slice) and is imported by index.ts alone: a module that imports it stands above everything, so nothing else could be used without the whole client. Tests and src/test/ build stores and roots from it.',
+      from: { path: '^src/', pathNot: ['^src/app/', '^src/test/', TESTS] },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'components-import-no-feature',
+      severity: 'error',
+      comment:
+        'src/components/ is UI shared by several areas: it gets what it shows through its props, so it can be drawn anywhere and a feature can change without touching it.',
+      from: { path: '^src/components/', pathNot: TESTS },
+      to: { path: '^src/(results|screens|signin|pin|background|app|store|api)/' },
+    },
+    {
+      name: 'store-imports-no-feature',
+      severity: 'error',
+      comment:
+        'src/store/ is the generic state machinery (the app, reference and alert slices, the outbox, saving, the typed hooks): it imports only the model, the platform ports and itself. The slices of a feature, its derivations and its outbox calls are handed to it by src/app/.',
+      from: { path: '^src/store/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/(store|model|platform)/' },
     },
     {
       name: 'no-orphans',

@@ -166,6 +166,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-sqlite',
       'expo-localization',
       'expo-background-task',
+      'expo-sharing',
       'expo-system-ui',
       [
         'expo-splash-screen',

@@ -23,6 +23,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
+    // The service worker keeps the app for use without network; the journey of the offline
+    // shell lets it in (e2e/offlineShell.test.ts), the others run the page as it is sent.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -9,11 +9,13 @@ import type { SpawnedDevServer } from './testing';
 
 /*
  * The web app as the server sends it: compressed with the copies the build wrote, hashed files
- * kept for a year, the page itself checked again each time; JSON answers compressed too.
+ * kept for a year, the page itself and the service worker checked again each time; JSON answers
+ * compressed too.
  */
 
 const SCRIPT = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const scriptText = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+const workerText = `self.addEventListener('fetch', () => ${JSON.stringify('y'.repeat(4000))});`;
 
 function get(url: string, headers: Record<string, string> = {}) {
   return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
@@ -44,6 +46,9 @@ beforeAll(async () => {
   writeFileSync(path.join(web, 'index.html'), '<html><body>app page</body></html>');
   writeFileSync(path.join(web, SCRIPT), scriptText);
   writeFileSync(path.join(web, `${SCRIPT}.br`), brotliCompressSync(scriptText));
+  writeFileSync(path.join(web, 'sw.js'), workerText);
+  writeFileSync(path.join(web, 'sw.js.br'), brotliCompressSync(workerText));
+  writeFileSync(path.join(web, 'manifest.webmanifest'), '{"name":"Vellora"}');
   server = await spawnDevServer({ size: 150, args: ['--web', web] });
 });
 
@@ -74,6 +79,23 @@ describe('the web app as sent', () => {
       expect(answer.headers['cache-control']).toBe('no-cache');
     },
   );
+
+  it.each<Record<string, string>>([{ 'accept-encoding': 'br' }, {}])(
+    'sends the service worker as a script for the whole site, checked again on every load (%o)',
+    async (headers) => {
+      const answer = await get(`${server.url}/sw.js`, headers);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toMatch(/^(application|text)\/javascript/);
+      expect(answer.headers['cache-control']).toBe('no-cache');
+      expect(answer.headers['service-worker-allowed']).toBe('/');
+    },
+  );
+
+  it('sends the web app manifest as one', async () => {
+    const answer = await get(`${server.url}/manifest.webmanifest`);
+    expect(answer.headers['content-type']).toMatch(/^application\/manifest\+json/);
+    expect(answer.headers['cache-control']).toBe('no-cache');
+  });
 
   it('compresses JSON answers for a client that accepts it', async () => {
     const { access } = await server.control.issueTokens('admin');

@@ -1,6 +1,8 @@
 /**
- * Draws the store images of the phone builds and the web app from the brand: the word mark
- * "vellora" with its dotted mark, white on scooter green. Run it after a change of the brand:
+ * Draws the images of the phone builds and the web app from the brand: the word mark "vellora"
+ * with its dotted mark, white on scooter green: the store icon, Android's adaptive icon, the
+ * splash, the notification icon, the favicon, and the web app's icons (its manifest's, a
+ * maskable one, and the one a phone's home screen takes from the page). Run it after a change of the brand:
  * `npx tsx scripts/drawBrandImages.ts` (it needs Chromium, found as for the browser tests).
  * The images are kept in `assets/` and `public/`, so a build never needs a browser.
  */
@@ -11,7 +13,6 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './findChromium';
 
 const SCOOTER_GREEN = '#3cc0cd';
-const CHILL = '#12727e';
 
 /** The six dots of the mark and the four strokes that join them, as the app's logo draws them. */
 const DOTS: readonly [number, number][] = [
@@ -79,16 +80,17 @@ const IMAGES: readonly Image[] = [
     markWidth: 0.8,
     dotsOnly: true,
   },
-  // The web app's icons (its manifest), and a mark for a light background.
+  // The web app's icons: its manifest's, a maskable one whose mark stays inside the safe
+  // circle, and the one a phone's home screen takes from the page.
   {
-    file: 'public/icon-192.png',
+    file: 'public/icons/icon-192.png',
     size: 192,
     background: SCOOTER_GREEN,
     colour: '#ffffff',
     markWidth: 0.78,
   },
   {
-    file: 'public/icon-512.png',
+    file: 'public/icons/icon-512.png',
     size: 512,
     background: SCOOTER_GREEN,
     colour: '#ffffff',
@@ -103,10 +105,17 @@ const IMAGES: readonly Image[] = [
     dotsOnly: true,
   },
   {
-    file: 'assets/mark-on-white.png',
+    file: 'public/icons/maskable-512.png',
     size: 512,
-    background: '#ffffff',
-    colour: CHILL,
+    background: SCOOTER_GREEN,
+    colour: '#ffffff',
+    markWidth: 0.6,
+  },
+  {
+    file: 'public/icons/apple-touch-icon.png',
+    size: 180,
+    background: SCOOTER_GREEN,
+    colour: '#ffffff',
     markWidth: 0.78,
   },
 ];

@@ -26,7 +26,12 @@ interface Report {
 
 const CLI = path.join(__dirname, '../../node_modules/lighthouse/cli/index.js');
 
-export async function lighthouseScore(url: string, chromePath: string): Promise<LighthouseScore> {
+export async function lighthouseScore(
+  url: string,
+  chromePath: string,
+  /** The port Lighthouse drives its Chromium on; a free one when not given. */
+  chromePort?: number,
+): Promise<LighthouseScore> {
   const folder = mkdtempSync(path.join(tmpdir(), 'vellora-lighthouse-'));
   const file = path.join(folder, 'report.json');
   try {
@@ -41,6 +46,7 @@ export async function lighthouseScore(url: string, chromePath: string): Promise<
           `--output-path=${file}`,
           '--quiet',
           '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+          ...(chromePort ? [`--port=${chromePort}`] : []),
         ],
         {
           stdio: ['ignore', 'ignore', 'inherit'],

@@ -30,6 +30,9 @@ import type { LighthouseScore } from './lighthouseScore';
  * last digit to the first row within 600 ms at 1× (the PIN's 300 ms compare wait included);
  * Lighthouse performance ≥ 90. Run:
  *   npx tsx bench/coldstart/run.ts [--runs N] [--results N] [--lighthouse-runs N] [--no-lighthouse]
+ *     [--port N]
+ * With --port the local results server listens on N and Lighthouse's Chromium is driven on N + 1;
+ * without it both take free ports.
  */
 
 const arg = (name: string, fallback: number): number => {
@@ -44,6 +47,7 @@ const RUNS = arg('runs', 3);
 const RESULTS = arg('results', 20000);
 const PIN = '2580';
 const RATES = [1, 4];
+const PORT = arg('port', 0);
 
 declare global {
   interface Window {
@@ -161,7 +165,7 @@ async function startsOf(
 }
 
 async function coldStarts(chromium: string): Promise<void> {
-  const server = await spawnDevServer({ args: ['--web', WEB] });
+  const server = await spawnDevServer({ args: ['--web', WEB, '--port', String(PORT)] });
   const browser = await browserType.launch({ executablePath: chromium, args: ['--disable-gpu'] });
   try {
     const emptyContext = await browser.newContext({ ...devices['Pixel 7'] });
@@ -228,11 +232,11 @@ function median(values: number[]): number {
 }
 
 async function lighthouse(chromium: string): Promise<void> {
-  const server = await spawnDevServer({ args: ['--web', WEB] });
+  const server = await spawnDevServer({ args: ['--web', WEB, '--port', String(PORT)] });
   try {
     const runs: LighthouseScore[] = [];
     for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
-      runs.push(await lighthouseScore(`${server.url}/`, chromium));
+      runs.push(await lighthouseScore(`${server.url}/`, chromium, PORT ? PORT + 1 : undefined));
     }
     const of = (pick: (score: LighthouseScore) => number) => median(runs.map(pick));
     const score = of((run) => run.performance);

@@ -5,20 +5,20 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ThemeProviders } from '../../src/app/ThemeProviders';
-import { setI18nConfig } from '../../src/i18n';
-import type { ITestResult } from '../../src/model/records';
-import { ResultListView } from '../../src/screens/resultList/ResultListView';
+import { ThemeProviders } from '@/app/ThemeProviders';
+import { setI18nConfig } from '@/i18n';
+import type { ITestResult } from '@/model/records';
+import { ResultListView } from '@/screens/resultList/ResultListView';
 import {
   TestResultsListItem,
   UnmemoizedTestResultsListItem,
-} from '../../src/screens/resultList/TestResultsListItem';
-import { TestResultsView } from '../../src/screens/resultList/TestResultsView';
-import type { TestResultsViewProps } from '../../src/screens/resultList/TestResultsViewProps';
-import { setTokens } from '../../src/store/app/actions';
-import { createAppStore } from '../../src/store/createAppStore';
-import { loadAllSitesSuccess } from '../../src/store/reference/referenceActions';
-import { fakeAccessToken } from '../../src/test/tokens';
+} from '@/screens/resultList/TestResultsListItem';
+import { TestResultsView } from '@/screens/resultList/TestResultsView';
+import type { TestResultsViewProps } from '@/screens/resultList/TestResultsViewProps';
+import { setTokens } from '@/store/app/actions';
+import { createAppStore } from '@/app/store/createAppStore';
+import { loadAllSitesSuccess } from '@/store/reference/referenceActions';
+import { fakeAccessToken } from '@/test/tokens';
 import type { ListBenchData } from './benchData';
 import { listBenchData } from './benchData';
 

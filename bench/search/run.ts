@@ -23,23 +23,23 @@ import type {
   ITestResult,
   ITestResultCategory,
   ITestResultSearchOptions,
-} from '../../src/model/records';
-import { requiresTreatment } from '../../src/model/TestResult';
-import { loadAllSuccess } from '../../src/results/actionTypes';
-import { flagTestResult } from '../../src/results/changes/workflowChanges';
-import { effectiveSearchOptions } from '../../src/results/selectors/effectiveSearchOptions';
-import { Filter } from '../../src/results/selectors/Filter';
-import { createSearchIndexer, searchIndexSelector } from '../../src/results/selectors/searchIndex';
-import { createSearchResultsSelector } from '../../src/results/selectors/searchResultsSelector';
-import { searchResultsScreenInputs } from '../../src/results/selectors/searchResultsScreenInputs';
-import { setTokens } from '../../src/store/app/actions';
-import { createAppStore } from '../../src/store/createAppStore';
-import { connectivityChanged } from '../../src/store/outbox/offlineActions';
+} from '@/model/records';
+import { requiresTreatment } from '@/model/TestResult';
+import { loadAllSuccess } from '@/results/actionTypes';
+import { flagTestResult } from '@/results/changes/workflow/workflowChanges';
+import { effectiveSearchOptions } from '@/results/selectors/effectiveSearchOptions';
+import { Filter } from '@/results/selectors/Filter';
+import { createSearchIndexer, searchIndexSelector } from '@/results/selectors/searchIndex';
+import { createSearchResultsSelector } from '@/results/selectors/searchResultsSelector';
+import { searchResultsScreenInputs } from '@/results/selectors/searchResultsScreenInputs';
+import { setTokens } from '@/store/app/actions';
+import { createAppStore } from '@/app/store/createAppStore';
+import { connectivityChanged } from '@/store/outbox/offlineActions';
 import {
   loadAllAssaysSuccess,
   loadPatients,
   loadTestResultCategories,
-} from '../../src/store/reference/referenceActions';
+} from '@/store/reference/referenceActions';
 import { listBenchData } from '../list/benchData';
 
 const arg = (name: string, fallback: number): number => {

@@ -13,6 +13,6 @@ const moduleWithResolver = Module as unknown as { _resolveFilename: Resolve };
 const resolve = moduleWithResolver._resolveFilename;
 
 moduleWithResolver._resolveFilename = function resolvePort(request: string, ...rest: unknown[]) {
-  const target = PORT.test(request) ? `${request}.memory` : request;
+  const target = PORT.test(request) ? `${request}/memory` : request;
   return resolve.call(this, target, ...rest);
 };

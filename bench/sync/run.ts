@@ -20,17 +20,17 @@ import './memoryPorts';
 
 import { spawnDevServer } from '../../devserver/testing';
 import type { SpawnedDevServer } from '../../devserver/testing';
-import { bindClientToStore } from '../../src/api/clientStore';
-import { createMemoryCipher } from '../../src/platform/cipher/memory';
-import { createMemoryNetInfo } from '../../src/platform/netinfo/memory';
-import { createMemoryStorage } from '../../src/platform/storage/memory';
-import type { MemoryStorage } from '../../src/platform/storage/memory';
-import { initialLoadAllTestResults, syncTestResults } from '../../src/results/loadResults';
-import { createOutboxHandlers } from '../../src/results/outboxEffect';
-import { setCountry, setTokens } from '../../src/store/app/actions';
-import { createAppStore } from '../../src/store/createAppStore';
-import { loadSavedState } from '../../src/store/persist/loadSavedState';
-import { waitForOutboxIdle } from '../../src/test/waitForOutboxIdle';
+import { bindClientToStore } from '@/api/clientStore';
+import { createMemoryCipher } from '@/platform/cipher/memory';
+import { createMemoryNetInfo } from '@/platform/netinfo/memory';
+import { createMemoryStorage } from '@/platform/storage/memory';
+import type { MemoryStorage } from '@/platform/storage/memory';
+import { initialLoadAllTestResults, syncTestResults } from '@/results/loadResults';
+import { createOutboxHandlers } from '@/results/outboxEffect';
+import { setCountry, setTokens } from '@/store/app/actions';
+import { createAppStore } from '@/app/store/createAppStore';
+import { loadSavedState } from '@/store/persist/loadSavedState';
+import { waitForOutboxIdle } from '@/test/waitForOutboxIdle';
 
 const FIRST_DOWNLOAD = 500;
 const CHANGED = 5000;

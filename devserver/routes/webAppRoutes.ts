@@ -9,9 +9,22 @@ import { isServicePath } from '../http/installFaults';
 /** A file whose name carries the hash of its content: it never changes under that name. */
 const HASHED_FILE = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+(\.(br|gz))?$/i;
 
+/** The app's service worker, at the root of the site so that it serves every page of the app. */
+const SERVICE_WORKER = /[\\/]sw\.js(\.(br|gz))?$/;
+
 /** Hashed files are kept by browsers for a year; everything else is checked again each time. */
 export function cacheControlFor(path: string): string {
   return HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * The headers of a file of the web build. The service worker is checked again on every load, so
+ * that a new build is found at once, and it may serve the whole site.
+ */
+export function webFileHeaders(path: string): Record<string, string> {
+  const headers: Record<string, string> = { 'cache-control': cacheControlFor(path) };
+  if (SERVICE_WORKER.test(path)) headers['service-worker-allowed'] = '/';
+  return headers;
 }
 
 /**
@@ -28,7 +41,11 @@ export function webAppRoutes(webDir: string | null) {
         wildcard: true,
         preCompressed: true,
         cacheControl: false,
-        setHeaders: (response, path) => response.setHeader('cache-control', cacheControlFor(path)),
+        setHeaders: (response, path) => {
+          for (const [name, value] of Object.entries(webFileHeaders(path))) {
+            response.setHeader(name, value);
+          }
+        },
       });
       return;
     }

@@ -1,3 +1,5 @@
+import { markFirstViewed, transferResult } from '../model/resultChanges';
+import type { ChangeEnv } from '../model/resultChanges';
 import { formatIsoUtc, formatServerDate, toSecond } from '../model/serverDates';
 import {
   TREATMENT_STATUSES,
@@ -125,7 +127,7 @@ export function makeResult(
             }),
       });
 
-  const result: TestResult = {
+  let result: TestResult = {
     id,
     externalId: `${random.hex(8)}-${random.hex(4)}-4${random.hex(3)}-${random.hex(4)}-${random.hex(12)}`,
     endedOn: formatServerDate(endedOn),
@@ -167,7 +169,11 @@ export function makeResult(
   );
   if (needsTreatment) times.push(...treatment(random, result, endedOn, now, ids));
 
-  if (random.chance(0.08)) times.push(transfer(random, result, origin, endedOn, now));
+  if (random.chance(0.08)) {
+    const moved = transfer(random, result, origin, endedOn, now);
+    result = moved.result;
+    times.push(moved.at);
+  }
 
   if (random.chance(0.2)) {
     const count = random.int(1, 3);
@@ -339,39 +345,48 @@ function followUp(
   };
 }
 
-/** Moves the result to another clinic, in its own state or elsewhere; gives its last event time. */
+/** What the server's own changes need to know while the seed writes one. */
+function seedEnv(now: number, username: string): ChangeEnv {
+  return {
+    now,
+    username,
+    isAdmin: false,
+    nextId: () => {
+      throw new Error('A seeded transfer makes no records of its own');
+    },
+    option: () => undefined,
+    followUpType: () => undefined,
+    site: (id) => SITES.find((site) => site.id === id),
+  };
+}
+
+/**
+ * Moves the result to another clinic, in its own state or elsewhere, as the server's transfer
+ * does; a share of the transfers has been opened at the new clinic since. Gives the moved result
+ * and its last event time.
+ */
 function transfer(
   random: Random,
   result: TestResult,
   origin: Site,
   endedOn: number,
   now: number,
-): number {
+): { result: TestResult; at: number } {
   const candidates = SITES.filter(
     (site) => site.id !== origin.id && (random.chance(0.5) || site.stateId === origin.stateId),
   );
-  const target = random.pick(candidates.length > 0 ? candidates : SITES);
+  const target = random.pick(
+    candidates.length > 0 ? candidates : SITES.filter((site) => site.id !== origin.id),
+  );
   const at = between(random, endedOn, now);
-  result.reportableSiteId = target.id;
-  result.reportableSiteName = target.name;
-  result.transferredOn = formatIsoUtc(at);
-  result.transferredBy = random.pick(TRANSFERRERS);
-  result.followUps = [];
-  result.treatmentStatus = {
-    externalId: 'AwaitingTreatment',
-    ...TREATMENT_STATUSES.AwaitingTreatment,
-    changedOn: formatServerDate(at),
-    method: 'transfer',
-    data: JSON.stringify({
-      siteId: result.siteId,
-      reportableSiteId: target.id,
-      sampleOriginSiteId: origin.id,
-    }),
-  };
-  if (!random.chance(0.5)) return at;
+  const env = seedEnv(now, random.pick(TRANSFERRERS));
+  const moved = transferResult(result, { siteId: target.id, timestamp: at }, env);
+  if (!random.chance(0.5)) return { result: moved, at };
   const viewed = between(random, at, now);
-  result.firstViewedOn = formatIsoUtc(viewed);
-  return viewed;
+  return {
+    result: markFirstViewed(moved, { firstViewedOn: formatIsoUtc(viewed) }, env),
+    at: viewed,
+  };
 }
 
 function comment(random: Random, id: number, at: number): Comment {

@@ -1,5 +1,5 @@
 import { setCountry } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { Client } from './Client';
 import { bindClientToStore } from './clientStore';
 import { isResponseError, NetworkError, ResponseError } from './errors';

@@ -1,7 +1,7 @@
 import type { ITestResult } from '@/model/records';
 import { crashReports } from '@/platform/crashReports/memory';
 import { setCountry, setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { loadJsonData, persistJsonData, settledJsonWrites } from '@/store/jsonStorage';
 import { API } from './API';
 import { CentralStorage, defaultServerList } from './CentralStorage';

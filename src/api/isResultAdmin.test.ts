@@ -1,6 +1,6 @@
 import { fakeAccessToken } from '@/test/tokens';
 import { setCountry } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { bindClientToStore } from './clientStore';
 import { isResultAdmin } from './isResultAdmin';
 import { getResultsPerPage, getServerDateFormat, nextPageNumber } from './paging';

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { endNetworkRequest, startNetworkRequest } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { act, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { ActivityOverlay, UnconnectedActivityOverlay } from './ActivityOverlay';
 

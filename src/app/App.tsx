@@ -1,16 +1,21 @@
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import { defineAndRegisterWorkers } from '@/background/defineAndRegisterWorkers';
+import { defineAndRegisterWorkers, defineWorkers } from '@/background/defineAndRegisterWorkers';
 import { textScale } from '@/platform/textScale';
 import { PushNotification } from '@/background/PushNotification';
+import { NewVersionNotice } from '@/components/NewVersionNotice';
+import { appUpdate } from '@/platform/appUpdate';
 import { setInitialConstants } from '@/store/app/actions';
-import type { AppStore } from '@/store/createAppStore';
+import type { AppStore } from '@/store/appStore';
 import type { Persistor } from '@/store/persist/persistor';
-import { persistor as appPersistor, store as appStore } from '@/store/store';
+import { persistor as appPersistor, store as appStore } from '@/app/store/store';
 import { PersistGate } from './PersistGate';
 import { ActivityOverlay, I18nGate, NavigationScreen, PINLock } from './slots';
 import { ThemeProviders } from './ThemeProviders';
+
+// The workers are known from the moment the client's code loads, before anything is drawn.
+defineWorkers(appStore);
 
 /** The name the root is registered under; also the display name. */
 export const APP_NAME = 'davidevoza';
@@ -30,6 +35,8 @@ export function Root({ store, persistor }: RootProps) {
     const pushNotification = new PushNotification(store);
     void defineAndRegisterWorkers(store).catch(() => undefined);
     void pushNotification.registerPush().catch(() => undefined);
+    // A new version is offered, never taken by itself; the state is written out before it loads.
+    appUpdate.start({ beforeReload: () => persistor.flush() });
     // The installation date is recorded once the saved state is in, so the restore cannot put an
     // older value over it.
     const stopWaiting = persistor.onBootstrapped(() => {
@@ -47,11 +54,13 @@ export function Root({ store, persistor }: RootProps) {
       <ThemeProviders>
         <PersistGate persistor={persistor}>
           <I18nGate>
-            <PINLock>
-              <ActivityOverlay>
-                <NavigationScreen />
-              </ActivityOverlay>
-            </PINLock>
+            <NewVersionNotice>
+              <PINLock>
+                <ActivityOverlay>
+                  <NavigationScreen />
+                </ActivityOverlay>
+              </PINLock>
+            </NewVersionNotice>
           </I18nGate>
         </PersistGate>
       </ThemeProviders>

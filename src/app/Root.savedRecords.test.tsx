@@ -7,12 +7,12 @@ import type { MemoryStorage } from '@/platform/storage/memory';
 import { createMemoryStorage } from '@/platform/storage/memory';
 import { syncTestResultsSuccess } from '@/results/actionTypes';
 import { setCountry, setPINAction, setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { DEFAULT_SERVERS } from '@/model/constants';
 import { copyOfStorage, manyResults, openPersistedStore } from '@/test/openPersistedStore';
 import { pressPINKeys } from '@/test/pressPINKeys';
 import { fakeAccessToken } from '@/test/tokens';
-import { persistNavigationState } from './navigation/navigationState';
+import { persistNavigationState } from '@/app/navigation/navigationState';
 
 /*
  * A start with a signed-in user and many saved results: the PIN lock is drawn from the small

@@ -2,7 +2,7 @@ import { crashReports } from '@/platform/crashReports/memory';
 import { push } from '@/platform/push/memory';
 import { storage } from '@/platform/storage/memory';
 import { setCountry, setDeviceTokenId, setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import type { Persistor } from '@/store/persist/persistor';
 import { fakeAccessToken } from '@/test/tokens';
 import { PUSH_TOPICS_LEFT_KEY, PushNotification } from './PushNotification';

@@ -5,7 +5,7 @@ import { createMemoryNotifications } from '@/platform/notifications/memory';
 import { loadAllSuccess, setUpdatedOn, syncTestResultsSuccess } from '@/results/actionTypes';
 import { initialAppState } from '@/store/app/appSlice';
 import { setActionAlerts } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { aTestResult, resultsById } from '@/test/builders';
 import { categories } from '@/test/fixtures';
 import { alertNewActionResults, watchActionAlerts } from './actionAlerts';

@@ -1,7 +1,7 @@
 import { createMemoryScheduler } from '@/platform/scheduler/memory';
 import type { MemoryScheduler } from '@/platform/scheduler/memory';
 import type { IAppState } from '@/store/app/appSlice';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import type { IOfflineState } from '@/store/outbox/offlineState';
 import { initialOfflineState } from '@/store/outbox/offlineState';
 import type { Persistor } from '@/store/persist/persistor';

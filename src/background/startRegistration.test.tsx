@@ -3,7 +3,7 @@ import { Root } from '@/app/App';
 import { setI18nConfig } from '@/i18n';
 import { push } from '@/platform/push/memory';
 import { scheduler } from '@/platform/scheduler/memory';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 

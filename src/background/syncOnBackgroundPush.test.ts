@@ -1,6 +1,6 @@
 import { createMemoryPush } from '@/platform/push/memory';
 import type { IAppState } from '@/store/app/appSlice';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { initialOfflineState } from '@/store/outbox/offlineState';
 import { createBackgroundPushHandler } from './syncOnBackgroundPush';
 

@@ -46,7 +46,7 @@ const KEPT_WORDS = new Set(
 // Texts that are rightly the same as in English.
 const SAME_AS_ENGLISH: Record<string, string[]> = {
   pt: ['report.location', 'report.total'],
-  fr: ['report.location', 'report.total', 'a11y.day'],
+  fr: ['report.location', 'report.total', 'report.confirmation', 'a11y.day'],
   ru: [],
   uk: [],
 };
@@ -63,8 +63,8 @@ describe('the Russian and Ukrainian counted records', () => {
 });
 
 describe('the English catalogue', () => {
-  it('has exactly the 325 keys with their English texts', () => {
-    expect(Object.keys(english)).toHaveLength(325);
+  it('has exactly the keys of the English text list, with their texts', () => {
+    expect(Object.keys(english)).toHaveLength(Object.keys(englishTexts).length);
     expect(english).toEqual(englishTexts);
   });
 

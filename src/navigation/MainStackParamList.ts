@@ -10,7 +10,8 @@ export type MainStackParamList = {
   TransferResult: { assay?: IAssay; testResult: ITestResult };
   UntreatedResults: undefined;
   TransferredResults: undefined;
-  Reports: undefined;
+  /** The report's month ("YYYY-MM") and assay; the current month and all assays unless given. */
+  Reports: { month?: string; assayExternalId?: string } | undefined;
   AppSettings: undefined;
   Outbox: undefined;
 };

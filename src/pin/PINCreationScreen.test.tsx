@@ -4,7 +4,7 @@ import { createAreaNavigator } from '@/app/navigation/createAreaNavigator';
 import { createMemoryStorage } from '@/platform/storage/memory';
 import { vibration } from '@/platform/vibration/memory';
 import { initialAppState } from '@/store/app/appSlice';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { act, renderWithProviders, screen, within } from '@/test/renderWithProviders';
 import type { IPIN } from '@/model/PIN';
 import type { PINCreationScreenProps } from './PINCreationScreen';

@@ -11,10 +11,12 @@ import { initialTestResultsState } from '@/model/testResultsState';
 import { setPINAction, setTokens } from '@/store/app/actions';
 import type { IAppState } from '@/store/app/appSlice';
 import { initialAppState } from '@/store/app/appSlice';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { initialOfflineState } from '@/store/outbox/offlineState';
 import { rehydrate, rehydrateRecords } from '@/store/persist/persistMark';
-import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
+import type { AppStore } from '@/store/appStore';
+import { openPersistedStore, restoredState } from '@/test/openPersistedStore';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
 import type { IPIN } from '@/model/PIN';
 import { PINLock } from './PINLock';
@@ -165,18 +167,72 @@ describe('PINLock unlocking', () => {
 
 describe('PINLock purge', () => {
   it('the tenth wrong PIN in a row, counted across a restart, purges everything', async () => {
-    // Nine wrong PINs before the restart left one attempt in the saved state.
+    // Real timers: the saved state is written and read back as on a device.
+    jest.useRealTimers();
+    // How long a comparison and its count may take when the machine is busy.
+    const LOADED_MACHINE_MS = 10_000;
+    storage.clear();
     await storage.setItem(NAVIGATION_STATE_KEY, '{"json":{"routes":[{"name":"Drawer"}]}}');
-    const store = await renderLock({ app: { remainingUnlockAttempts: 1 } });
-    await enter('1111');
-    expect(open()).toBe(true);
-    const { app, testResults } = store.getState();
+    const lockOver = async (store: AppStore) => {
+      await renderWithProviders(
+        <PINLock>
+          <Text testID="screens">screens</Text>
+        </PINLock>,
+        { store, navigation: false },
+      );
+    };
+    const wrongPIN = async (store: AppStore, left: number) => {
+      await pressPINKeys(screen.getByTestId('pin-screen'), '1111');
+      await waitFor(() => expect(store.getState().app.remainingUnlockAttempts).toBe(left), {
+        timeout: LOADED_MACHINE_MS,
+      });
+    };
+
+    // Six wrong PINs in an earlier run left four attempts; three more come before the restart.
+    const before = await openPersistedStore(storage, {
+      preloadedState: {
+        app: { ...initialAppState(), tokens: signedIn, pin: STORED, remainingUnlockAttempts: 4 },
+      },
+    });
+    await lockOver(before);
+    for (let left = 3; left >= 1; left -= 1) await wrongPIN(before, left);
+    await before.persistor.flush();
+    await screen.unmount();
+    before.close();
+
+    // The restart: the count comes back from the saved state, and one more wrong PIN purges.
+    const after = await openPersistedStore(storage);
+    expect(after.getState().app.remainingUnlockAttempts).toBe(1);
+    await lockOver(after);
+    expect(locked()).toBe(true);
+    await pressPINKeys(screen.getByTestId('pin-screen'), '1111');
+    await waitFor(() => expect(open()).toBe(true), { timeout: LOADED_MACHINE_MS });
+    const { app, testResults } = after.getState();
     expect(app.tokens).toEqual({ access: '', refresh: '' });
     expect(app.pin).toEqual([-1, -1, -1, -1]);
     expect(app.remainingUnlockAttempts).toBe(UNLOCK_ATTEMPTS);
     expect(testResults.updatedOn).toBe('');
     // The saved navigation state carries results in its parameters; it goes too.
     expect(storage.map.has(NAVIGATION_STATE_KEY)).toBe(false);
+    await after.persistor.flush();
+    after.close();
+    // The purge is what the next start finds.
+    expect((await restoredState(storage)).app.tokens.access).toBe('');
+  });
+
+  it('after the purge, the next user who signs in and creates a PIN is locked and let in by it', async () => {
+    const store = await renderLock({ app: { remainingUnlockAttempts: 1 } });
+    await enter('1111');
+    expect(store.getState().app.tokens.access).toBe('');
+    await act(async () => {
+      store.dispatch(setTokens(signedIn.access, signedIn.refresh));
+      store.dispatch(setPINAction([1, 3, 5, 7]));
+    });
+    await switchTo('background');
+    await switchTo('active');
+    expect(locked()).toBe(true);
+    await enter('1357');
+    expect(open()).toBe(true);
   });
 
   it('purges even when the saved navigation state cannot be removed', async () => {

@@ -10,8 +10,10 @@ import { downloadAllTestResults } from '@/results/downloadAllTestResults';
 import { syncTestResults } from '@/results/loadResults';
 import { unsentChangeCount } from '@/results/selectors/outboxView';
 import { setRemainingUnlockAttempts } from '@/store/app/actions';
-import { signOut } from '@/store/app/session';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { signOut } from '@/api/session';
+import type { UnlockAnswer, UnlockAttempts } from '@/store/app/unlockAttempts';
+import { localUnlockAttempts } from '@/store/app/unlockAttempts';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { savedRecordsRestored } from '@/store/selectors';
 import type { AppDispatch } from '@/store/types';
 import type { IPIN } from '@/model/PIN';
@@ -35,6 +37,11 @@ export interface PINLockProps {
    * unlock waits for them, since a lost saved chunk resets the sync bound only once they are.
    */
   recordsRestored?: boolean;
+  /**
+   * Counts each attempt against the device's count, which every tab of a browser shares; this
+   * instance's own count by default.
+   */
+  unlockAttempts?: UnlockAttempts;
   dispatch: AppDispatch;
   children?: ReactNode;
 }
@@ -57,6 +64,7 @@ export function UnconnectedPINLock({
   reach,
   unsentChanges = 0,
   recordsRestored = true,
+  unlockAttempts = localUnlockAttempts,
   dispatch,
   children,
 }: PINLockProps) {
@@ -108,26 +116,60 @@ export function UnconnectedPINLock({
     if (recordsRestored && syncDue.current) syncAfterUnlock();
   }, [recordsRestored, syncAfterUnlock]);
 
-  const onComplete = () => {
+  // Attempts are counted one after another, each against the device's count as the one before
+  // left it; `known` is this instance's count, as the answers so far leave it. An answer comes
+  // after the render that asked, so it reads the latest values through refs.
+  const counting = useRef<Promise<void>>(Promise.resolve());
+  const purging = useRef(false);
+  const known = useRef(remainingUnlockAttempts);
+  const latest = useRef({ recordsRestored, syncAfterUnlock });
+  useEffect(() => {
+    known.current = remainingUnlockAttempts;
+    latest.current = { recordsRestored, syncAfterUnlock };
+  }, [remainingUnlockAttempts, recordsRestored, syncAfterUnlock]);
+
+  const purgeDevice = () => {
+    purging.current = true;
+    setBusy(true);
+    void dispatch(purgeAfterTooManyAttempts()).finally(() => {
+      purging.current = false;
+      if (!mounted.current) return;
+      setBusy(false);
+      setShowPINScreen(false);
+    });
+  };
+
+  const unlock = () => {
     syncDue.current = true;
-    if (recordsRestored) syncAfterUnlock();
+    if (latest.current.recordsRestored) latest.current.syncAfterUnlock();
     setShowPINScreen(false);
     isFromClosedApp.current = false;
     dispatch(setRemainingUnlockAttempts(UNLOCK_ATTEMPTS));
   };
 
+  const count = (attempt: () => Promise<UnlockAnswer>, fallback: () => Promise<UnlockAnswer>) => {
+    counting.current = counting.current.then(async () => {
+      if (purging.current) return;
+      // A device whose storage cannot be read still counts, in this instance.
+      const answer = await attempt().catch(fallback);
+      if (!mounted.current && answer.kind !== 'purge') return;
+      if (answer.kind === 'open') unlock();
+      else if (answer.kind === 'left') {
+        known.current = answer.remaining;
+        dispatch(setRemainingUnlockAttempts(answer.remaining));
+      } else if (answer.kind === 'purge') purgeDevice();
+      // Purged by another instance meanwhile: this one starts again from what is saved.
+    });
+  };
+
+  const onComplete = () => count(unlockAttempts.right, localUnlockAttempts.right);
+
   const onIncorrect = () => {
     if (busy) return;
-    if (remainingUnlockAttempts > 1) {
-      dispatch(setRemainingUnlockAttempts(remainingUnlockAttempts - 1));
-      return;
-    }
-    setBusy(true);
-    void dispatch(purgeAfterTooManyAttempts()).finally(() => {
-      if (!mounted.current) return;
-      setBusy(false);
-      setShowPINScreen(false);
-    });
+    count(
+      () => unlockAttempts.wrong(known.current),
+      () => localUnlockAttempts.wrong(known.current),
+    );
   };
 
   const onReset = () => {
@@ -172,6 +214,7 @@ export function PINLock({ children }: { children?: ReactNode }) {
   const reach = useAppSelector((state) => state.offline.netInfo?.reach);
   const unsentChanges = useAppSelector(unsentChangeCount);
   const recordsRestored = useAppSelector(savedRecordsRestored);
+  const unlockAttempts = useAppStore().persistor?.unlockAttempts;
   return (
     <UnconnectedPINLock
       tokens={tokens}
@@ -182,6 +225,7 @@ export function PINLock({ children }: { children?: ReactNode }) {
       reach={reach}
       unsentChanges={unsentChanges}
       recordsRestored={recordsRestored}
+      unlockAttempts={unlockAttempts}
       dispatch={dispatch}
     >
       {children}

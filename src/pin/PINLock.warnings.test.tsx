@@ -4,7 +4,7 @@ import { UNLOCK_ATTEMPTS } from '@/model/constants';
 import { appState } from '@/platform/appState/memory';
 import { dialogs } from '@/platform/dialogs/memory';
 import { vibration } from '@/platform/vibration/memory';
-import { flagTestResult } from '@/results/changes/workflowChanges';
+import { flagTestResult } from '@/results/changes/workflow/workflowChanges';
 import { setPINAction } from '@/store/app/actions';
 import { aTestResult } from '@/test/builders';
 import { createScreenOutbox } from '@/test/createScreenOutbox';

@@ -1,13 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type {
-  IComment,
-  IFollowUp,
-  IPatient,
-  ITestResult,
-  ITreatmentStatus,
-  IWorkflowStatus,
-} from '@/model/records';
+import type { IPatient, ITestResult } from '@/model/records';
 import type { IResultRef } from '@/model/resultRef';
 import type { IFollowUpCatalogue } from '@/model/testResultsState';
 
@@ -25,36 +18,9 @@ export const OFFLINE_SYNCING = '@davIdevoza/OFFLINE_SYNCING';
 export const SYNC_TEST_RESULTS_SUCCESS = '@davIdevoza/SYNC_TEST_RESULTS_SUCCESS';
 export const SET_UPDATED_ON = '@davIdevoza/SET_UPDATED_ON';
 export const ROLLBACK_TEST_RESULT = '@davIdevoza/ROLLBACK_TEST_RESULT';
-export const UPDATE_WORKFLOW_STATUS_REQUEST = '@davIdevoza/UPDATE_WORKFLOW_STATUS_REQUEST';
-export const UPDATE_WORKFLOW_STATUS_SUCCESS = '@davIdevoza/UPDATE_WORKFLOW_STATUS_SUCCESS';
-export const UPDATE_TREATMENT_STATUS_REQUEST = '@davIdevoza/UPDATE_TREATMENT_STATUS_REQUEST';
-export const UPDATE_TREATMENT_STATUS_SUCCESS = '@davIdevoza/UPDATE_TREATMENT_STATUS_SUCCESS';
-export const UPDATE_LOCAL_WORKFLOW_NOTE = '@davIdevoza/UPDATE_LOCAL_WORKFLOW_NOTE';
-export const UPDATE_LOCAL_TREATMENT_NOTE = '@davIdevoza/UPDATE_LOCAL_TREATMENT_NOTE';
-export const ADD_COMMENT_REQUEST = '@davIdevoza/ADD_COMMENT_REQUEST';
-export const ADD_COMMENT_SUCCESS = '@davIdevoza/ADD_COMMENT_SUCCESS';
-export const ADD_COMMENT_FAILURE = '@davIdevoza/ADD_COMMENT_FAILURE';
-export const DELETE_COMMENT_REQUEST = '@davIdevoza/DELETE_COMMENT_REQUEST';
-export const DELETE_COMMENT_SUCCESS = '@davIdevoza/DELETE_COMMENT_SUCCESS';
-export const DELETE_COMMENT_FAILURE = '@davIdevoza/DELETE_COMMENT_FAILURE';
-export const CHANGE_TREATMENT = '@davIdevoza/CHANGE_TREATMENT';
-export const CHANGE_OUTCOME = '@davIdevoza/CHANGE_OUTCOME';
 export const UPDATE_FOLLOW_UPS = '@davIdevoza/UPDATE_FOLLOW_UPS';
-export const CREATE_FOLLOW_UP_REQUEST = '@davIdevoza/CREATE_FOLLOW_UP_REQUEST';
-export const UPDATE_FOLLOW_UP_REQUEST = '@davIdevoza/UPDATE_FOLLOW_UP_REQUEST';
-export const DELETE_FOLLOW_UP_REQUEST = '@davIdevoza/DELETE_FOLLOW_UP_REQUEST';
-export const UPDATE_TEST_RESULT_FOLLOW_UP_FROM_RESPONSE =
-  '@davIdevoza/UPDATE_TEST_RESULT_FOLLOW_UP_FROM_RESPONSE';
-export const UPDATE_FOLLOW_UP_DATE = '@davIdevoza/UPDATE_FOLLOW_UP_DATE';
-export const TRANSFER_RESULT_REQUEST = '@davIdevoza/TRANSFER_RESULT_REQUEST';
-export const TRANSFER_RESULT_SUCCESS = '@davIdevoza/TRANSFER_RESULT_SUCCESS';
-export const TRANSFER_RESULT_FAILURE = '@davIdevoza/TRANSFER_RESULT_FAILURE';
-export const UPDATE_TRANSFERRED_RESULT_STATUS_REQUEST =
-  '@davIdevoza/transferredPatients/UPDATE_TRANSFERRED_RESULT_STATUS_REQUEST';
 /** Results arrived from the server (a page, a search or a sync): the time is noted. */
 export const RESULTS_SYNCED = '@davIdevoza/RESULTS_SYNCED';
-export const UPDATE_TRANSFERRED_RESULT_STATUS_SUCCESS =
-  '@davIdevoza/transferredPatients/UPDATE_TRANSFERRED_RESULT_STATUS_SUCCESS';
 
 /** A page of results cut into entity tables, with the server's count of matching results. */
 export interface ITestResultsPage {
@@ -63,78 +29,10 @@ export interface ITestResultsPage {
   totalRemoteCount?: number;
 }
 
-export interface IWorkflowStatusRequestPayload {
-  testResult: ITestResult;
-  workflowStatus: IWorkflowStatus;
-}
-
-export interface ITreatmentStatusRequestPayload {
-  testResult: ITestResult;
-  treatmentStatus: ITreatmentStatus;
-}
-
-export interface ILocalWorkflowNotePayload {
-  testResult: ITestResult;
-  reason: string;
-}
-
-export interface ILocalTreatmentNotePayload {
-  testResult: ITestResult;
-  data: string;
-}
-
-export interface IAddCommentRequestPayload {
-  testResult: ITestResult;
-  username?: string;
-  changedOn: string;
-  note: string;
-  /** The comment being edited; none when a comment is added. */
-  commentId?: number | null;
-}
-
-export interface IDeleteCommentRequestPayload {
-  testResult: ITestResult;
-  commentId: number;
-}
-
-/**
- * The server's comment list of a result, with the result it names (by its ids; a change queued
- * by an earlier version gives the whole record as it was before the change).
- */
-export interface ICommentsPayload {
-  testResult: IResultRef;
-  comments?: IComment[];
-}
-
-export interface IFollowUpRequestPayload {
-  testResult: ITestResult;
-  followUp: IFollowUp;
-}
-
-export interface IDeleteFollowUpRequestPayload {
-  testResult: ITestResult;
-  externalId: string;
-}
-
-export interface ITransferRequestPayload {
-  testResult: ITestResult;
-  siteId: number;
-  siteName: string;
-  /** When the user asked for the transfer, in milliseconds since 1970-01-01 UTC. */
-  timestamp: number;
-  transferredBy: string;
-  /** ISO 8601 text in UTC. */
-  transferredOn: string;
-}
-
 /** The fields the server changed on a transfer or a first view, laid over the result it names. */
 export interface IUpdatedPropsPayload {
   testResult: IResultRef;
   updatedProps?: Partial<ITestResult> & Record<string, unknown>;
-}
-
-export interface ITransferredStatusRequestPayload {
-  testResult: ITestResult;
 }
 
 /** The mark a comment carries while its edit or deletion is on its way. */

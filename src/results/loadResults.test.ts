@@ -3,7 +3,7 @@ import { ResponseError } from '@/api/errors';
 import { initialAppState } from '@/store/app/appSlice';
 import { signedInStoreOn, withResultsServer } from '@/test/resultsServer';
 import { aTestResult, resultsById } from '@/test/builders';
-import { countUntreatedPatients, greatestUpdatedOn } from '@/store/middleware/derivations';
+import { countUntreatedPatients, greatestUpdatedOn } from './derivations';
 import { loadAllSuccess } from './actionTypes';
 import {
   getFollowUps,

@@ -8,7 +8,7 @@ import { TestResultSearchOptions } from '@/model/records';
 import { TRANSFERRED_WORKFLOW_FILTER } from '@/model/vocabularies';
 import { setUntreatedPatientCount } from '@/store/alerts/alertSlices';
 import { loadPatients } from '@/store/reference/referenceActions';
-import { countUntreatedPatients, greatestUpdatedOn } from '@/store/middleware/derivations';
+import { countUntreatedPatients, greatestUpdatedOn } from './derivations';
 import { tokenSelector } from '@/store/selectors';
 import type { AppThunk } from '@/store/types';
 import {

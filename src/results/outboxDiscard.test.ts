@@ -7,12 +7,12 @@ import { ONE_DAY_IN_MS } from '@/model/constants';
 import type { ITestResult } from '@/model/records';
 import { MalformedAnswerError } from '@/model/schemas';
 import { setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { aTestResult, resultsById } from '@/test/builders';
 import { loadAllSuccess } from './actionTypes';
 import { decideDiscard } from './outboxEffect';
-import { transferResult } from './changes/transferChanges';
-import { flagTestResult } from './changes/workflowChanges';
+import { transferResult } from '@/results/changes/transfer/transferChanges';
+import { flagTestResult } from '@/results/changes/workflow/workflowChanges';
 
 const answered = (status: number, body = '{}') => new ResponseError(new Response(body, { status }));
 

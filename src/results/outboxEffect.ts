@@ -3,20 +3,16 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { isResponseError, NetworkError } from '@/api/errors';
 import { offlineApi } from '@/api/offlineApi';
 import { crashReporter } from '@/services/crashReporter';
-import { ONE_DAY_IN_MS } from '@/model/constants';
-import type { ITestResult } from '@/model/records';
-import { refreshAccessToken } from '@/store/app/session';
+import { refreshAccessToken } from '@/api/session';
 import type { IOutboxFailure } from '@/store/outbox/offlineState';
 import type { IOutboxAction, IOutboxEffect } from '@/store/outbox/outboxAction';
 import type { OutboxContext, OutboxHandlers } from '@/store/outbox/outboxHandlers';
 import { describeFailure } from '@/store/outbox/outboxHandlers';
 import type { AppDispatch, RootState } from '@/store/types';
-import { resultsSynced, TRANSFER_RESULT_REQUEST } from './actionTypes';
-import { keepServerCopyOfRefusedChange } from './reconcileRefusedChange';
-import { withServerCommentIds } from './unconfirmedComments';
-
-/** How long a transfer that meets gateway errors is retried before it is given up. */
-export const TRANSFER_RETRY_LIMIT_MS = 7 * ONE_DAY_IN_MS;
+import { resultsSynced } from './actionTypes';
+import { stillDueAfterGatewayError } from '@/results/changes/transfer/stillDueAfterGatewayError';
+import { keepServerCopyOfRefusedChange } from './keepServerCopyOfRefusedChange';
+import { withServerCommentIds } from '@/results/changes/comments/unconfirmedComments';
 
 /** Gateway errors: the server behind the gateway did not answer, so the change is kept. */
 const GATEWAY_STATUSES: readonly number[] = [502, 503, 504];
@@ -37,19 +33,6 @@ export function effect(effectRecord: IOutboxEffect, action?: UnknownAction): Pro
   const headers: Record<string, string> =
     typeof id === 'string' && id !== '' ? { 'Idempotency-Key': id } : {};
   return offlineApi(effectRecord, { headers });
-}
-
-function transferStillDue(action: IOutboxAction, state: RootState, now: number): boolean {
-  const params = (action.meta?.offline?.effect?.params ?? {}) as {
-    timestamp?: unknown;
-    testResult?: ITestResult;
-  };
-  const externalId = params.testResult?.externalId;
-  const stored = externalId ? state.testResults?.data?.[externalId] : undefined;
-  const { timestamp } = params;
-  if (!stored || stored.isTransferring__ !== true) return false;
-  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) return false;
-  return now - timestamp < TRANSFER_RETRY_LIMIT_MS;
 }
 
 /** Reads the body of a failed refresh answer and reports that the token could not be renewed. */
@@ -101,8 +84,7 @@ export async function decideDiscard(
     }
   }
   if (GATEWAY_STATUSES.includes(status)) {
-    if (action.type !== TRANSFER_RESULT_REQUEST) return false;
-    return !transferStillDue(action as IOutboxAction, store.getState(), now());
+    return !stillDueAfterGatewayError(action as IOutboxAction, store.getState(), now());
   }
   return true;
 }

@@ -13,21 +13,22 @@ import { createTestDevice } from '@/test/createTestDevice';
 import { ROLLBACK_TEST_RESULT } from './actionTypes';
 import { getFollowUps, syncTestResults } from './loadResults';
 import { siteActions } from './referenceLoading';
-import { addComment, deleteComment } from './changes/commentChanges';
+import { addComment, deleteComment } from '@/results/changes/comments/commentChanges';
 import {
   changeFollowUpDate,
   changeOutcome,
   changeTreatment,
   updateTreatmentStatus,
-} from './changes/followUpChanges';
-import { transferResult, updateTransferredNotification } from './changes/transferChanges';
+} from '@/results/changes/treatment/treatmentChanges';
+import { transferResult } from '@/results/changes/transfer/transferChanges';
+import { updateTransferredNotification } from '@/results/changes/firstView/firstViewChanges';
 import {
   flagTestResult,
   recordInPatientFile,
   unflagTestResult,
   unrecordInPatientFile,
   updateWorkflowNote,
-} from './changes/workflowChanges';
+} from '@/results/changes/workflow/workflowChanges';
 
 /*
  * A seeded random sequence of changes of every kind the server sees, made on a few results so

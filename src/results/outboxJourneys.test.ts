@@ -2,14 +2,14 @@ import type { ServerResult } from '@/test/resultsServer';
 import { ONE_DAY_IN_MS } from '@/model/constants';
 import type { ITestResult } from '@/model/records';
 import { crashReports } from '@/platform/crashReports/memory';
-import { signOut } from '@/store/app/session';
+import { signOut } from '@/api/session';
 import { withResultsServer } from '@/test/resultsServer';
 import type { TestDevice } from '@/test/createTestDevice';
 import { createTestDevice } from '@/test/createTestDevice';
-import { addComment } from './changes/commentChanges';
+import { addComment } from '@/results/changes/comments/commentChanges';
 import { syncTestResults } from './loadResults';
-import { transferResult } from './changes/transferChanges';
-import { flagTestResult, recordInPatientFile } from './changes/workflowChanges';
+import { transferResult } from '@/results/changes/transfer/transferChanges';
+import { flagTestResult, recordInPatientFile } from '@/results/changes/workflow/workflowChanges';
 
 jest.setTimeout(60000);
 

@@ -15,27 +15,26 @@ import type { AppDispatch, AppThunk, RootState } from '@/store/types';
 import {
   ADD_COMMENT_REQUEST,
   DELETE_COMMENT_REQUEST,
-  loadAllSuccess,
-  rollbackTestResult,
-  TRANSFER_RESULT_REQUEST,
-} from './actionTypes';
-import { addComment, deleteComment } from './changes/commentChanges';
+} from '@/results/changes/comments/commentActionTypes';
+import { loadAllSuccess, rollbackTestResult } from './actionTypes';
+import { TRANSFER_RESULT_REQUEST } from '@/results/changes/transfer/transferActionTypes';
+import { addComment, deleteComment } from '@/results/changes/comments/commentChanges';
 import {
   changeOutcome,
   changeTreatment,
   updateLocalTreatmentNote,
   updateTreatmentStatus,
-} from './changes/followUpChanges';
-import { transferResult } from './changes/transferChanges';
+} from '@/results/changes/treatment/treatmentChanges';
+import { transferResult } from '@/results/changes/transfer/transferChanges';
 import {
   flagTestResult,
   recordInPatientFile,
   unflagTestResult,
   updateWorkflowNote,
-} from './changes/workflowChanges';
+} from '@/results/changes/workflow/workflowChanges';
 import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { PENDING_CHANGES_KEY } from './pendingChanges';
-import { testResultsReducer } from './testResultsSlice';
+import { testResultsReducer } from './testResultsReducer';
 import type { ITestResultsState } from '@/model/testResultsState';
 import { initialTestResultsState } from '@/model/testResultsState';
 

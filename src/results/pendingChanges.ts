@@ -10,9 +10,9 @@ import { isPlainRecord } from './deepMerge';
  * wrote, and only where no change queued after it wrote the same field since; its confirmation
  * settles the value the later changes would fall back to. Whatever order of confirmations and
  * refusals, once the queue is empty each field shows the value of the last change the server
- * took, or its value before the changes. Comments are kept per comment (`changes/commentRules`),
- * not per field; the result remembers comment changes only to tell whether another queued change
- * marks the same comment.
+ * took, or its value before the changes. Comments are kept per comment
+ * (`changes/comments/commentListRules`), not per field; the result remembers comment changes only
+ * to tell whether another queued change marks the same comment.
  */
 
 /** Where a result keeps its queued changes; removed once none is queued. */

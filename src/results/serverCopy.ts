@@ -1,7 +1,7 @@
 import type { ITestResult } from '@/model/records';
-import type { IResultChange } from './actionTypes';
-import { withCommentsConfirmed } from './changes/commentRules';
-import { withChangeConfirmed } from './pendingChanges';
+import type { IResultChange } from '@/results/actionTypes';
+import { withCommentsConfirmed } from '@/results/changes/comments/commentListRules';
+import { withChangeConfirmed } from '@/results/pendingChanges';
 
 /*
  * A change the server refused may still have been applied: an earlier attempt reached the

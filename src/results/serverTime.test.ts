@@ -2,8 +2,8 @@
  * @jest-environment ./src/test/timeZoneTestEnvironment.ts
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
-import { updateTransferredNotification } from './changes/transferChanges';
-import { flagTestResult } from './changes/workflowChanges';
+import { updateTransferredNotification } from '@/results/changes/firstView/firstViewChanges';
+import { flagTestResult } from '@/results/changes/workflow/workflowChanges';
 import { isoTime, serverTime } from './serverTime';
 import type { AppDispatch, RootState } from '@/store/types';
 import { aTestResult } from '@/test/builders';

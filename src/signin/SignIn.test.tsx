@@ -3,7 +3,7 @@ import { AVAILABLE_SERVERS_KEY, DEFAULT_SERVERS } from '@/model/constants';
 import { dialogs } from '@/platform/dialogs/memory';
 import { keyboard } from '@/platform/keyboard/memory';
 import { purge, setCountry, setLanguage } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { persistJsonData } from '@/store/jsonStorage';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test/renderWithProviders';
 import { PICKER_QUIET_MS } from '@/components/PaperPicker';

@@ -11,7 +11,7 @@ import {
   purge,
   startNetworkRequest,
 } from '@/store/app/actions';
-import { getAccountDetails, signIn } from '@/store/app/session';
+import { getAccountDetails, signIn } from '@/api/session';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { readServerMessage } from './readServerMessage';
 import { showPurgeAlert } from './showPurgeAlert';

@@ -5,8 +5,8 @@ import { loadAllSuccess } from '@/results/actionTypes';
 import { decideDiscard, describeOutboxFailure } from '@/results/outboxEffect';
 import type { OutboxStore } from '@/results/outboxEffect';
 import { setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
-import type { AppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
+import type { AppStore } from '@/store/appStore';
 import { loadPatients } from '@/store/reference/referenceActions';
 import { fakeAccessToken } from './tokens';
 

@@ -4,8 +4,9 @@ import { aTestResult } from './builders';
 import type { ITestResult } from '@/model/records';
 import { createMemoryStorage } from '@/platform/storage/memory';
 import type { MemoryStorage } from '@/platform/storage/memory';
-import type { AppStore, AppStoreOptions } from '@/store/createAppStore';
-import { createAppStore } from '@/store/createAppStore';
+import type { AppStore } from '@/store/appStore';
+import type { AppStoreOptions } from '@/app/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import type { RootState } from '@/store/types';
 
 /*

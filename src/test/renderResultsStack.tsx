@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { AppStore } from '@/store/createAppStore';
+import type { AppStore } from '@/store/appStore';
 import { renderWithProviders, screen } from './renderWithProviders';
 import { TestResultsScreen } from '@/screens/resultList/TestResultsScreen';
 import { testResultsScreenOptions } from '@/screens/resultList/testResultsScreenOptions';

@@ -8,8 +8,8 @@ import { ThemeProviders } from '@/app/ThemeProviders';
 import { I18nGate, UnconnectedI18nGate } from '@/app/I18nGate';
 import { currentLanguage } from '@/i18n/currentLanguage';
 import type { ILanguage } from '@/model/records';
-import type { AppStore } from '@/store/createAppStore';
-import { createAppStore } from '@/store/createAppStore';
+import type { AppStore } from '@/store/appStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import type { RootState } from '@/store/types';
 
 /*

@@ -2,8 +2,8 @@ import type { SpawnedDevServer, SpawnOptions } from '@devserver/testing';
 import { spawnDevServer } from '@devserver/testing';
 import { bindClientToStore } from '@/api/clientStore';
 import { setCountry, setTokens } from '@/store/app/actions';
-import type { AppStoreOptions } from '@/store/createAppStore';
-import { createAppStore } from '@/store/createAppStore';
+import type { AppStoreOptions } from '@/app/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { installLoopbackFetch } from './loopbackFetch';
 
 /*

@@ -4,7 +4,7 @@ import { loadAllSuccess, updateFollowUps } from '@/results/actionTypes';
 import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import type { IFollowUpCatalogue } from '@/model/testResultsState';
 import { setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import type { AppDispatch, AppThunk, RootState } from '@/store/types';
 import { resultsById } from './builders';
 import { fakeAccessToken } from './tokens';

@@ -4,7 +4,7 @@ import { AccountDetails } from '@/model/records';
 import { focus } from '@/platform/focus/memory';
 import { links } from '@/platform/links/memory';
 import { setAccountDetails, setCountry, setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
 import { Drawer } from './Drawer';
@@ -34,18 +34,15 @@ describe('Drawer', () => {
     expect(screen.getByTestId('results-screen')).toBeTruthy();
   });
 
-  it.each([
-    ['DEV', true],
-    ['DEMO', true],
-    ['dev', false],
-    ['Demo', false],
-    ['Nigeria', false],
-  ])('on the server %s offers reports: %s', async (serverName, offered) => {
-    await renderDrawer(serverName);
-    expect(screen.queryByText('Reports') !== null).toBe(offered);
-    expect(screen.queryByTestId('drawer-reports-divider') !== null).toBe(offered);
-    expect(screen.getByText('Settings')).toBeTruthy();
-  });
+  it.each(['DEV', 'DEMO', 'dev', 'Nigeria'])(
+    'offers the reports on the server %s, as on every server',
+    async (serverName) => {
+      await renderDrawer(serverName);
+      expect(screen.getByText('Reports')).toBeTruthy();
+      expect(screen.getByTestId('drawer-reports-divider')).toBeTruthy();
+      expect(screen.getByText('Settings')).toBeTruthy();
+    },
+  );
 
   it('holds the focus while open, closes on Escape, and lets it go', async () => {
     focus.reset();
@@ -102,13 +99,13 @@ describe('drawer menu', () => {
     signOut: jest.fn(),
   };
 
-  it('begins with Settings when there are no account details and no reports', async () => {
-    await renderWithProviders(
-      <UnconnectedDrawerMenu accountDetails={undefined} serverName="Nigeria" {...handlers} />,
-      { navigation: false },
-    );
+  it('begins with Reports when there are no account details', async () => {
+    await renderWithProviders(<UnconnectedDrawerMenu accountDetails={undefined} {...handlers} />, {
+      navigation: false,
+    });
     expect(screen.queryByTestId('drawer-account')).toBeNull();
     expect(screen.getAllByRole('button').map((row) => row.props.testID)).toEqual([
+      'drawer-reports',
       'drawer-settings',
       'drawer-help',
       'drawer-feedback',
@@ -118,11 +115,7 @@ describe('drawer menu', () => {
 
   it('shows the empty account record as an empty name and address', async () => {
     await renderWithProviders(
-      <UnconnectedDrawerMenu
-        accountDetails={AccountDetails.empty}
-        serverName="DEV"
-        {...handlers}
-      />,
+      <UnconnectedDrawerMenu accountDetails={AccountDetails.empty} {...handlers} />,
       { navigation: false },
     );
     expect(screen.getByTestId('drawer-account-name')).toHaveTextContent('');
@@ -135,7 +128,6 @@ describe('drawer menu', () => {
     await renderWithProviders(
       <UnconnectedDrawerMenu
         accountDetails={{ ...account, email2: 'ada.obi@health.example' }}
-        serverName="DEV"
         {...handlers}
       />,
       { navigation: false },

@@ -7,11 +7,14 @@ import { Drawer } from './MainArea';
 import { SignIn } from '@/signin/SignIn';
 import { colors } from '@/theme/styleguide';
 import { document } from '@/platform/document';
+import { pageAddress } from '@/platform/pageAddress';
 import { useAppSelector } from '@/store/hooks';
+import { AreaGuard } from './AreaGuard';
 import { createAreaNavigator } from './createAreaNavigator';
 import type { ISavedNavigationState } from './ISavedNavigationState';
 import { routePageTitle } from '@/navigation/pageTitle';
 import { rootNavigation } from '@/navigation/rootNavigation';
+import { screenLinking, startingState } from '@/navigation/screenAddresses';
 import type { RootParamList } from '@/navigation/routes';
 
 export interface NavigationProps {
@@ -37,6 +40,9 @@ type Loaded = { state: InitialState | undefined };
 
 /** The kit would title the page with the route's own name; the screens' titles are set here. */
 const NO_ROUTE_NAME_TITLES = { enabled: false };
+
+/** In the browser the address names the screen, and Back and Forward move between screens. */
+const linking = screenLinking(pageAddress.followsScreens);
 
 /**
  * The top navigator: the sign-in area, PIN creation and the main area, one at a time. It
@@ -65,8 +71,10 @@ export function Navigation({
     load
       .current()
       .catch(() => undefined)
-      .then((state) => {
+      .then((saved) => {
         if (!live) return;
+        // A page opened at the address of another main screen opens that screen.
+        const state = startingState(saved, pageAddress.current());
         const show = () => setLoaded({ state: state as InitialState | undefined });
         if (inSlices.current) startTransition(show);
         else show();
@@ -83,13 +91,21 @@ export function Navigation({
       theme={theme}
       initialState={loaded.state}
       documentTitle={NO_ROUTE_NAME_TITLES}
+      linking={linking}
       onReady={noteShownRoute}
       onStateChange={(state) => {
         noteShownRoute();
         if (state) void persistNavigationState(state);
       }}
     >
-      <Area.Navigator initialRouteName="SignIn">
+      <Area.Navigator
+        initialRouteName="SignIn"
+        screenLayout={({ route, navigation, children }) => (
+          <AreaGuard area={route.name} navigation={navigation}>
+            {children}
+          </AreaGuard>
+        )}
+      >
         <Area.Screen name="SignIn" component={SignIn} />
         <Area.Screen name="PINCreate" component={PINCreationScreen} />
         <Area.Screen name="Drawer" component={Drawer} />

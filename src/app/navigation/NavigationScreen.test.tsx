@@ -1,7 +1,7 @@
 import { DEFAULT_SERVERS, NAVIGATION_STATE_KEY } from '@/model/constants';
 import type { IPIN } from '@/model/PIN';
 import { setCountry, setPINAction, setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
 import { storage } from '@/platform/storage/memory';

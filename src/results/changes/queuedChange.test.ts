@@ -1,10 +1,14 @@
 import { SINGLE_TREATMENT_EXTERNAL_ID } from '@/model/constants';
 import { aFollowUp, aTestResult } from '@/test/builders';
 import { storeWithResults } from '@/test/storeWithResults';
-import { addComment, deleteComment } from './commentChanges';
-import { changeTreatment, updateTreatmentStatus } from './followUpChanges';
-import { transferResult, updateTransferredNotification } from './transferChanges';
-import { flagTestResult } from './workflowChanges';
+import { addComment, deleteComment } from '@/results/changes/comments/commentChanges';
+import {
+  changeTreatment,
+  updateTreatmentStatus,
+} from '@/results/changes/treatment/treatmentChanges';
+import { transferResult } from '@/results/changes/transfer/transferChanges';
+import { updateTransferredNotification } from '@/results/changes/firstView/firstViewChanges';
+import { flagTestResult } from '@/results/changes/workflow/workflowChanges';
 
 const catalogue = {
   followUp: {

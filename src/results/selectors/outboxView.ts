@@ -5,12 +5,9 @@ import type { IDroppedAction, IOutboxFailure } from '@/store/outbox/offlineState
 import type { IQueuedAction } from '@/store/outbox/outboxAction';
 import type { RootState } from '@/store/types';
 import type { QueuedChangeKind } from './queuedChangeKind';
-import {
-  changedResultId,
-  queuedChangeKind,
-  resultBeforeChange,
-  transferSiteName,
-} from './queuedChangeKind';
+import { resultBeforeChange } from '@/results/changes/queuedActionParts';
+import { transferSiteName } from '@/results/changes/transfer/transferQueuedKind';
+import { changedResultId, queuedChangeKind } from './queuedChangeKind';
 
 /*
  * What the user is shown of the outbox: the mark of each result with a queued change, one line

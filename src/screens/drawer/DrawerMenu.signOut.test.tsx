@@ -1,5 +1,5 @@
 import { dialogs } from '@/platform/dialogs/memory';
-import { flagTestResult } from '@/results/changes/workflowChanges';
+import { flagTestResult } from '@/results/changes/workflow/workflowChanges';
 import { syncTestResults } from '@/results/loadResults';
 import { aTestResult } from '@/test/builders';
 import type { ScreenOutbox } from '@/test/createScreenOutbox';
@@ -31,10 +31,9 @@ afterEach(() => outbox?.close());
 describe('signing out', () => {
   it('signs out at once when every change has reached the server', async () => {
     const menu = handlers();
-    await renderWithProviders(
-      <UnconnectedDrawerMenu serverName="DEV" unsentChanges={0} queued={1} {...menu} />,
-      { navigation: false },
-    );
+    await renderWithProviders(<UnconnectedDrawerMenu unsentChanges={0} queued={1} {...menu} />, {
+      navigation: false,
+    });
     await fireEvent.press(screen.getByTestId('drawer-sign-out'));
     expect(dialogs.shown).toEqual([]);
     expect(menu.signOut).toHaveBeenCalledTimes(1);
@@ -42,10 +41,9 @@ describe('signing out', () => {
 
   it('first says how many changes have not reached the server, and waits when asked', async () => {
     const menu = handlers();
-    await renderWithProviders(
-      <UnconnectedDrawerMenu serverName="DEV" unsentChanges={3} queued={4} {...menu} />,
-      { navigation: false },
-    );
+    await renderWithProviders(<UnconnectedDrawerMenu unsentChanges={3} queued={4} {...menu} />, {
+      navigation: false,
+    });
     await fireEvent.press(screen.getByTestId('drawer-sign-out'));
     expect(dialogs.current()).toMatchObject({
       title: 'Changes not sent',
@@ -68,7 +66,7 @@ describe('signing out', () => {
 
 describe('the entry "Waiting to send"', () => {
   it('is not there while nothing waits', async () => {
-    await renderWithProviders(<UnconnectedDrawerMenu serverName="DEV" {...handlers()} />, {
+    await renderWithProviders(<UnconnectedDrawerMenu {...handlers()} />, {
       navigation: false,
     });
     expect(screen.queryByTestId('drawer-outbox')).toBeNull();
@@ -76,7 +74,7 @@ describe('the entry "Waiting to send"', () => {
 
   it('stays while a change the server did not accept is still to be seen', async () => {
     const menu = handlers();
-    await renderWithProviders(<UnconnectedDrawerMenu serverName="DEV" refused={1} {...menu} />, {
+    await renderWithProviders(<UnconnectedDrawerMenu refused={1} {...menu} />, {
       navigation: false,
     });
     expect(screen.getByTestId('drawer-outbox')).toHaveProp(

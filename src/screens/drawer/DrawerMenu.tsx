@@ -14,7 +14,7 @@ import { translate, translateCount } from '@/i18n';
 import { dialogs } from '@/platform/dialogs';
 import { queuedCount, unsentChangeCount } from '@/results/selectors/outboxView';
 import type { IAccountDetails } from '@/model/records';
-import { signOut } from '@/store/app/session';
+import { signOut } from '@/api/session';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { AccountBlock } from './AccountBlock';
 import { DrawerEntry } from './DrawerEntry';
@@ -22,14 +22,10 @@ import { Feedback } from './Feedback';
 import type { MainStackParamList } from '@/navigation/MainStackParamList';
 import { ReportIcon } from './ReportIcon';
 
-/** The servers on which the reports are offered: development and demonstration. */
-const REPORT_SERVERS = new Set(['DEV', 'DEMO']);
 const ICON_SIZE = 25;
 
 export interface UnconnectedDrawerMenuProps {
   accountDetails?: IAccountDetails | null;
-  /** The chosen server's name. */
-  serverName: string;
   closeDrawer: () => void;
   openRoute: (route: keyof MainStackParamList) => void;
   composeHelp: () => void;
@@ -86,7 +82,6 @@ function Counts({ queued, refused }: { queued: number; refused: number }) {
  */
 export function UnconnectedDrawerMenu({
   accountDetails,
-  serverName,
   closeDrawer,
   openRoute,
   composeHelp,
@@ -124,17 +119,14 @@ export function UnconnectedDrawerMenu({
           <Divider />
         </>
       ) : null}
-      {REPORT_SERVERS.has(serverName) && (
-        <>
-          <DrawerEntry
-            icon={<ReportIcon size={ICON_SIZE} />}
-            label={translate('drawer.report')}
-            onPress={() => openRoute('Reports')}
-            testID="drawer-reports"
-          />
-          <Divider testID="drawer-reports-divider" />
-        </>
-      )}
+      {/* The report's figures come from the device's own results, so it is offered on every server. */}
+      <DrawerEntry
+        icon={<ReportIcon size={ICON_SIZE} />}
+        label={translate('drawer.report')}
+        onPress={() => openRoute('Reports')}
+        testID="drawer-reports"
+      />
+      <Divider testID="drawer-reports-divider" />
       <DrawerEntry
         icon={<MaterialIcons name="settings" size={ICON_SIZE} color={colors.manatee} aria-hidden />}
         label={translate('drawer.settings')}
@@ -182,7 +174,6 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const held = useFocusHold(open, () => navigation.closeDrawer());
   const dispatch = useAppDispatch();
   const accountDetails = useAppSelector((state) => state.app.accountDetails);
-  const serverName = useAppSelector((state) => state.app.country.name);
   const queued = useAppSelector(queuedCount);
   const unsentChanges = useAppSelector(unsentChangeCount);
   const refused = useAppSelector((state) => state.offline.dropped?.length ?? 0);
@@ -206,7 +197,6 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
         <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
           <UnconnectedDrawerMenu
             accountDetails={accountDetails}
-            serverName={serverName}
             closeDrawer={() => navigation.closeDrawer()}
             openRoute={(route) => {
               // The screen opened is shown, not left under the drawer.

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { flagTestResult, recordInPatientFile } from '@/results/changes/workflowChanges';
+import { flagTestResult, recordInPatientFile } from '@/results/changes/workflow/workflowChanges';
 import { aTestResult } from '@/test/builders';
 import type { ScreenOutbox } from '@/test/createScreenOutbox';
 import { anAnswer, createScreenOutbox } from '@/test/createScreenOutbox';

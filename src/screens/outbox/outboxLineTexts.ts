@@ -1,22 +1,41 @@
 import { clockTime, momentText } from '@/components/clockTime';
 import { translate, translateCount } from '@/i18n';
+import { commentLineTexts } from '@/results/changes/comments/commentLineTexts';
+import { firstViewLineTexts } from '@/results/changes/firstView/firstViewLineTexts';
+import type { KindLineTexts } from '@/results/changes/queuedActionParts';
+import { transferLineTexts } from '@/results/changes/transfer/transferLineTexts';
+import { treatmentLineTexts } from '@/results/changes/treatment/treatmentLineTexts';
+import { workflowLineTexts } from '@/results/changes/workflow/workflowLineTexts';
 import type {
   ChangeSubject,
   DroppedLine,
   OutboxLine,
   OutboxProblem,
 } from '@/results/selectors/outboxView';
+import type { QueuedChangeKind } from '@/results/selectors/queuedChangeKind';
 
 /*
  * The words of one line of the outbox screen: what the change is, which result, when it was
  * made, how often it was tried, what went wrong and when it is tried again.
  */
 
+/** What each kind of line is called: the change kinds word their own, the loads are here. */
+const KIND_TEXTS: KindLineTexts<QueuedChangeKind> = {
+  ...workflowLineTexts,
+  ...treatmentLineTexts,
+  ...commentLineTexts,
+  ...transferLineTexts,
+  ...firstViewLineTexts,
+  search: () => translate('outbox.kind.search'),
+  page: () => translate('outbox.kind.page'),
+  sync: () => translate('outbox.kind.sync'),
+  followUpCatalogue: () => translate('outbox.kind.followUpCatalogue'),
+  reference: () => translate('outbox.kind.reference'),
+  other: () => translate('outbox.kind.other'),
+};
+
 export function kindText(line: Pick<OutboxLine, 'kind' | 'siteName'>): string {
-  if (line.kind === 'transfer' && line.siteName) {
-    return translate('outbox.kind.transferTo', { site: line.siteName });
-  }
-  return translate(`outbox.kind.${line.kind}`);
+  return KIND_TEXTS[line.kind](line);
 }
 
 export function subjectText(subject: ChangeSubject | undefined): string {

@@ -1,9 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
+import { Screen } from '@/components/Screen';
 import { useNow } from '@/components/useNow';
 import { daysWaiting } from '@/model/daysWaiting';
-import { colors } from '@/theme/styleguide';
 import type { IAssay, ITestResult } from '@/model/records';
 import type { IPatientListInputs } from '@/results/selectors/patientListInputs';
 import { TestResultsView } from '@/screens/resultList/TestResultsView';
@@ -45,7 +44,7 @@ export function PatientResultsList({
     [navigation],
   );
   return (
-    <View style={styles.screen} testID={testID}>
+    <Screen testID={testID}>
       <TestResultsView
         testResults={testResults}
         assays={assays}
@@ -54,18 +53,6 @@ export function PatientResultsList({
         onResultClick={onResultClick}
         daysWaitingOf={daysWaitingOf}
       />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  // Filling the card exactly keeps the list scrolling within itself (see the result list).
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.white,
-  },
-});

@@ -1,9 +1,9 @@
 import type { ITestResult } from '@/model/records';
 import { loadAllSuccess } from '@/results/actionTypes';
-import { transferResult } from '@/results/changes/transferChanges';
+import { transferResult } from '@/results/changes/transfer/transferChanges';
 import { transferredTestResults } from '@/results/selectors/transferredTestResults';
 import { startNetworkRequest } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { loadAllAssaysSuccess } from '@/store/reference/referenceActions';
 import { anAssay, aTestResult, resultsById } from '@/test/builders';
 import { listedResultIds, renderResultListScreen } from '@/test/renderResultsStack';

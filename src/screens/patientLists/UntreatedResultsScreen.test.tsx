@@ -2,11 +2,11 @@ import dayjs from 'dayjs';
 
 import type { ITestResult } from '@/model/records';
 import { loadAllSuccess } from '@/results/actionTypes';
-import { updateTreatmentStatus } from '@/results/changes/followUpChanges';
+import { updateTreatmentStatus } from '@/results/changes/treatment/treatmentChanges';
 import { untreatedTestResults } from '@/results/selectors/untreatedTestResults';
 import { initialAppState } from '@/store/app/appSlice';
 import { startNetworkRequest } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { loadAllAssaysSuccess } from '@/store/reference/referenceActions';
 import { anAssay, aTestResult, resultsById } from '@/test/builders';
 import { categories } from '@/test/fixtures';

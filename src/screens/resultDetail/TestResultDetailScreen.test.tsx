@@ -9,8 +9,8 @@ import type { IPatient, ITestResult, IWorkflowStatus } from '@/model/records';
 import { keyboard } from '@/platform/keyboard/memory';
 import { loadAllSuccess } from '@/results/actionTypes';
 import { setTokens } from '@/store/app/actions';
-import type { AppStore } from '@/store/createAppStore';
-import { createAppStore } from '@/store/createAppStore';
+import type { AppStore } from '@/store/appStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import {
   loadAllSitesSuccess,
   loadPatients,
@@ -28,6 +28,7 @@ import {
 import { fakeAccessToken } from '@/test/tokens';
 import { TestResultDetailScreen } from './TestResultDetailScreen';
 import { testResultDetailScreenOptions } from './testResultDetailScreenOptions';
+import { RESULT_ACTION_DEBOUNCE_MS } from './trailingDebounce';
 
 /** The user's own clinic, and one outside the user's geography. */
 const OWN_SITE = 10;
@@ -122,8 +123,20 @@ const workflowChanges = (store: AppStore) =>
 const stored = (store: AppStore, externalId: string) =>
   store.getState().testResults.data[externalId];
 
-/** Waits past the short trailing debounce of the result actions. */
-const afterDebounce = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+/**
+ * Holds the clock for a burst of presses: on a loaded machine one press can take longer than
+ * the short trailing debounce of the result actions, which would then run between the presses
+ * of one burst (and close the note before the next press finds its button).
+ */
+const holdClock = () => jest.useFakeTimers();
+
+/** Lets the debounce's wait pass on the held clock, then lets the clock run again. */
+async function afterDebounce() {
+  await act(async () => {
+    jest.advanceTimersByTime(RESULT_ACTION_DEBOUNCE_MS);
+  });
+  jest.useRealTimers();
+}
 
 const flagModal = () => screen.queryByTestId('flag-modal');
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -131,6 +144,7 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 describe('the result detail screen', () => {
   beforeAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
   beforeEach(() => keyboard.reset());
+  afterEach(() => jest.useRealTimers());
 
   it("draws the store's copy of the result, fact by fact in order, under the assay's header", async () => {
     const routeCopy = aTestResult({ id: 7, sample: { id: 'FROM-ROUTE' } });
@@ -390,6 +404,7 @@ describe('the result detail screen', () => {
         screen.getByTestId('flag-modal-note'),
         'Wrong patient on the form',
       );
+      holdClock();
       for (let i = 0; i < 3; i += 1) await press('flag-modal-save');
       expect(workflowChanges(store)).toEqual([]);
       await afterDebounce();
@@ -417,6 +432,7 @@ describe('the result detail screen', () => {
       await openDetail(store, result);
       await press('report-problem-button');
       await fireEvent.changeText(screen.getByTestId('flag-modal-note'), 'Wrong patient');
+      holdClock();
       await press('flag-modal-save');
       await fireEvent.changeText(screen.getByTestId('flag-modal-note'), '');
       await afterDebounce();
@@ -450,12 +466,14 @@ describe('the result detail screen', () => {
       const note = screen.getByTestId('flag-modal-note');
       expect(note.props.value).toBe('Wrong patient');
       await fireEvent.changeText(note, 'Wrong patient and wrong date');
+      holdClock();
       await press('flag-modal-save');
       await afterDebounce();
       expect(screen.getByTestId('flag-message-text')).toHaveTextContent(
         'Wrong patient and wrong date',
       );
 
+      holdClock();
       await press('flag-message-remove');
       await press('flag-message-remove');
       await afterDebounce();

@@ -1,41 +1,36 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import dayjs from 'dayjs';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { colors, fonts } from '@/theme/styleguide';
-import { PendingChangeMark } from '@/screens/resultList/PendingChangeMark';
+import { Screen } from '@/components/Screen';
+import { testDateText } from '@/components/testDateText';
 import { translate } from '@/i18n';
-import { toTime } from '@/model/dateValue';
 import type { IAssay, ITestResult } from '@/model/records';
 import { TestResult } from '@/model/TestResult';
-import { keyboard } from '@/platform/keyboard';
+import type { MainStackParamList } from '@/navigation/MainStackParamList';
 import { textScale } from '@/platform/textScale';
-import { offlineLoadAll } from '@/results/loadResults';
-import { flagTestResult, unflagTestResult } from '@/results/changes/workflowChanges';
-import { updateTransferredNotification } from '@/results/changes/transferChanges';
 import type { ITestResultDetailInputs } from '@/results/selectors/testResultDetailInputs';
 import { testResultDetailInputs } from '@/results/selectors/testResultDetailInputs';
-import type { MainStackParamList } from '@/navigation/MainStackParamList';
+import { PendingChangeMark } from '@/screens/resultList/PendingChangeMark';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { AppDispatch } from '@/store/types';
-import { ClinicalResponse } from './clinicalResponse/ClinicalResponse';
-import { FlagMessage } from './flag/FlagMessage';
-import { FlagTestResultModal } from './flag/FlagTestResultModal';
+import { colors, fonts } from '@/theme/styleguide';
+import { ClinicalResponse } from '@/screens/resultDetail/clinicalResponse/ClinicalResponse';
+import { DetailBottomBar } from './DetailBottomBar';
+import { FlagMessage } from '@/screens/resultDetail/flag/FlagMessage';
+import { FlagTestResultModal } from '@/screens/resultDetail/flag/FlagTestResultModal';
 import { PatientData } from './PatientData';
+import { ResultCategoryBlock } from './ResultCategoryBlock';
+import type { RowProps } from './Row';
 import { Row } from './Row';
-import { testDateText } from '@/components/testDateText';
-import { TestResultCategory } from './TestResultCategory';
 import { TestResultTreatmentSection } from './TestResultTreatmentSection';
-import type { TrailingDebounced } from './trailingDebounce';
-import { trailingDebounce } from './trailingDebounce';
+import { TransferSection } from './TransferSection';
+import { useFirstViewNotice } from './useFirstViewNotice';
+import { useFlagActions } from './useFlagActions';
 
-const CONTENT_MAX_WIDTH = 500;
 /** Room kept below the last field until the bottom bar has been measured. */
 const BOTTOM_BAR_ESTIMATE = 64;
 
@@ -52,29 +47,13 @@ export interface TestResultDetailScreenProps extends ITestResultDetailInputs {
   navigation: TestResultDetailNavigation;
 }
 
-/** A day of a date text in the current language's date pattern. */
-function dayText(value: string | null | undefined): string {
-  return value ? dayjs(toTime(value)).format(translate('date-format')) : '';
+/** One fact of the result, its value on a line of its own below the label. */
+function Fact(props: Pick<RowProps, 'i18nKey' | 'value' | 'testID'>) {
+  return <Row {...props} lineBreak style={styles.row} valueStyle={styles.value} />;
 }
 
 const shown = (value: unknown): string =>
   value === undefined || value === null || value === '' ? '-' : String(value);
-
-function TransferButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Button
-      mode="contained"
-      icon="arrow-right"
-      onPress={onPress}
-      style={styles.transferButton}
-      contentStyle={styles.buttonContent}
-      labelStyle={styles.transferLabel}
-      testID="transfer-button"
-    >
-      {translate('transfer.button-title')}
-    </Button>
-  );
-}
 
 /**
  * One test result in full: its patient and sample, categories, resistance, dates, transfer, lab,
@@ -92,10 +71,8 @@ function UnmemoizedTestResultDetailScreen({
   dispatch,
   navigation,
 }: TestResultDetailScreenProps) {
-  const [flagReason, setFlagReason] = useState(() =>
-    testResult ? TestResult.flaggedNote(testResult) : '',
-  );
-  const [showFlagModal, setShowFlagModal] = useState(false);
+  useFirstViewNotice(testResult, canAccessSite, dispatch);
+  const flagActions = useFlagActions(testResult, dispatch);
   const [showWorkflowModal, setShowWorkflowModal] = useState(false);
   const [bottomBarHeight, setBottomBarHeight] = useState(BOTTOM_BAR_ESTIMATE);
   // Two categories sit side by side only while each has room for its words at the chosen text
@@ -106,64 +83,6 @@ function UnmemoizedTestResultDetailScreen({
     [categoryBasis],
   );
 
-  // The first view of a result transferred to the user's site is told to the server, once.
-  const [shownWith] = useState(() => ({ testResult, canAccessSite, dispatch }));
-  const firstViewTold = useRef(false);
-  useEffect(() => {
-    if (firstViewTold.current) return;
-    firstViewTold.current = true;
-    const { testResult: result, canAccessSite: accessible, dispatch: send } = shownWith;
-    if (
-      result &&
-      TestResult.isTransferred(result) &&
-      accessible &&
-      !result.firstViewedOn &&
-      !result.isUpdating__ &&
-      !result.isTransferring__
-    ) {
-      send(
-        updateTransferredNotification(result.id, result, new Date(), () => send(offlineLoadAll())),
-      );
-    }
-  }, [shownWith]);
-
-  // The debounced operations read the result and the note as they are when they run.
-  const latest = useRef({ testResult, flagReason, dispatch });
-  useEffect(() => {
-    latest.current = { testResult, flagReason, dispatch };
-  }, [testResult, flagReason, dispatch]);
-
-  const debounced = useRef<{ flag: TrailingDebounced; removeFlag: TrailingDebounced } | null>(null);
-  useEffect(() => {
-    const flag = trailingDebounce(() => {
-      const { testResult: result, flagReason: reason, dispatch: send } = latest.current;
-      if (!result || !reason) return;
-      keyboard.dismiss();
-      send(flagTestResult(result, reason));
-      setShowFlagModal(false);
-    });
-    const removeFlag = trailingDebounce(() => {
-      const { testResult: result, dispatch: send } = latest.current;
-      if (!result) return;
-      send(unflagTestResult(result));
-      setFlagReason('');
-    });
-    debounced.current = { flag, removeFlag };
-    // A change asked for just before the screen goes is still made.
-    return () => {
-      flag.flush();
-      removeFlag.flush();
-    };
-  }, []);
-  const onFlag = useCallback(() => debounced.current?.flag(), []);
-  const onRemoveFlag = useCallback(() => debounced.current?.removeFlag(), []);
-
-  const flaggedNote = testResult ? TestResult.flaggedNote(testResult) : '';
-  const onClickReportProblem = useCallback(() => {
-    setFlagReason(flaggedNote);
-    setShowFlagModal(true);
-  }, [flaggedNote]);
-  const closeFlagModal = useCallback(() => setShowFlagModal(false), []);
   const openWorkflowModal = useCallback(() => setShowWorkflowModal(true), []);
   const closeWorkflowModal = useCallback(() => setShowWorkflowModal(false), []);
 
@@ -171,197 +90,111 @@ function UnmemoizedTestResultDetailScreen({
     if (testResult) navigation.navigate('TransferResult', { assay, testResult });
   }, [assay, testResult, navigation]);
 
-  const onBottomBarLayout = useCallback((event: LayoutChangeEvent) => {
-    setBottomBarHeight(Math.ceil(event.nativeEvent.layout.height));
-  }, []);
+  if (!testResult) return <Screen testID="result-detail-screen" />;
 
-  if (!testResult) return <View style={styles.screen} testID="result-detail-screen" />;
-
-  const transferred = TestResult.isTransferred(testResult);
   const transferring = TestResult.isTransferring(testResult);
-  const transferredAway = transferred && !canAccessSite;
+  const transferredAway = TestResult.isTransferred(testResult) && !canAccessSite;
+  const { flaggedNote } = flagActions;
   const flagged = flaggedNote !== '';
   const problemText = translate(flagged ? 'editProblem' : 'reportAProblem');
   const resistance = testResult.resultData?.detectedResistance;
 
-  const getTransferResultButton = () => <TransferButton onPress={onTransferResult} />;
-  const getTransferResultSection = () => {
-    if (!transferred) return getTransferResultButton();
-    return (
-      <View style={styles.transferPanel} testID="transfer-panel">
-        <View style={styles.transferStatus}>
-          <Text style={styles.transferStatusText} testID="transfer-status">
-            {transferring
-              ? `${translate('transfer.result-transferring')}...`
-              : translate('transfer.result-transferred')}
-          </Text>
-          {transferring ? (
-            <ActivityIndicator
-              size="small"
-              style={styles.spinner}
-              accessibilityLabel={translate('transfer.processing')}
-              testID="transfer-spinner"
-            />
+  return (
+    <Screen
+      preset="scroll"
+      testID="result-detail-screen"
+      contentContainerStyle={styles.content}
+      scrollTestID="result-detail-scroll"
+      footer={
+        <>
+          <DetailBottomBar
+            problemText={problemText}
+            onReportProblem={flagActions.openFlagModal}
+            reportProblemDisabled={transferring}
+            onClinicalResponse={openWorkflowModal}
+            clinicalResponseDisabled={transferring || transferredAway}
+            onHeight={setBottomBarHeight}
+          />
+          <FlagTestResultModal
+            flagReason={flagActions.flagReason}
+            visible={flagActions.flagModalShown}
+            onChangeFlagReason={flagActions.setFlagReason}
+            onDismiss={flagActions.closeFlagModal}
+            onSave={flagActions.flag}
+            saveDisabled={flagActions.flagReason === ''}
+            title={problemText}
+          />
+          <ClinicalResponse
+            visible={showWorkflowModal}
+            onClose={closeWorkflowModal}
+            testResult={testResult}
+          />
+        </>
+      }
+    >
+      <PendingChangeMark
+        externalId={testResult.externalId}
+        variant="line"
+        onPress={navigation.openOutbox}
+      />
+      <View style={styles.topRow}>
+        <View style={styles.identifiers}>
+          {patient ? (
+            <Fact i18nKey="patientID" value={shown(patient.id)} testID="row-patient-id" />
+          ) : null}
+          {testResult.sample ? (
+            <Fact i18nKey="sampleID" value={shown(testResult.sample.id)} testID="row-sample-id" />
           ) : null}
         </View>
-        <Text selectable style={styles.transferLine} testID="transfer-to">
-          <Text style={styles.small}>{`${translate('transfer.to')}: `}</Text>
-          {testResult.reportableSiteName ?? ''}
-        </Text>
-        <Text selectable style={styles.transferLine} testID="transfer-by">
-          <Text style={styles.small}>{`${translate('transfer.by')}: `}</Text>
-          {`${testResult.transferredBy ?? ''} - ${dayText(testResult.transferredOn)}`}
-        </Text>
-        {canAccessSite ? (
-          <View style={styles.transferAgain}>{getTransferResultButton()}</View>
-        ) : null}
+        <TestResultTreatmentSection
+          testResult={testResult}
+          testResultCategory1={testResultCategory1}
+          testResultCategory2={testResultCategory2}
+        />
       </View>
-    );
-  };
-
-  return (
-    <View style={styles.screen} testID="result-detail-screen">
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        testID="result-detail-scroll"
-      >
-        <PendingChangeMark
-          externalId={testResult.externalId}
-          variant="line"
-          onPress={navigation.openOutbox}
+      <View style={styles.categories}>
+        <ResultCategoryBlock
+          label={assay.resultCategory1Label}
+          testResultCategory={testResultCategory1}
+          copies={testResult.resultData?.copies}
+          style={categoryStyle}
         />
-        <View style={styles.topRow}>
-          <View style={styles.identifiers}>
-            {patient ? (
-              <Row
-                i18nKey="patientID"
-                value={shown(patient.id)}
-                lineBreak
-                style={styles.row}
-                valueStyle={styles.value}
-                testID="row-patient-id"
-              />
-            ) : null}
-            {testResult.sample ? (
-              <Row
-                i18nKey="sampleID"
-                value={shown(testResult.sample.id)}
-                lineBreak
-                style={styles.row}
-                valueStyle={styles.value}
-                testID="row-sample-id"
-              />
-            ) : null}
-          </View>
-          <TestResultTreatmentSection
-            testResult={testResult}
-            testResultCategory1={testResultCategory1}
-            testResultCategory2={testResultCategory2}
-          />
-        </View>
-        <View style={styles.categories}>
-          <TestResultCategory
-            label={assay.resultCategory1Label}
-            testResultCategory={testResultCategory1}
-            copies={testResult.resultData?.copies}
-            style={categoryStyle}
-          />
-          <TestResultCategory
-            label={assay.resultCategory2Label}
-            testResultCategory={testResultCategory2}
-            style={categoryStyle}
-          />
-        </View>
-        {Array.isArray(resistance) && resistance.length > 0 ? (
-          <Row
-            i18nKey="detected-resistance"
-            value={resistance.join(', ')}
-            lineBreak
-            style={styles.row}
-            valueStyle={styles.value}
-            testID="row-detected-resistance"
-          />
-        ) : null}
-        <Row
-          i18nKey="test-date"
-          value={testDateText(testResult)}
-          lineBreak
-          style={styles.row}
-          valueStyle={styles.value}
-          testID="row-test-date"
+        <ResultCategoryBlock
+          label={assay.resultCategory2Label}
+          testResultCategory={testResultCategory2}
+          style={categoryStyle}
         />
-        {getTransferResultSection()}
-        <Row
-          i18nKey="lab"
-          value={testResult.siteName ?? ''}
-          lineBreak
-          style={styles.row}
-          valueStyle={styles.value}
-          testID="row-lab"
-        />
-        <Row
-          i18nKey="assay-type"
-          value={assay.name ?? ''}
-          lineBreak
-          style={styles.row}
-          valueStyle={styles.value}
-          testID="row-assay-type"
-        />
-        {flagged ? (
-          <FlagMessage
-            message={flaggedNote}
-            onRemove={onRemoveFlag}
-            recordedOn={testResult.workflowStatus?.changedOn}
-          />
-        ) : null}
-        {patient ? (
-          <View style={styles.patientData}>
-            <PatientData assay={assay} patient={patient} />
-          </View>
-        ) : null}
-        {/* However the content ends, the bottom bar never covers its last line. */}
-        <View style={{ height: bottomBarHeight }} testID="bottom-bar-spacer" />
-      </ScrollView>
-      <View style={styles.bottomBar} onLayout={onBottomBarLayout} testID="bottom-bar">
-        <Button
-          mode="outlined"
-          compact
-          onPress={onClickReportProblem}
-          disabled={transferring}
-          style={styles.barButton}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.smallLabel}
-          testID="report-problem-button"
-        >
-          {problemText}
-        </Button>
-        <Button
-          mode="contained"
-          onPress={openWorkflowModal}
-          disabled={transferring || transferredAway}
-          style={styles.barButton}
-          contentStyle={styles.buttonContent}
-          testID="clinical-response-button"
-        >
-          {translate('clinicalResponseLabel')}
-        </Button>
       </View>
-      <FlagTestResultModal
-        flagReason={flagReason}
-        visible={showFlagModal}
-        onChangeFlagReason={setFlagReason}
-        onDismiss={closeFlagModal}
-        onSave={onFlag}
-        saveDisabled={flagReason === ''}
-        title={problemText}
-      />
-      <ClinicalResponse
-        visible={showWorkflowModal}
-        onClose={closeWorkflowModal}
+      {Array.isArray(resistance) && resistance.length > 0 ? (
+        <Fact
+          i18nKey="detected-resistance"
+          value={resistance.join(', ')}
+          testID="row-detected-resistance"
+        />
+      ) : null}
+      <Fact i18nKey="test-date" value={testDateText(testResult)} testID="row-test-date" />
+      <TransferSection
         testResult={testResult}
+        canAccessSite={canAccessSite}
+        onTransfer={onTransferResult}
       />
-    </View>
+      <Fact i18nKey="lab" value={testResult.siteName ?? ''} testID="row-lab" />
+      <Fact i18nKey="assay-type" value={assay.name ?? ''} testID="row-assay-type" />
+      {flagged ? (
+        <FlagMessage
+          message={flaggedNote}
+          onRemove={flagActions.removeFlag}
+          recordedOn={testResult.workflowStatus?.changedOn}
+        />
+      ) : null}
+      {patient ? (
+        <View style={styles.patientData}>
+          <PatientData assay={assay} patient={patient} />
+        </View>
+      ) : null}
+      {/* However the content ends, the bottom bar never covers its last line. */}
+      <View style={{ height: bottomBarHeight }} testID="bottom-bar-spacer" />
+    </Screen>
   );
 }
 
@@ -386,7 +219,7 @@ export function TestResultDetailScreen() {
     [navigation],
   );
   const assay = route.params?.assay;
-  if (!assay) return <View style={styles.screen} testID="result-detail-screen" />;
+  if (!assay) return <Screen testID="result-detail-screen" />;
   return (
     <UnconnectedTestResultDetailScreen
       {...inputs}
@@ -401,22 +234,7 @@ export function TestResultDetailScreen() {
 const CATEGORY_BASIS = 140;
 
 const styles = StyleSheet.create({
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.white,
-  },
-  scroll: { flex: 1 },
-  content: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-  },
+  content: { paddingTop: 12 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between' },
   identifiers: { flex: 1, flexShrink: 1 },
   categories: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 4 },
@@ -424,47 +242,4 @@ const styles = StyleSheet.create({
   row: { marginVertical: 6, fontSize: fonts.size.base, color: colors.stormGray },
   value: { fontSize: fonts.size.bigger, fontWeight: fonts.weight.bold, color: colors.charcoalGray },
   patientData: { marginTop: 6 },
-  transferPanel: {
-    marginVertical: 8,
-    padding: 12,
-    borderRadius: 4,
-    backgroundColor: colors.gallery,
-  },
-  transferStatus: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  transferStatusText: {
-    flexShrink: 1,
-    fontSize: fonts.size.bigger,
-    fontWeight: fonts.weight.bold,
-    color: colors.charcoalGray,
-  },
-  spinner: { marginLeft: 8 },
-  transferLine: { marginTop: 2, color: colors.charcoalGray },
-  // charcoalGray: stormGray on the transfer panel's grey reads under 4.5:1 at this size.
-  small: { fontSize: fonts.size.smaller, color: colors.charcoalGray },
-  transferAgain: { marginTop: 8 },
-  transferButton: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    marginVertical: 8,
-  },
-  transferLabel: { textTransform: 'uppercase' },
-  buttonContent: { minHeight: 44 },
-  bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.alto,
-  },
-  barButton: { marginHorizontal: 4, marginVertical: 2 },
-  smallLabel: { fontSize: fonts.size.smaller },
 });

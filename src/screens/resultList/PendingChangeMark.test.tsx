@@ -1,4 +1,4 @@
-import { flagTestResult } from '@/results/changes/workflowChanges';
+import { flagTestResult } from '@/results/changes/workflow/workflowChanges';
 import { TestResultsListItem } from '@/screens/resultList/TestResultsListItem';
 import { aTestResult } from '@/test/builders';
 import type { ScreenOutbox } from '@/test/createScreenOutbox';

@@ -1,6 +1,6 @@
 import { connectivityChanged } from '@/store/outbox/offlineActions';
 import { resultsSynced } from '@/results/actionTypes';
-import { flagTestResult } from '@/results/changes/workflowChanges';
+import { flagTestResult } from '@/results/changes/workflow/workflowChanges';
 import { aTestResult } from '@/test/builders';
 import { createScreenOutbox } from '@/test/createScreenOutbox';
 import { act, renderWithProviders, screen } from '@/test/renderWithProviders';

@@ -5,7 +5,7 @@ import { colors } from '@/theme/styleguide';
 import type { ILanguage, IPatient, ITestResult } from '@/model/records';
 import { loadAllSitesSuccess } from '@/store/reference/referenceActions';
 import { setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { textScale } from '@/platform/textScale/memory';
 import { fireEvent, renderWithProviders, screen, within } from '@/test/renderWithProviders';
 import { aCategory, anAssay, aSite, aTestResult, daysAgo } from '@/test/builders';

@@ -3,7 +3,7 @@ import type { ITestResult } from '@/model/records';
 import { loadAllSuccess, loading, updateFollowUps } from '@/results/actionTypes';
 import { setUntreatedPatientCount, startOfToday } from '@/store/alerts/alertSlices';
 import { setTokens, setTokensAction } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { loadAllAssaysSuccess } from '@/store/reference/referenceActions';
 import { aFollowUp, anAssay, aTestResult, resultsById } from '@/test/builders';
 import { fakeAccessToken } from '@/test/tokens';

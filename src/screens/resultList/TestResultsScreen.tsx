@@ -1,11 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { savableParams } from '@/navigation/savableParams';
 import { nextPageNumber } from '@/api/paging';
-import { colors } from '@/theme/styleguide';
+import { Screen } from '@/components/Screen';
 import type { IAssay, IPatient, ITestResult, ITestResultCategory } from '@/model/records';
 import {
   getAllFollowUpsOffline,
@@ -157,7 +156,7 @@ export function UnconnectedTestResultsScreen({
   const newSinceOpened = useAppSelector((state) => state.untreatedPatients.newIds?.length ?? 0);
 
   return (
-    <View style={styles.screen} testID="results-screen">
+    <Screen testID="results-screen">
       <Loading loading={loading}>
         <UntreatedPatientAlert
           count={untreatedPatientCount}
@@ -179,7 +178,7 @@ export function UnconnectedTestResultsScreen({
           onSearchButtonPress={onSearchButtonPress}
         />
       </Loading>
-    </View>
+    </Screen>
   );
 }
 
@@ -196,16 +195,3 @@ export function TestResultsScreen() {
   );
   return <UnconnectedTestResultsScreen {...inputs} dispatch={dispatch} navigation={go} />;
 }
-
-const styles = StyleSheet.create({
-  // Filling the screen's card exactly, never growing with the list, keeps the list scrolling
-  // within itself also where the card would let a page grow and scroll the document (web).
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.white,
-  },
-});

@@ -1,9 +1,8 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme/styleguide';
+import { Screen } from '@/components/Screen';
 import { Loading } from '@/components/Loading';
 import type { IAssay, IPatient, ITestResult, ITestResultCategory } from '@/model/records';
 import { TestResultSearchOptions } from '@/model/records';
@@ -99,7 +98,7 @@ export function UnconnectedSearchResultsScreen({
   );
 
   return (
-    <View style={styles.screen} testID="search-results-screen">
+    <Screen testID="search-results-screen">
       <Loading loading={loading}>
         {shown.length > 0 ? <SearchCountLine count={shown.length} online={online} /> : null}
         <TestResultsView
@@ -112,7 +111,7 @@ export function UnconnectedSearchResultsScreen({
           refreshing={false}
         />
       </Loading>
-    </View>
+    </Screen>
   );
 }
 
@@ -139,15 +138,3 @@ export function SearchResultsScreen() {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  // Filling the card exactly keeps the list scrolling within itself (as the result list does).
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.white,
-  },
-});

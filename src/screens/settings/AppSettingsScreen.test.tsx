@@ -8,7 +8,7 @@ import {
   setOnlySyncWifi,
   setTokens,
 } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test/renderWithProviders';
 import { fakeAccessToken } from '@/test/tokens';
 import { PICKER_QUIET_MS } from '@/components/PaperPicker';

@@ -9,7 +9,7 @@ import { AccountDetails } from '@/model/records';
 import { keyboard } from '@/platform/keyboard/memory';
 import { loadAllSuccess } from '@/results/actionTypes';
 import { setAccountDetails, setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { loadAllSitesSuccess } from '@/store/reference/referenceActions';
 import { anAssay, aSite, aTestResult, resultsById } from '@/test/builders';
 import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';

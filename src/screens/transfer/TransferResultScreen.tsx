@@ -5,19 +5,20 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
 import { getTimestamp } from '@/services/getTimestamp';
 import { colors, fonts } from '@/theme/styleguide';
 import { PaperPicker } from '@/components/PaperPicker';
+import { Screen, SCREEN_CONTENT_MAX_WIDTH } from '@/components/Screen';
 import { pickerItem } from '@/components/pickerItem';
 import { translate } from '@/i18n';
 import type { IAssay, ITestResult } from '@/model/records';
 import { TestResult } from '@/model/TestResult';
 import { keyboard } from '@/platform/keyboard';
-import { transferResult as transferResultChange } from '@/results/changes/transferChanges';
+import { transferResult as transferResultChange } from '@/results/changes/transfer/transferChanges';
 import type { ITransferResultInputs } from '@/results/selectors/transferResultInputs';
 import { transferResultInputs } from '@/results/selectors/transferResultInputs';
 import type { IClinic } from '@/results/selectors/transferTargets';
@@ -26,8 +27,6 @@ import { CommentsSection } from '@/screens/resultDetail/comments/CommentsSection
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { AutoComplete } from './AutoComplete';
 import type { MainStackParamList } from '@/navigation/MainStackParamList';
-
-const CONTENT_MAX_WIDTH = 500;
 
 /** Who transferred a result, and when (ISO 8601 in UTC, with milliseconds). */
 export interface ITransferDetails {
@@ -117,7 +116,7 @@ export function UnconnectedTransferResultScreen({
     navigation.popTo('ResultDetail', { assay, testResult });
   }, [assay, testResult, targetClinic, username, transferResult, navigation]);
 
-  if (!testResult) return <View style={styles.screen} testID="transfer-result-screen" />;
+  if (!testResult) return <Screen testID="transfer-result-screen" />;
 
   const showsBand = !isKeyboardVisible && targetClinic !== undefined;
   const alreadyThere = isAtClinic(testResult, targetClinic);
@@ -146,66 +145,68 @@ export function UnconnectedTransferResultScreen({
       />
     );
 
-  return (
-    <View style={styles.screen} testID="transfer-result-screen">
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[
-          styles.content,
-          { paddingBottom: 16 + (showsBand ? footerHeight : 0) },
-        ]}
-        keyboardShouldPersistTaps="handled"
-        testID="transfer-scroll"
+  // The transfer band stands over the bottom once a clinic is picked, while the keyboard is down.
+  const band = showsBand ? (
+    <View style={styles.band} onLayout={onBandLayout} testID="transfer-band">
+      <Text style={styles.memo}>{translate('transfer.transfer-button-memo')}</Text>
+      <Button
+        mode="contained"
+        icon={icon}
+        onPress={onTransfer}
+        disabled={alreadyThere}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
+        testID="transfer-submit"
       >
-        <Text style={styles.caption}>{translate('transfer.select-clinic-caption')}</Text>
-        <PaperPicker
-          label={translate('transfer.select-state')}
-          items={stateItems}
-          selectedValue={stateId ?? EVERY_STATE}
-          onValueChange={onStateChange}
-          style={styles.field}
-          testID="transfer-state"
-        />
-        <AutoComplete
-          items={filteredClinics}
-          label={translate(
-            isKeyboardVisible || !targetClinic
-              ? 'transfer.select-clinic'
-              : 'transfer.select-clinic-done',
-          )}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          onSelected={setTargetClinic}
-          clearLabel={translate('transfer.clear-clinic')}
-          style={styles.field}
-          testID="transfer-clinic"
-        />
-        <View style={styles.comments}>
-          <CommentsSection
-            testResult={testResult}
-            username={username}
-            isResultAdmin={isResultAdmin}
-          />
-        </View>
-      </ScrollView>
-      {showsBand ? (
-        <View style={styles.band} onLayout={onBandLayout} testID="transfer-band">
-          <Text style={styles.memo}>{translate('transfer.transfer-button-memo')}</Text>
-          <Button
-            mode="contained"
-            icon={icon}
-            onPress={onTransfer}
-            disabled={alreadyThere}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-            labelStyle={styles.buttonLabel}
-            testID="transfer-submit"
-          >
-            {` ${translate('transfer.button-bottom-title')}`}
-          </Button>
-        </View>
-      ) : null}
+        {` ${translate('transfer.button-bottom-title')}`}
+      </Button>
     </View>
+  ) : null;
+
+  return (
+    <Screen
+      preset="scroll"
+      testID="transfer-result-screen"
+      contentContainerStyle={[
+        styles.content,
+        { paddingBottom: 16 + (showsBand ? footerHeight : 0) },
+      ]}
+      keyboardShouldPersistTaps="handled"
+      scrollTestID="transfer-scroll"
+      footer={band}
+    >
+      <Text style={styles.caption}>{translate('transfer.select-clinic-caption')}</Text>
+      <PaperPicker
+        label={translate('transfer.select-state')}
+        items={stateItems}
+        selectedValue={stateId ?? EVERY_STATE}
+        onValueChange={onStateChange}
+        style={styles.field}
+        testID="transfer-state"
+      />
+      <AutoComplete
+        items={filteredClinics}
+        label={translate(
+          isKeyboardVisible || !targetClinic
+            ? 'transfer.select-clinic'
+            : 'transfer.select-clinic-done',
+        )}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        onSelected={setTargetClinic}
+        clearLabel={translate('transfer.clear-clinic')}
+        style={styles.field}
+        testID="transfer-clinic"
+      />
+      <View style={styles.comments}>
+        <CommentsSection
+          testResult={testResult}
+          username={username}
+          isResultAdmin={isResultAdmin}
+        />
+      </View>
+    </Screen>
   );
 }
 
@@ -236,22 +237,7 @@ export function TransferResultScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.white,
-  },
-  scroll: { flex: 1 },
-  content: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-  },
+  content: { paddingTop: 16 },
   caption: { fontSize: fonts.size.bigger, color: colors.charcoalGray, marginBottom: 12 },
   field: { marginBottom: 12, backgroundColor: colors.lightGrey },
   comments: { marginTop: 8 },
@@ -268,13 +254,13 @@ const styles = StyleSheet.create({
   },
   memo: {
     width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
+    maxWidth: SCREEN_CONTENT_MAX_WIDTH,
     alignSelf: 'center',
     fontSize: fonts.size.base,
     color: colors.charcoalGray,
     marginBottom: 8,
   },
-  button: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  button: { width: '100%', maxWidth: SCREEN_CONTENT_MAX_WIDTH, alignSelf: 'center' },
   buttonContent: { minHeight: 48 },
   buttonLabel: { textTransform: 'uppercase', fontSize: fonts.size.bigger },
 });

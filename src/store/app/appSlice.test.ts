@@ -1,10 +1,11 @@
 import { fakeAccessToken } from '@/test/tokens';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import { loadAllAssaysSuccess } from '@/store/reference/referenceActions';
 import {
   endNetworkRequest,
   purge,
   setCountry,
+  setInitialConstantsAction,
   setLanguage,
   setOnlySyncWifi,
   setPINAction,
@@ -49,8 +50,11 @@ describe('reading the access token', () => {
 });
 
 describe('purge', () => {
+  const installedOn = new Date(2024, 4, 1, 9, 30);
+
   function signedInStore() {
     const store = createAppStore();
+    store.dispatch(setInitialConstantsAction(installedOn));
     store.dispatch(setLanguage('fr'));
     store.dispatch(setCountry({ name: 'DEV', baseUrl: 'http://127.0.0.1:1/api/api' }));
     store.dispatch(setTokens(fakeAccessToken({ name: 'nurse' }), 'r'));
@@ -79,11 +83,14 @@ describe('purge', () => {
         expect(app.tokens.refresh).toBe('r');
         expect(app.onlySyncWifi).toBe(true);
       } else {
-        expect({ ...app, purgeMessage: '', installationDate: null }).toEqual({
+        expect({ ...app, purgeMessage: '' }).toEqual({
           ...initialAppState(),
-          installationDate: null,
+          installationDate: installedOn,
         });
       }
+      // The installation date is the device's, not the user's: the untreated count and the
+      // settings show the same after signing in again.
+      expect(app.installationDate).toEqual(installedOn);
     },
   );
 

@@ -39,7 +39,10 @@ import {
 } from './actions';
 
 export interface IAppState {
-  /** A date before the first restart, its ISO text after. */
+  /**
+   * When the client was first installed on the device: a date before the first restart, its ISO
+   * text after. A purge keeps it.
+   */
   installationDate: Date | string;
   accountDetails: IAccountDetails;
   country: ICountry;
@@ -178,7 +181,9 @@ export const appReducer = createReducer(initialAppState, (builder) => {
         state.purgeMessage = purgeMessage;
         return;
       }
-      return { ...initialAppState(), purgeMessage };
+      // The installation date is a fact of the device, not of the user: it stays, so that the
+      // untreated count and the settings read the same after signing in again.
+      return { ...initialAppState(), installationDate: state.installationDate, purgeMessage };
     })
     .addCase(clearPurgeMessage, (state) => {
       state.purgeMessage = '';

@@ -1,4 +1,4 @@
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import type { OutboxHarness } from '@/test/createOutboxHarness';
 import { createOutboxHarness, queuedChange, StatusFailure } from '@/test/createOutboxHarness';
 import { QueuedByAnotherUserError } from './outboxRunner';

@@ -8,6 +8,7 @@ import { netinfo as platformNetinfo } from '@/platform/netinfo';
 import type { NetInfoPort } from '@/platform/netinfo/types';
 import { storage as platformStorage } from '@/platform/storage';
 import type { ByteStoragePort } from '@/platform/storage/types';
+import type { TabLockPort } from '@/platform/tabLock/types';
 import type { Persistor } from '@/store/persist/persistor';
 import { createPersistor, createUnsavedPersistor } from '@/store/persist/persistor';
 import type { Clock } from '@/platform/clock';
@@ -38,6 +39,8 @@ export interface OfflineLayerOptions<State = unknown> {
   outbox?: OutboxHandlers<State>;
   /** Timers of the outbox's delays and of saving; tests pass a fake clock. */
   clock?: Clock;
+  /** The other instances of the client on the device (tabs); the platform's by default. */
+  tabs?: TabLockPort;
   /** Told of failures to save. */
   onSaveError?: (error: unknown) => void;
 }
@@ -72,6 +75,7 @@ export function startOfflineLayer<State>(
         deviceId: () => device.uniqueId(),
         clock,
         onError: options.onSaveError,
+        tabs: options.tabs,
       })
     : createUnsavedPersistor();
   const runner = options.outbox ? createOutboxRunner(store, options.outbox, clock) : undefined;

@@ -5,7 +5,7 @@ import { aTestResult } from '@/test/builders';
 import { createMemoryStorage } from '@/platform/storage/memory';
 import type { MemoryStorage } from '@/platform/storage/memory';
 import { rollbackTestResult, syncTestResultsSuccess } from '@/results/actionTypes';
-import type { AppStore } from '@/store/createAppStore';
+import type { AppStore } from '@/store/appStore';
 import type { RootState } from '@/store/types';
 import {
   asSaved,

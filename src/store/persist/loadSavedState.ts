@@ -1,6 +1,6 @@
 import type { StateKey } from '@/platform/cipher/types';
 import type { ByteStoragePort, StoredValue } from '@/platform/storage/types';
-import type { SliceName } from '@/store/rootReducer';
+import type { SliceName } from '@/store/types';
 import type { SliceSaving } from './persistConfig';
 import { afterLostChunks, SAVED_SLICES } from './persistConfig';
 import type { IChunkTable, ISavedChunk, ISavedSliceRecord } from './savedLayout';

@@ -1,4 +1,4 @@
-import type { SliceName } from '@/store/rootReducer';
+import type { SliceName } from '@/store/types';
 
 /** How one top-level slice is saved and restored. */
 export interface SliceSaving {

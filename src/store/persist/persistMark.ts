@@ -12,6 +12,8 @@ export interface IPersistMark {
   recordsRestored: boolean;
   /** A purge came before the records: they are not restored (the saved copy follows the purge). */
   purgedBeforeRecords: boolean;
+  /** Purges since the store was built: the saver tells the other instances of each one. */
+  purges: number;
 }
 
 export const PERSIST_VERSION = 1;
@@ -33,6 +35,7 @@ export const persistMarkReducer = createReducer<IPersistMark>(
     rehydrated: false,
     recordsRestored: false,
     purgedBeforeRecords: false,
+    purges: 0,
   },
   (builder) => {
     builder.addCase(rehydrate, (state) => {
@@ -43,6 +46,7 @@ export const persistMarkReducer = createReducer<IPersistMark>(
     });
     builder.addCase(purgeAction, (state) => {
       if (state.rehydrated && !state.recordsRestored) state.purgedBeforeRecords = true;
+      state.purges += 1;
     });
   },
 );

@@ -5,7 +5,7 @@ import type { ITestResult } from '@/model/records';
 import type { MemoryStorage } from '@/platform/storage/memory';
 import { createMemoryStorage } from '@/platform/storage/memory';
 import { rollbackTestResult, syncTestResultsSuccess } from '@/results/actionTypes';
-import type { AppStore } from '@/store/createAppStore';
+import type { AppStore } from '@/store/appStore';
 import {
   asSaved,
   copyOfStorage,

@@ -8,7 +8,7 @@ import type { MemoryStorage } from '@/platform/storage/memory';
 import { rollbackTestResult, syncTestResultsSuccess } from '@/results/actionTypes';
 import { dismissUntreatedAction } from '@/store/alerts/alertSlices';
 import { purgeAction, setLanguage, setTokens, startNetworkRequest } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 import type { RootState } from '@/store/types';
 import { initialOfflineState } from '@/store/outbox/offlineState';
 import {

@@ -2,7 +2,7 @@ import { cipher } from '@/platform/cipher/memory';
 import { createMemoryStorage } from '@/platform/storage/memory';
 import type { ITestResult } from '@/model/records';
 import { rollbackTestResult } from '@/results/actionTypes';
-import { testResultsReducer } from '@/results/testResultsSlice';
+import { testResultsReducer } from '@/results/testResultsReducer';
 import { initialTestResultsState } from '@/model/testResultsState';
 import type { ITestResultsState } from '@/model/testResultsState';
 import { manyResults } from '@/test/openPersistedStore';

@@ -1,6 +1,6 @@
 import type { StateKey } from '@/platform/cipher/types';
 import type { ByteStoragePort } from '@/platform/storage/types';
-import type { SliceName } from '@/store/rootReducer';
+import type { SliceName } from '@/store/types';
 import { bucketOf, chooseBits } from './chunkBuckets';
 import type { ILoadedState } from './loadSavedState';
 import { changedKeysSince, forgetChangesBefore } from './recordChanges';

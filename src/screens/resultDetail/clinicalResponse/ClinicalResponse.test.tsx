@@ -7,14 +7,14 @@ import type { IFollowUpOption, ILanguage, ITestResult } from '@/model/records';
 import { datePicker } from '@/platform/datePicker/memory';
 import { loadAllSuccess, updateFollowUps } from '@/results/actionTypes';
 import { setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/store/createAppStore';
-import type { AppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
+import type { AppStore } from '@/store/appStore';
 import { act, cleanup, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { aFollowUp, aTestResult, resultsById } from '@/test/builders';
 import { fakeAccessToken } from '@/test/tokens';
 import { ClinicalResponse } from './ClinicalResponse';
 import { PICKER_QUIET_MS } from '@/components/PaperPicker';
-import { RESULT_ACTION_DEBOUNCE_MS } from '../trailingDebounce';
+import { RESULT_ACTION_DEBOUNCE_MS } from '@/screens/resultDetail/trailingDebounce';
 
 const MTB = 'xpert-mtb-rif';
 const HIV = 'xpert-hiv-vl';

@@ -8,19 +8,22 @@ import { toTime } from '@/model/dateValue';
 import type { IFollowUp, ITestResult } from '@/model/records';
 import { TestResult } from '@/model/TestResult';
 import { offlineLoadAll } from '@/results/loadResults';
-import type { IChangeFollowUpArgs } from '@/results/changes/followUpChanges';
+import type { IChangeFollowUpArgs } from '@/results/changes/treatment/treatmentChanges';
 import {
   changeFollowUpDate,
   changeOutcome,
   changeTreatment,
-} from '@/results/changes/followUpChanges';
-import { recordInPatientFile, unrecordInPatientFile } from '@/results/changes/workflowChanges';
+} from '@/results/changes/treatment/treatmentChanges';
+import {
+  recordInPatientFile,
+  unrecordInPatientFile,
+} from '@/results/changes/workflow/workflowChanges';
 import type { ITestResultDetailInputs } from '@/results/selectors/testResultDetailInputs';
 import { testResultDetailInputs } from '@/results/selectors/testResultDetailInputs';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { AppDispatch, AppThunk } from '@/store/types';
-import type { TrailingDebounced } from '../trailingDebounce';
-import { trailingDebounce } from '../trailingDebounce';
+import type { TrailingDebounced } from '@/screens/resultDetail/trailingDebounce';
+import { trailingDebounce } from '@/screens/resultDetail/trailingDebounce';
 import { useDateLock } from './useDateLock';
 
 /** The two kinds of follow-up the panel records. */

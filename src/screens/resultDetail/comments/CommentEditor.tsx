@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Surface, Text, TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Surface, Text, TextInput } from 'react-native-paper';
 
 import { fonts } from '@/theme/styleguide';
 import { CenteredModal } from '@/components/CenteredModal';
+import { DialogButtons } from '@/components/DialogButtons';
 import { translate } from '@/i18n';
 
 /** The longest comment the server keeps. */
@@ -62,25 +63,19 @@ export function CommentEditor({
           contentStyle={styles.textContent}
           testID="comment-editor-text"
         />
-        <View style={styles.buttons}>
-          <Button
-            mode="text"
-            onPress={onCancel}
-            contentStyle={styles.buttonContent}
-            testID="comment-editor-cancel"
-          >
-            {translate('cancel')}
-          </Button>
-          <Button
-            mode="text"
-            onPress={() => onSave(copy, commentId)}
-            disabled={blank}
-            contentStyle={styles.buttonContent}
-            testID="comment-editor-save"
-          >
-            {translate('save')}
-          </Button>
-        </View>
+        <DialogButtons
+          dismiss={{
+            label: translate('cancel'),
+            onPress: onCancel,
+            testID: 'comment-editor-cancel',
+          }}
+          confirm={{
+            label: translate('save'),
+            onPress: () => onSave(copy, commentId),
+            disabled: blank,
+            testID: 'comment-editor-save',
+          }}
+        />
       </Surface>
     </CenteredModal>
   );
@@ -91,6 +86,4 @@ const styles = StyleSheet.create({
   title: { fontSize: fonts.size.larger, marginBottom: 12 },
   text: { minHeight: COMMENT_LINES * LINE_HEIGHT },
   textContent: { textAlignVertical: 'top', paddingTop: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  buttonContent: { minHeight: 44, minWidth: 64 },
 });

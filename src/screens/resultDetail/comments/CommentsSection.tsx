@@ -12,7 +12,7 @@ import { dialogs } from '@/platform/dialogs';
 import {
   addComment as addCommentChange,
   deleteComment as deleteCommentChange,
-} from '@/results/changes/commentChanges';
+} from '@/results/changes/comments/commentChanges';
 import { useAppDispatch } from '@/store/hooks';
 import { CommentEditor } from './CommentEditor';
 import { CommentItem } from './CommentItem';

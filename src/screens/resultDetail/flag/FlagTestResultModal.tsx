@@ -1,16 +1,17 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Surface, Text, TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Surface, Text, TextInput } from 'react-native-paper';
 
 import { fonts } from '@/theme/styleguide';
 import { CenteredModal } from '@/components/CenteredModal';
+import { DialogButtons } from '@/components/DialogButtons';
 import { translate } from '@/i18n';
 
 /** The lines the note field shows. */
 const NOTE_LINES = 7;
 const LINE_HEIGHT = 20;
 
-export interface ModalContentProps {
+interface FlagModalContentProps {
   flagReason: string;
   onChangeFlagReason: (text: string) => void;
   onDismiss: () => void;
@@ -19,19 +20,19 @@ export interface ModalContentProps {
   title: string;
 }
 
-export interface FlagTestResultModalProps extends ModalContentProps {
+export interface FlagTestResultModalProps extends FlagModalContentProps {
   visible?: boolean;
 }
 
 /** The note of a reported problem being written: a title, the note field, Cancel and Save. */
-export function ModalContent({
+function FlagModalContent({
   flagReason,
   onChangeFlagReason,
   onDismiss,
   onSave,
   saveDisabled,
   title,
-}: ModalContentProps) {
+}: FlagModalContentProps) {
   return (
     <Surface style={styles.surface} elevation={3} testID="flag-modal">
       <Text style={styles.title} testID="flag-modal-title">
@@ -49,40 +50,28 @@ export function ModalContent({
         style={styles.note}
         testID="flag-modal-note"
       />
-      <View style={styles.buttons}>
-        <Button
-          mode="text"
-          onPress={onDismiss}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          testID="flag-modal-cancel"
-        >
-          {translate('cancel')}
-        </Button>
-        <Button
-          mode="text"
-          onPress={onSave}
-          disabled={saveDisabled}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          testID="flag-modal-save"
-        >
-          {translate('save')}
-        </Button>
-      </View>
+      <DialogButtons
+        dismiss={{ label: translate('cancel'), onPress: onDismiss, testID: 'flag-modal-cancel' }}
+        confirm={{
+          label: translate('save'),
+          onPress: onSave,
+          disabled: saveDisabled,
+          testID: 'flag-modal-save',
+        }}
+      />
     </Surface>
   );
 }
 
 /** The modal in which a problem with a result is reported, or its note edited. */
-export function UnMemoizedFlagTestResultModal({
+function UnMemoizedFlagTestResultModal({
   visible = false,
   onDismiss,
   ...content
 }: FlagTestResultModalProps) {
   return (
     <CenteredModal visible={visible} onDismiss={onDismiss} testID="flag-modal-layer">
-      <ModalContent onDismiss={onDismiss} {...content} />
+      <FlagModalContent onDismiss={onDismiss} {...content} />
     </CenteredModal>
   );
 }
@@ -94,7 +83,4 @@ const styles = StyleSheet.create({
   surface: { borderRadius: 8, padding: 16 },
   title: { fontSize: fonts.size.larger, marginBottom: 12 },
   note: { minHeight: NOTE_LINES * LINE_HEIGHT, textAlignVertical: 'top' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { marginLeft: 8 },
-  buttonContent: { minHeight: 44, minWidth: 64 },
 });

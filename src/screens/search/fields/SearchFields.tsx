@@ -3,9 +3,9 @@ import { useCallback, useReducer, useRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native-paper';
-import { Button } from 'react-native-paper';
 
 import { colors } from '@/theme/styleguide';
+import { DialogButtons } from '@/components/DialogButtons';
 import { PaperPicker } from '@/components/PaperPicker';
 import { translate } from '@/i18n';
 import type { IAssay, ITestResult } from '@/model/records';
@@ -168,34 +168,16 @@ export function SearchFields({ assays, testResults, navigation, open = false }: 
             testID="search-treatment-status"
           />
         </Section>
-        <View style={styles.buttons}>
-          <Button
-            mode="contained"
-            icon="delete-forever"
-            uppercase={false}
-            buttonColor={colors.stormGray}
-            textColor={colors.white}
-            onPress={clearAll}
-            style={styles.clear}
-            contentStyle={styles.buttonContent}
-            testID="search-clear-all"
-          >
-            {translate('search.dismissFilters')}
-          </Button>
-          <Button
-            mode="contained"
-            icon="magnify"
-            uppercase={false}
-            buttonColor={colors.surfieGreen}
-            textColor={colors.white}
-            onPress={search}
-            style={styles.search}
-            contentStyle={styles.buttonContent}
-            testID="search-submit"
-          >
-            {searchText}
-          </Button>
-        </View>
+        <DialogButtons
+          look="form"
+          dismiss={{
+            label: translate('search.dismissFilters'),
+            icon: 'delete-forever',
+            onPress: clearAll,
+            testID: 'search-clear-all',
+          }}
+          confirm={{ label: searchText, icon: 'magnify', onPress: search, testID: 'search-submit' }}
+        />
       </Hideable>
     </View>
   );
@@ -203,8 +185,4 @@ export function SearchFields({ assays, testResults, navigation, open = false }: 
 
 const styles = StyleSheet.create({
   input: { backgroundColor: colors.lightGrey },
-  buttons: { flexDirection: 'row', marginTop: 24, marginBottom: 8 },
-  clear: { marginRight: 12 },
-  search: { flex: 1 },
-  buttonContent: { minHeight: 48 },
 });
