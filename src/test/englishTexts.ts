@@ -370,4 +370,20 @@ export const englishTexts: Record<string, string> = {
   'a11y.marks.requires-treatment': 'calls for treatment',
   'a11y.day': 'Date',
   'a11y.wait': 'Please wait',
+  'settings.actionAlerts': 'Alert me to new results that need action',
+  'search.searchResults.searchedOnServer':
+    'Patient ID and sample ID searched on the server; names on this device only',
+  'search.searchResults.searchedOnDevice': 'Patient ID, sample ID and name searched on this device',
+  'untreatedAlert.daysWaiting.one': 'Waiting %{count} day',
+  'untreatedAlert.daysWaiting.other': 'Waiting %{count} days',
+  'untreatedAlert.newSinceOpened.one': '%{count} of them is new since you last opened the list.',
+  'untreatedAlert.newSinceOpened.other': '%{count} of them are new since you last opened the list.',
+  'actionAlerts.title': 'Results need action',
+  'actionAlerts.body.one': '%{count} new result needs action',
+  'actionAlerts.body.other': '%{count} new results need action',
+  'actionAlerts.explain.title': 'Alerts for new results',
+  'actionAlerts.explain.message':
+    'Vellora can tell you when a sync brings new results that need treatment, even while the app is closed. An alert says only how many there are, never anything about a patient.',
+  'actionAlerts.explain.allow': 'Allow alerts',
+  'actionAlerts.explain.notNow': 'Not now',
 };
