@@ -279,6 +279,28 @@ describe('the Clinical Response panel', () => {
     expect(screen.getByTestId('outcome-pick-date')).toBeDisabled();
   });
 
+  it('dates and clears a follow-up that the server recorded, under its own id', async () => {
+    const serverFollowUp = aFollowUp({ externalId: 'fu-9001', date: serverDay(2024, 2, 2) });
+    const result = aTestResult({ followUps: { followUp: { 'fu-9001': serverFollowUp } } });
+    const store = await openPanel(result);
+    await unlock();
+    expect(screen.getByTestId('treatment-pick-date')).toBeEnabled();
+
+    datePicker.script = { kind: 'set', date: new Date(2024, 2, 5) };
+    await fireEvent.press(screen.getByTestId('treatment-pick-date'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('treatment-date')).toHaveTextContent('Treatment started: 03/05/2024');
+    await unlock();
+    await fireEvent.press(screen.getByTestId('treatment-clear-date'));
+    expect(screen.getByTestId('treatment-date')).toHaveTextContent('Treatment started: ‐‐/‐‐/‐‐‐‐');
+
+    expect(queued(store).map((effect) => effect.params)).toEqual([
+      expect.objectContaining({ externalId: 'fu-9001', date: serverDay(2024, 2, 5) }),
+      expect.objectContaining({ externalId: 'fu-9001', date: null }),
+    ]);
+    expect(Object.keys(stored(store, result).followUps?.followUp ?? {})).toEqual(['fu-9001']);
+  });
+
   it('changes that follow one another within the quiet time unlock the dates once, after the last', async () => {
     const result = aTestResult();
     const store = await openPanel(result);

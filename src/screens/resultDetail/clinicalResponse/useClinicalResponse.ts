@@ -37,6 +37,14 @@ interface IFollowUpProperties {
   appCreatedExternalId: string;
 }
 
+/**
+ * The id of the follow-up whose date the panel's buttons change: the one shown, whether this
+ * device created it or the server did (a server's follow-up has an id of its own).
+ */
+function shownFollowUpId({ followUp, appCreatedExternalId }: IFollowUpProperties): string {
+  return followUp?.externalId || appCreatedExternalId;
+}
+
 /** What differs between the treatment and the outcome of a result. */
 export function getFollowUpProperties(
   kind: FollowUpKind,
@@ -163,7 +171,7 @@ export function useClinicalResponse(testResult: ITestResult, visible: boolean): 
   );
 
   const setOptionDate = useCallback(async (kind: FollowUpKind, startDate?: Date) => {
-    const { followUp, appCreatedExternalId } = getFollowUpProperties(kind, latest.current.inputs);
+    const { followUp } = getFollowUpProperties(kind, latest.current.inputs);
     const opensOn = startDate ?? getDateFromFollowUp(followUp) ?? new Date();
     // Any past day can be chosen, none after today.
     const day = await setDate(opensOn, new Date());
@@ -172,7 +180,7 @@ export function useClinicalResponse(testResult: ITestResult, visible: boolean): 
     send(
       changeFollowUpDate({
         resultExternalId: now.testResult.externalId,
-        appCreatedExternalId,
+        appCreatedExternalId: shownFollowUpId(getFollowUpProperties(kind, now)),
         date: day,
       }),
     );
@@ -191,7 +199,7 @@ export function useClinicalResponse(testResult: ITestResult, visible: boolean): 
     send(
       changeFollowUpDate({
         resultExternalId: now.testResult.externalId,
-        appCreatedExternalId: getFollowUpProperties(kind, now).appCreatedExternalId,
+        appCreatedExternalId: shownFollowUpId(getFollowUpProperties(kind, now)),
         date: null,
       }),
     );
