@@ -216,8 +216,9 @@ describe('the Clinical Response panel', () => {
     ]);
   });
 
-  it('the calendar opens on the date, offers no day after today, and sends the day chosen', async () => {
+  it('the calendar opens on the date, offers the days from the test to today, and sends the day chosen', async () => {
     const result = aTestResult({
+      endedOn: serverDay(2024, 1, 20).replace('T00:00', 'T14:30'),
       followUps: {
         followUp: {
           [SINGLE_TREATMENT_EXTERNAL_ID]: aFollowUp({ date: serverDay(2024, 2, 2) }),
@@ -239,7 +240,7 @@ describe('the Clinical Response panel', () => {
     const [, asked] = datePicker.requests;
     expect(asked.value).toEqual(new Date(2024, 2, 2));
     expect(Math.abs((asked.maximumDate?.getTime() ?? 0) - Date.now())).toBeLessThan(1000);
-    expect(asked.minimumDate).toBeUndefined();
+    expect(dayjs(asked.minimumDate).format('YYYY-MM-DD HH:mm')).toBe('2024-02-20 14:30');
     expect(queued(store)).toEqual([
       expect.objectContaining({
         method: 'updateFollowUp',

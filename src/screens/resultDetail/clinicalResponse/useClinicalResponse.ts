@@ -173,8 +173,11 @@ export function useClinicalResponse(testResult: ITestResult, visible: boolean): 
   const setOptionDate = useCallback(async (kind: FollowUpKind, startDate?: Date) => {
     const { followUp } = getFollowUpProperties(kind, latest.current.inputs);
     const opensOn = startDate ?? getDateFromFollowUp(followUp) ?? new Date();
-    // Any past day can be chosen, none after today.
-    const day = await setDate(opensOn, new Date());
+    // A day from the result's test date to today: the server takes no other.
+    const tested = latest.current.inputs.testResult?.endedOn
+      ? TestResult.testDate(latest.current.inputs.testResult)
+      : undefined;
+    const day = await setDate(opensOn, new Date(), tested);
     const { inputs: now, dispatch: send } = latest.current;
     if (!day || !now.testResult) return;
     send(
