@@ -349,6 +349,9 @@ export const englishTexts: Record<string, string> = {
   'newVersion.ready': 'A new version is ready',
   'newVersion.reload': 'Reload',
   'newVersion.later': 'Later',
+  'outbox.undone.mark': 'A change was not accepted by the server and was undone',
+  'outbox.undone.line': '%{change} — undone on this device.',
+  'outbox.undone.open': 'View changes',
   'a11y.titles.language': 'Language and Country',
   'a11y.titles.sign-in': 'Sign In',
   'a11y.titles.pin-create': 'Create PIN',
@@ -370,4 +373,6 @@ export const englishTexts: Record<string, string> = {
   'a11y.marks.requires-treatment': 'calls for treatment',
   'a11y.day': 'Date',
   'a11y.wait': 'Please wait',
+  'characters-left.one': '%{count} character left',
+  'characters-left.other': '%{count} characters left',
 };

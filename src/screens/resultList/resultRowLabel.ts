@@ -17,6 +17,8 @@ export interface ResultRowLabelInput {
   showsPatientMark: boolean;
   /** What the mark of changes not yet on the server says, when there are any. */
   pendingChange?: string;
+  /** What the mark of a change the server refused, undone on the device, says. */
+  undoneChange?: string;
   /** The row draws its date under the title (at large text sizes) rather than before it. */
   dateAfterTitle?: boolean;
 }
@@ -40,6 +42,7 @@ export function resultRowLabel({
   transferredAway,
   showsPatientMark,
   pendingChange,
+  undoneChange,
   dateAfterTitle = false,
 }: ResultRowLabelInput): string {
   const parts: string[] = [];
@@ -56,6 +59,7 @@ export function resultRowLabel({
     parts.push(categoryText(assay.resultCategory2Label, testResultCategory2));
   }
   if (pendingChange) parts.push(pendingChange);
+  if (undoneChange) parts.push(undoneChange);
   if (newlyTransferredHere) parts.push(transferMarkText(false));
   if (showsPatientMark) parts.push(patientMarkText(testResult));
   if (transferredAway) parts.push(transferMarkText(true));
