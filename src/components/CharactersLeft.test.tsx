@@ -3,14 +3,15 @@ import { useState } from 'react';
 import type { ILanguage } from '@/model/records';
 import { FIELD_LIMITS } from '@/model/fieldLimits';
 import { CommentEditor } from '@/screens/resultDetail/comments/CommentEditor';
-import { ModalContent } from '@/screens/resultDetail/flag/FlagTestResultModal';
+import { FlagTestResultModal } from '@/screens/resultDetail/flag/FlagTestResultModal';
 import { fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 
 /** The flag modal's note as its owner keeps it. */
 function FlagNote() {
   const [reason, setReason] = useState('');
   return (
-    <ModalContent
+    <FlagTestResultModal
+      visible
       title="Report problem"
       flagReason={reason}
       onChangeFlagReason={setReason}
