@@ -28,7 +28,10 @@ async function signInWith(store: AppStore, username: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('signin-password'), password);
   await fireEvent.press(screen.getByTestId('signin-submit'));
   expect(store.getState().app.networkRequestsActive).toBeGreaterThan(0);
-  await waitFor(() => expect(store.getState().app.networkRequestsActive).toBe(0));
+  // Checking a password takes the server a while, the more so on a busy machine.
+  await waitFor(() => expect(store.getState().app.networkRequestsActive).toBe(0), {
+    timeout: 20_000,
+  });
 }
 
 describe('the sign-in step against the local results server', () => {
