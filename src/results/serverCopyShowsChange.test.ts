@@ -2,7 +2,7 @@ import type { ITestResult } from '@/model/records';
 import type { IQueuedAction } from '@/store/outbox/outboxAction';
 import { aComment, aFollowUp, aTestResult, followUpTables } from '@/test/builders';
 import { serverCopyShowsChange } from './serverCopyShowsChange';
-import { confirmedCommentKey } from './unconfirmedComments';
+import { confirmedCommentKey } from '@/results/changes/comments/unconfirmedComments';
 
 /** A queued change as the outbox keeps it: its request and the result as it was before. */
 function queued(method: string, params: Record<string, unknown>, before = aTestResult()) {

@@ -2,7 +2,7 @@ import { toTime } from '@/model/dateValue';
 import type { IComment, IFollowUp, ITestResult } from '@/model/records';
 import type { ConfirmedCommentIds } from '@/model/testResultsState';
 import type { IOutboxEffect, IQueuedAction } from '@/store/outbox/outboxAction';
-import { withServerCommentIds } from './unconfirmedComments';
+import { withServerCommentIds } from '@/results/changes/comments/unconfirmedComments';
 
 /*
  * Whether the server's copy of a result shows a queued change applied: the server took it (an

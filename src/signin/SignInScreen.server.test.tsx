@@ -1,7 +1,7 @@
 import { createAreaNavigator } from '@/app/navigation/createAreaNavigator';
 import { DEMO_USERS, demoPassword, storeOn, withResultsServer } from '@/test/resultsServer';
 import { fireEvent, renderWithProviders, screen, waitFor } from '@/test/renderWithProviders';
-import type { AppStore } from '@/store/createAppStore';
+import type { AppStore } from '@/store/appStore';
 import { SignInScreen } from './SignInScreen';
 
 jest.setTimeout(60000);

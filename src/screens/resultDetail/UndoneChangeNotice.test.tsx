@@ -1,4 +1,4 @@
-import { transferResult } from '@/results/changes/transferChanges';
+import { transferResult } from '@/results/changes/transfer/transferChanges';
 import { TestResultsListItem } from '@/screens/resultList/TestResultsListItem';
 import { aTestResult } from '@/test/builders';
 import type { ScreenOutbox } from '@/test/createScreenOutbox';
