@@ -40,7 +40,7 @@ import {
   loadPatients,
   loadTestResultCategories,
 } from '@/store/reference/referenceActions';
-import { listBenchData } from '../list/benchData';
+import { listBenchData } from '../fixtures/seededListData';
 
 const arg = (name: string, fallback: number): number => {
   const index = process.argv.indexOf(`--${name}`);
