@@ -12,7 +12,7 @@
  *   and `Object.values` of the map.
  *
  * Every arm's answer is checked equal to the others'. Aims: `withOptions` within 2× of its
- * floor; a redraw without a data change filters nothing; the rebuild after one change ≤ 5 ms.
+ * floor; a redraw without a data change filters nothing; the index after one change ≤ 1 ms.
  *
  * Run: npm run bench:search [-- --size N --runs R]
  */
@@ -332,12 +332,20 @@ for (const [name, options] of Object.entries(searches)) {
         }),
       );
   };
+  // The check of each rebuilt index runs before the next turn, outside the timing.
+  let pending: (() => void) | undefined;
+  const settle = () => {
+    pending?.();
+    pending = undefined;
+  };
   const rebuilt = (arm: string) => {
     const index = searchIndexSelector(state());
-    const target = targets.get(arm) as ITestResult;
-    const now = state().testResults.data[target.externalId];
-    if (now === target || index.results.length !== SIZE || !index.results.includes(now))
-      throw new Error('the rebuilt index lacks the changed result');
+    pending = () => {
+      const target = targets.get(arm) as ITestResult;
+      const now = state().testResults.data[target.externalId];
+      if (now === target || index.results.length !== SIZE || !index.results.includes(now))
+        throw new Error('the rebuilt index lacks the changed result');
+    };
     return index.results.length;
   };
   const fresh = () => state().testResults.data;
@@ -349,10 +357,16 @@ for (const [name, options] of Object.entries(searches)) {
       loaded: () => rebuilt('loaded'),
       first: () => Object.keys(createSearchIndexer()(copies, state().patients.data)).length,
       keys: () => Object.keys(fresh()).length,
+      // What any index handed out anew must do: copy its three arrays.
+      copies: () => {
+        const { results, patientTexts, sampleTexts } = searchIndexSelector(state());
+        return results.slice().length + patientTexts.slice().length + sampleTexts.slice().length;
+      },
       values: () => Object.values(fresh()).length,
     },
     RUNS,
     (arm, round) => {
+      settle();
       change(arm, round);
       if (arm === 'first')
         copies = Object.fromEntries(
@@ -360,10 +374,12 @@ for (const [name, options] of Object.entries(searches)) {
         );
     },
   );
+  settle();
   const flagged = arms.flagged.median;
   const loaded = arms.loaded.median;
   const first = { answer: arms.first.median };
   const keys = { ms: arms.keys.median };
+  const arrayCopies = arms.copies.median;
   const values = { ms: arms.values.median };
   const answer = Filter.withOptions(
     searchIndexSelector(state()).results,
@@ -382,13 +398,17 @@ for (const [name, options] of Object.entries(searches)) {
   row('rebuild after one result is flagged', flagged);
   row('rebuild after a load merges one result', loaded, 'patients map replaced too');
   row('first build (no result known)', first.answer);
+  row("copies of the index's three arrays (its floor)", arrayCopies);
   row('Object.keys of the results map', keys.ms);
   row('Object.values of the results map', values.ms);
   aims.push(
-    `index rebuild after one result changes on the device ≤ 5 ms: ${flagged.toFixed(2)} ms, ${verdict(flagged <= 5)}`,
+    `index after one result changes on the device ≤ 1 ms: ${flagged.toFixed(2)} ms, ${verdict(flagged <= 1)}`,
   );
   aims.push(
-    `  (a load that merges one result also replaces the patients map: ${loaded.toFixed(2)} ms, ${loaded <= 5 ? 'within' : 'over'} 5 ms)`,
+    `  (a load that merges one result also replaces the patients map: ${loaded.toFixed(2)} ms, ${loaded <= 1 ? 'within' : 'over'} 1 ms)`,
+  );
+  aims.push(
+    `  (the index after one change against copying its three arrays: ${times(flagged / arrayCopies)}, ${verdict(flagged <= 1.5 * arrayCopies)} within 1.5×)`,
   );
 }
 
