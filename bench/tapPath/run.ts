@@ -17,18 +17,18 @@
  */
 import '../sync/memoryPorts';
 
-import type { ITestResult } from '../../src/model/records';
-import { loadAllSuccess } from '../../src/results/actionTypes';
-import { flagTestResult } from '../../src/results/changes/workflowChanges';
-import { sortedTestResults } from '../../src/results/selectors/sortedTestResults';
-import { testResultsScreenInputs } from '../../src/results/selectors/testResultsScreenInputs';
-import { setTokens } from '../../src/store/app/actions';
-import { createAppStore } from '../../src/store/createAppStore';
+import type { ITestResult } from '@/model/records';
+import { loadAllSuccess } from '@/results/actionTypes';
+import { flagTestResult } from '@/results/changes/workflow/workflowChanges';
+import { sortedTestResults } from '@/results/selectors/sortedTestResults';
+import { testResultsScreenInputs } from '@/results/selectors/testResultsScreenInputs';
+import { setTokens } from '@/store/app/actions';
+import { createAppStore } from '@/app/store/createAppStore';
 import {
   loadAllAssaysSuccess,
   loadPatients,
   loadTestResultCategories,
-} from '../../src/store/reference/referenceActions';
+} from '@/store/reference/referenceActions';
 import { listBenchData } from '../fixtures/seededListData';
 import { median } from '../support/interleaved';
 
