@@ -13,6 +13,8 @@ const SLOTS = {
   memoryPages: 1,
   /** Chrome's debugging port when Lighthouse drives it. */
   lighthouse: 2,
+  /** The origin of the persist benchmark's page, answered by Playwright itself (none listens). */
+  persistPage: 3,
 } as const;
 
 export type BenchPortSlot = keyof typeof SLOTS;
