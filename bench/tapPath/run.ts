@@ -20,7 +20,7 @@ import '../sync/memoryPorts';
 import type { ITestResult } from '@/model/records';
 import { loadAllSuccess } from '@/results/actionTypes';
 import { flagTestResult } from '@/results/changes/workflow/workflowChanges';
-import { sortedTestResults } from '@/results/selectors/sortedTestResults';
+import { sortedTestResults } from '@/test/sortedTestResults';
 import { testResultsScreenInputs } from '@/results/selectors/testResultsScreenInputs';
 import { setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/app/store/createAppStore';

@@ -4,7 +4,7 @@ import type { ITestResult } from '@/model/records';
 import { withoutRecords, withRecords } from '@/store/persist/recordChanges';
 import { aTestResult } from '@/test/builders';
 import { createResultOrder } from './resultOrder';
-import { sortedTestResults } from './sortedTestResults';
+import { sortedTestResults } from '@/test/sortedTestResults';
 
 type ResultsMap = Record<string, ITestResult>;
 
