@@ -246,10 +246,12 @@ describe('follow-ups', () => {
   it('records a treatment, changes its date and option, and removes it; the treatment status follows', async () => {
     const result = atNurseSite(6);
     const path = `/result/follow-up/${result.id}`;
+    // A day between the test and today, where the user is (the dates' bounds are tested apart).
+    const started = new Date().toISOString().replace(/T.*$/, 'T00:00:00+00:00');
     const created = await change('clinician', 'POST', path, {
       followUpExternalId: 'dstb-2rhze',
       externalId: 'SINGLE_TREATMENT_EXTERNAL_ID',
-      date: '2024-04-01T00:00:00+02:00',
+      date: started,
     });
     expect(created.status).toBe(200);
     const followUp = created.body.data.followUps.find(
@@ -265,7 +267,7 @@ describe('follow-ups', () => {
       createdOn: expect.any(String),
       updatedOn: expect.any(String),
     });
-    expect(Date.parse(followUp.date)).toBe(Date.parse('2024-04-01T00:00:00+02:00'));
+    expect(Date.parse(followUp.date)).toBe(Date.parse(started));
     expect(created.body.data.treatmentStatus).toMatchObject({
       externalId: 'OnTreatment',
       name: 'On Treatment',

@@ -1,4 +1,5 @@
 import type { AccessTokens } from './auth/accessTokens';
+import type { SignInLimiter } from './auth/signInLimiter';
 import type { IdempotencyStore } from './db/idempotencyStore';
 import type { Db } from './db/openDatabase';
 import type { ReferenceData } from './db/referenceData';
@@ -48,6 +49,8 @@ export interface ServerContext {
   requestLog: RequestLog;
   reports: ReportCollector;
   push: PushRelay;
+  /** Failed sign-ins per user name, for the sign-in rate limit. */
+  signIns: SignInLimiter;
   /** The address of this server, known once it listens. */
   url: () => string;
   now: () => number;

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { AccessTokens } from './auth/accessTokens';
 import { authenticate } from './auth/authenticate';
+import { SignInLimiter } from './auth/signInLimiter';
 import type { ServerContext, ServerSettings, Stores } from './context';
 import { IdempotencyStore } from './db/idempotencyStore';
 import { openDatabase } from './db/openDatabase';
@@ -17,6 +18,7 @@ import { UserRepository } from './db/userRepository';
 import { installErrorAnswers } from './http/installErrorAnswers';
 import { FaultControl } from './http/faultControl';
 import { installFaults } from './http/installFaults';
+import { installJsonBodies } from './http/jsonBodies';
 import { RequestLog } from './http/requestLog';
 import { PushRelay } from './push/pushRelay';
 import { ReportCollector } from './reports/reportCollector';
@@ -84,6 +86,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     requestLog: new RequestLog(),
     reports: new ReportCollector(),
     push: new PushRelay(),
+    signIns: new SignInLimiter(),
     url: () => url,
     now: () => Date.now(),
   };
@@ -106,6 +109,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     ctx.faults.clear();
     ctx.requestLog.clear();
     ctx.reports.clear();
+    ctx.signIns.clear();
     if (!keepSessions) {
       ctx.tokens.expireAll();
       ctx.push.reset();
@@ -128,6 +132,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   // from the build, and the push event stream is never held back to be compressed.
   await app.register(fastifyCompress, { customTypes: /^application\/json/, threshold: 1024 });
   installErrorAnswers(app, servesAppPage(settings.webDir));
+  installJsonBodies(app);
   installFaults(app, ctx);
 
   await app.register(sessionRoutes(ctx), { prefix: API_PREFIX });

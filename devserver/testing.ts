@@ -13,6 +13,8 @@ export interface SpawnOptions {
   env?: Record<string, string>;
   /** Further command-line options of devserver/main.ts. */
   args?: string[];
+  /** The port to listen on (default: any free port). */
+  port?: number;
   /** How long to wait for the server to listen (default 60 s). */
   timeoutMs?: number;
 }
@@ -250,10 +252,17 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Spawns `devserver/main.ts --port 0 --test` through tsx and waits for its address. */
+/** Spawns `devserver/main.ts --test` through tsx (on any free port unless told) and waits for its address. */
 export function spawnDevServer(options: SpawnOptions = {}): Promise<SpawnedDevServer> {
   const root = path.resolve(__dirname, '..');
-  const args = ['--import', 'tsx', path.join(__dirname, 'main.ts'), '--port', '0', '--test'];
+  const args = [
+    '--import',
+    'tsx',
+    path.join(__dirname, 'main.ts'),
+    '--port',
+    String(options.port ?? 0),
+    '--test',
+  ];
   if (options.size !== undefined) args.push('--size', String(options.size));
   if (options.seed !== undefined) args.push('--seed', String(options.seed));
   args.push(...(options.args ?? []));

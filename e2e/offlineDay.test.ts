@@ -72,10 +72,20 @@ async function flag(page: Page, note: string, { shown = true } = {}) {
   if (shown) await expect(page.getByTestId('flag-message-text')).toHaveText(note);
 }
 
-/** A day of the current month at or before today, this many days back (not before the 1st). */
-function dayThisMonth(daysBack: number): Date {
+/**
+ * A day of the current month at or before today, this many days back, but not before the 1st
+ * nor before the day the journey's results were tested (minutes ago): a follow-up may not be
+ * dated before its result's test, so for these results every day is today.
+ */
+function dayThisMonth(daysBack: number, testedOn = new Date(Date.now() - 5 * 60_000)): Date {
   const today = new Date();
-  return new Date(today.getFullYear(), today.getMonth(), Math.max(1, today.getDate() - daysBack));
+  const day = new Date(
+    today.getFullYear(),
+    today.getMonth(),
+    Math.max(1, today.getDate() - daysBack),
+  );
+  const testDay = new Date(testedOn.getFullYear(), testedOn.getMonth(), testedOn.getDate());
+  return day < testDay ? testDay : day;
 }
 
 async function recordTreatment(page: Page, option: string, day: Date) {

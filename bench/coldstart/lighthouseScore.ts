@@ -3,6 +3,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { benchPort } from '../support/benchPorts';
+
 /**
  * Lighthouse's performance and accessibility audits of one address with its default mobile
  * settings (a simulated slow 4G network and a 4× slower processor) in the given Chromium. Lighthouse runs as its own
@@ -29,8 +31,8 @@ const CLI = path.join(__dirname, '../../node_modules/lighthouse/cli/index.js');
 export async function lighthouseScore(
   url: string,
   chromePath: string,
-  /** The port Lighthouse drives its Chromium on; a free one when not given. */
-  chromePort?: number,
+  /** The port Lighthouse drives its Chromium on: by default the benchmarks' own. */
+  chromePort: number = benchPort('lighthouse'),
 ): Promise<LighthouseScore> {
   const folder = mkdtempSync(path.join(tmpdir(), 'vellora-lighthouse-'));
   const file = path.join(folder, 'report.json');
@@ -45,8 +47,9 @@ export async function lighthouseScore(
           '--output=json',
           `--output-path=${file}`,
           '--quiet',
+          // Chrome's debugging port, from the benchmarks' range (Lighthouse picks any by default).
+          `--port=${chromePort}`,
           '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
-          ...(chromePort ? [`--port=${chromePort}`] : []),
         ],
         {
           stdio: ['ignore', 'ignore', 'inherit'],

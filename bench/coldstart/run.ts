@@ -5,6 +5,7 @@ import { chromium as browserType, devices } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { spawnDevServer } from '../../devserver/testing';
+import { benchPort } from '../support/benchPorts';
 import type { ControlClient, ServerResult } from '../../devserver/testing';
 import { growSavedState } from '../../e2e/support/largeSavedState';
 import { pressPINKeys } from '../../e2e/support/pressPINKeys';
@@ -30,9 +31,8 @@ import type { LighthouseScore } from './lighthouseScore';
  * last digit to the first row within 600 ms at 1× (the PIN's 300 ms compare wait included);
  * Lighthouse performance ≥ 90. Run:
  *   npx tsx bench/coldstart/run.ts [--runs N] [--results N] [--lighthouse-runs N] [--no-lighthouse]
- *     [--port N]
- * With --port the local results server listens on N and Lighthouse's Chromium is driven on N + 1;
- * without it both take free ports.
+ * The local results server and Lighthouse's Chromium take their ports from the benchmarks' range
+ * (BENCH_PORT_BASE, see bench/support/benchPorts.ts).
  */
 
 const arg = (name: string, fallback: number): number => {
@@ -47,7 +47,6 @@ const RUNS = arg('runs', 3);
 const RESULTS = arg('results', 20000);
 const PIN = '2580';
 const RATES = [1, 4];
-const PORT = arg('port', 0);
 
 declare global {
   interface Window {
@@ -165,7 +164,7 @@ async function startsOf(
 }
 
 async function coldStarts(chromium: string): Promise<void> {
-  const server = await spawnDevServer({ args: ['--web', WEB, '--port', String(PORT)] });
+  const server = await spawnDevServer({ port: benchPort('devServer'), args: ['--web', WEB] });
   const browser = await browserType.launch({ executablePath: chromium, args: ['--disable-gpu'] });
   try {
     const emptyContext = await browser.newContext({ ...devices['Pixel 7'] });
@@ -232,11 +231,11 @@ function median(values: number[]): number {
 }
 
 async function lighthouse(chromium: string): Promise<void> {
-  const server = await spawnDevServer({ args: ['--web', WEB, '--port', String(PORT)] });
+  const server = await spawnDevServer({ port: benchPort('devServer'), args: ['--web', WEB] });
   try {
     const runs: LighthouseScore[] = [];
     for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
-      runs.push(await lighthouseScore(`${server.url}/`, chromium, PORT ? PORT + 1 : undefined));
+      runs.push(await lighthouseScore(`${server.url}/`, chromium));
     }
     const of = (pick: (score: LighthouseScore) => number) => median(runs.map(pick));
     const score = of((run) => run.performance);

@@ -2,12 +2,13 @@ import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 
 import { spawnDevServer } from '../../devserver/testing';
+import { benchPort } from '../support/benchPorts';
 
 /**
  * Keyed changes (each with its own `Idempotency-Key`, as the outbox sends them) as the server's
  * table of kept answers grows, beside the same changes without a key, which keep nothing: the
- * floor. Each window sends the same number of workflow-status changes in both arms, one after the
- * other, so that both meet the same table; the keyed arm should stay flat as the table grows to
+ * floor. Each window sends the same number of workflow-status changes in both arms, in four
+ * turns that alternate which arm goes first, so that both meet the same table and load; the keyed arm should stay flat as the table grows to
  * its bound. Run:
  *   npx tsx bench/devserver/keyedChanges.ts [--windows N] [--per-window N] [--concurrency C]
  */
@@ -46,6 +47,7 @@ function put(url: string, headers: Record<string, string>, body: string): Promis
 }
 
 interface Arm {
+  count: number;
   perSecond: number;
   p99Ms: number;
   /** The workflow statuses the answers gave, counted. */
@@ -84,8 +86,24 @@ async function changes(
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   latencies.sort((a, b) => a - b);
   return {
+    count,
     perSecond: count / seconds,
     p99Ms: latencies[Math.floor(latencies.length * 0.99)],
+    answered,
+  };
+}
+
+/** Turns of one arm taken together: the rate over their whole time, the worst p99. */
+function joined(turns: Arm[]): Arm {
+  const seconds = turns.reduce((sum, turn) => sum + turn.count / turn.perSecond, 0);
+  const count = turns.reduce((sum, turn) => sum + turn.count, 0);
+  const answered = new Map<string, number>();
+  for (const turn of turns)
+    for (const [status, n] of turn.answered) answered.set(status, (answered.get(status) ?? 0) + n);
+  return {
+    count,
+    perSecond: count / seconds,
+    p99Ms: Math.max(...turns.map((turn) => turn.p99Ms)),
     answered,
   };
 }
@@ -94,7 +112,11 @@ const same = (a: Map<string, number>, b: Map<string, number>) =>
   a.size === b.size && [...a].every(([key, n]) => b.get(key) === n);
 
 async function main(): Promise<void> {
-  const server = await spawnDevServer({ size: 2000, timeoutMs: 120000 });
+  const server = await spawnDevServer({
+    port: benchPort('devServer'),
+    size: 2000,
+    timeoutMs: 120000,
+  });
   try {
     const { access } = await server.control.issueTokens('admin');
     const auth = { authorization: `Bearer ${access}` };
@@ -111,8 +133,17 @@ async function main(): Promise<void> {
 
     const keyedRates: number[] = [];
     for (let window = 0; window < WINDOWS; window += 1) {
-      const keyed = await changes(urls, auth, PER_WINDOW, true);
-      const floor = await changes(urls, auth, PER_WINDOW, false);
+      // The window's changes go in four turns, the arms alternating which goes first, so that
+      // both meet the same table and the same load.
+      const turns: { keyed: Arm[]; floor: Arm[] } = { keyed: [], floor: [] };
+      for (let turn = 0; turn < 4; turn += 1) {
+        const order =
+          turn % 2 === 0 ? (['keyed', 'floor'] as const) : (['floor', 'keyed'] as const);
+        for (const arm of order)
+          turns[arm].push(await changes(urls, auth, PER_WINDOW / 4, arm === 'keyed'));
+      }
+      const keyed = joined(turns.keyed);
+      const floor = joined(turns.floor);
       if (!same(keyed.answered, floor.answered)) {
         throw new Error('the keyed and unkeyed arms answered different statuses');
       }

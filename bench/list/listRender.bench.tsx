@@ -19,8 +19,8 @@ import { setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/app/store/createAppStore';
 import { loadAllSitesSuccess } from '@/store/reference/referenceActions';
 import { fakeAccessToken } from '@/test/tokens';
-import type { ListBenchData } from './benchData';
-import { listBenchData } from './benchData';
+import type { ListBenchData } from '../fixtures/seededListData';
+import { listBenchData } from '../fixtures/seededListData';
 
 /*
  * Render time of the result list with many results: the first draw (mount, the list's layout,
@@ -30,6 +30,10 @@ import { listBenchData } from './benchData';
  * list draws, drawn alone in a plain view, without the list. Every redraw checks that the changed
  * row shows its new value.
  */
+
+// A run at 20,000 results takes minutes on a busy machine: the app's 20 s test time-out
+// (src/test/setup.ts) would end it, so the benchmark sets its own.
+jest.setTimeout(600000);
 
 const SIZE = Number(process.env.BENCH_LIST_SIZE ?? 20000);
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 7);
@@ -233,7 +237,15 @@ function resultsHolder() {
   };
 }
 
-async function runArm(List: ListComponent, data: ListBenchData) {
+interface ArmRun {
+  firstDrawMs: number;
+  redraws: number[];
+  redrawnRows: number[];
+  rows: number;
+}
+
+/** One first draw of an arm's list; with `redraws`, that many one-result redraws after it. */
+async function runOnce(List: ListComponent, data: ListBenchData, redraws: number): Promise<ArmRun> {
   const store = storeFor(data);
   const holder = resultsHolder();
   const element = () => (
@@ -243,43 +255,62 @@ async function runArm(List: ListComponent, data: ListBenchData) {
       </ThemeProviders>
     </Provider>
   );
-  const firstDraws: number[] = [];
-  const redraws: number[] = [];
-  const redrawnRows: number[] = [];
-  let rows = 0;
-  for (let run = 0; run < RUNS; run += 1) {
-    const mounted = await mount(data, element);
-    firstDraws.push(mounted.firstDrawMs);
-    rows = mounted.rows;
-    if (run === RUNS - 1) {
-      let current = data.testResults;
-      const patientKeys = Object.keys(data.patients);
-      for (let redraw = 0; redraw < REDRAWS; redraw += 1) {
-        // The first row's result changes what the row shows, as a sync would change it.
-        const patient = patientKeys[(redraw + 1) * 7];
-        current = [...current];
-        current[0] = { ...current[0], patient: Number(patient), updatedOn: `${redraw}` };
-        const next = current;
-        const before = rowProps();
-        redraws.push(await timedAct(() => holder.change(next)));
-        redrawnRows.push(redrawnSince(before));
-        const row = view.getByTestId(`result-row-${next[0].externalId}`);
-        // The title's texts: the id, then the space that ends it as a word.
-        const children = within(row).getByTestId('result-title').props.children as unknown;
-        const shown = ([children].flat() as unknown[]).map(String).join('').trim();
-        if (shown !== String(data.patients[patient].id)) {
-          throw new Error(`the changed row shows ${String(shown)}, not its new patient`);
-        }
-      }
-    }
-    await mounted.unmount();
-  }
-  return {
-    firstDrawMs: median(firstDraws),
-    redrawMs: median(redraws),
-    rows,
-    rowsRedrawn: Math.max(...redrawnRows),
+  const mounted = await mount(data, element);
+  const run: ArmRun = {
+    firstDrawMs: mounted.firstDrawMs,
+    redraws: [],
+    redrawnRows: [],
+    rows: mounted.rows,
   };
+  let current = data.testResults;
+  const patientKeys = Object.keys(data.patients);
+  for (let redraw = 0; redraw < redraws; redraw += 1) {
+    // The first row's result changes what the row shows, as a sync would change it.
+    const patient = patientKeys[(redraw + 1) * 7];
+    current = [...current];
+    current[0] = { ...current[0], patient: Number(patient), updatedOn: `${redraw}` };
+    const next = current;
+    const before = rowProps();
+    run.redraws.push(await timedAct(() => holder.change(next)));
+    run.redrawnRows.push(redrawnSince(before));
+    const row = view.getByTestId(`result-row-${next[0].externalId}`);
+    // The title's texts: the id, then the space that ends it as a word.
+    const children = within(row).getByTestId('result-title').props.children as unknown;
+    const shown = ([children].flat() as unknown[]).map(String).join('').trim();
+    if (shown !== String(data.patients[patient].id)) {
+      throw new Error(`the changed row shows ${String(shown)}, not its new patient`);
+    }
+  }
+  await mounted.unmount();
+  return run;
+}
+
+/**
+ * Every arm's runs, interleaved: each run draws every arm once, in an order that turns each run,
+ * so that a change in the machine's load falls on all arms alike. The floor draws as many rows
+ * as the list as built drew.
+ */
+async function runArms(
+  arms: { name: string; List: ListComponent }[],
+  data: ListBenchData,
+  runs: number,
+  redraws: number,
+) {
+  const all = arms.map(() => [] as ArmRun[]);
+  floorRows = (await runOnce(arms[0].List, data, 0)).rows;
+  for (let run = 0; run < runs; run += 1) {
+    for (let turn = 0; turn < arms.length; turn += 1) {
+      const at = (turn + run) % arms.length;
+      all[at].push(await runOnce(arms[at].List, data, run === runs - 1 ? redraws : 0));
+    }
+  }
+  return arms.map((arm, at) => ({
+    name: arm.name,
+    firstDrawMs: median(all[at].map((run) => run.firstDrawMs)),
+    redrawMs: median(all[at].flatMap((run) => run.redraws)),
+    rows: all[at][0].rows,
+    rowsRedrawn: Math.max(...all[at].flatMap((run) => run.redrawnRows)),
+  }));
 }
 
 const onResultClick = () => undefined;
@@ -290,15 +321,9 @@ it(`draws ${SIZE} results`, async () => {
   jest.useFakeTimers({ doNotFake: ['performance', 'hrtime', 'nextTick', 'queueMicrotask'] });
   setI18nConfig({ languageTag: 'en', isRTL: false });
   const data = listBenchData(SIZE);
-  // A warm-up run of each arm, so that both are timed with the same code compiled.
-  const warm = listBenchData(500);
-  for (const arm of ARMS) await runArm(arm.List, warm);
-  floorRows = 50;
-  await runArm(FLOOR.List, warm);
-  const results = [];
-  for (const arm of ARMS) results.push({ name: arm.name, ...(await runArm(arm.List, data)) });
-  floorRows = results[0].rows;
-  results.push({ name: FLOOR.name, ...(await runArm(FLOOR.List, data)) });
+  // A warm-up round of every arm, so that all are timed with the same code compiled.
+  await runArms([...ARMS, FLOOR], listBenchData(500), 1, 1);
+  const results = await runArms([...ARMS, FLOOR], data, RUNS, REDRAWS);
   const report = { size: SIZE, runs: RUNS, redraws: REDRAWS, arms: results };
   if (process.env.BENCH_LIST_OUT) writeFileSync(process.env.BENCH_LIST_OUT, JSON.stringify(report));
   else console.log(JSON.stringify(report, null, 2));

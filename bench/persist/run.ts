@@ -12,7 +12,8 @@
  *   written to the same storage as ours;
  * - floor of a restore: Web Crypto decryption and `JSON.parse` of the very bytes ours restores.
  *
- * Every arm checks that the changed records come back with their new values.
+ * The arms run interleaved, round by round in a turning order. Every arm checks that the
+ * changed records come back with their new values.
  *
  * Aims at 20,000 results: a save within 3× its floor; a restore within 1.5× its floor.
  *
@@ -125,95 +126,135 @@ function checkChanged(data: Record<string, ITestResult>, rounds: Rounds, arm: st
   );
 }
 
-async function oursSave(state: State, rounds: Rounds, storage: MemoryStorage, key: StateKey) {
-  const saver = createStateSaver(storage, key);
-  await saver.save(state);
-  const times: number[] = [];
-  for (const next of rounds.states) times.push(await time(() => saver.save(next)));
-  return times;
+/** One arm of the save: a timed step for each round (or none for rounds it skips), then its check. */
+interface SaveArm {
+  step(round: number): Promise<number | undefined>;
+  finish(): Promise<void>;
 }
 
-async function naiveCryptoJs(state: State, rounds: Rounds, count: number) {
+async function oursSave(
+  state: State,
+  rounds: Rounds,
+  storage: MemoryStorage,
+  key: StateKey,
+): Promise<SaveArm> {
+  const saver = createStateSaver(storage, key);
+  await saver.save(state);
+  return {
+    step: (round) => time(() => saver.save(rounds.states[round])),
+    finish: async () => {
+      const loaded = await loadSavedState(storage, key);
+      checkChanged((loaded.slices.testResults as ITestResultsState).data, rounds, 'ours');
+    },
+  };
+}
+
+function naiveCryptoJs(rounds: Rounds, count: number): SaveArm {
   const storage = createMemoryStorage();
-  const times: number[] = [];
   const runs = count > 5000 ? 1 : 3;
-  for (let round = ROUNDS - runs; round < ROUNDS; round++) {
-    const slice = rounds.states[round].testResults;
-    times.push(
-      await time(() =>
+  return {
+    step: async (round) => {
+      if (round < ROUNDS - runs) return undefined;
+      const slice = rounds.states[round].testResults;
+      return time(() =>
         storage.setItem(
           'root.testResults',
           CryptoJS.AES.encrypt(JSON.stringify(slice), 'bench-device').toString(),
         ),
-      ),
-    );
-  }
-  const opened = CryptoJS.AES.decrypt(storage.text('root.testResults')!, 'bench-device');
-  const back = JSON.parse(opened.toString(CryptoJS.enc.Utf8)) as ITestResultsState;
-  checkChanged(back.data, rounds, 'naive, crypto-js');
-  return times;
+      );
+    },
+    finish: async () => {
+      const opened = CryptoJS.AES.decrypt(storage.text('root.testResults')!, 'bench-device');
+      const back = JSON.parse(opened.toString(CryptoJS.enc.Utf8)) as ITestResultsState;
+      checkChanged(back.data, rounds, 'naive, crypto-js');
+    },
+  };
 }
 
-async function naiveWebCrypto(rounds: Rounds, key: StateKey) {
+function naiveWebCrypto(rounds: Rounds, key: StateKey): SaveArm {
   const storage = createMemoryStorage();
-  const times: number[] = [];
-  for (let round = ROUNDS - 3; round < ROUNDS; round++) {
-    const slice = rounds.states[round].testResults;
-    times.push(
-      await time(async () =>
+  return {
+    step: async (round) => {
+      if (round < ROUNDS - 3) return undefined;
+      const slice = rounds.states[round].testResults;
+      return time(async () =>
         storage.setBytes(
           'root.testResults',
           await key.sealBytes(JSON.stringify(slice), 'root.testResults'),
         ),
-      ),
-    );
-  }
-  const sealed = (await storage.getValue('root.testResults')) as Uint8Array<ArrayBuffer>;
-  const opened = await key.openBytes(sealed, 'root.testResults');
-  checkChanged((JSON.parse(opened) as ITestResultsState).data, rounds, 'naive, Web Crypto');
-  return times;
+      );
+    },
+    finish: async () => {
+      const sealed = (await storage.getValue('root.testResults')) as Uint8Array<ArrayBuffer>;
+      const opened = await key.openBytes(sealed, 'root.testResults');
+      checkChanged((JSON.parse(opened) as ITestResultsState).data, rounds, 'naive, Web Crypto');
+    },
+  };
 }
 
 /** JSON of exactly the chunk that holds the changed result, sealed and written. */
-async function floorSave(rounds: Rounds, count: number) {
+async function floorSave(rounds: Rounds, count: number): Promise<SaveArm> {
   const cipher = await floorCipher();
   const storage = createMemoryStorage();
   const bits = chooseBits(count, 0);
-  const times: number[] = [];
-  const writtenAt: string[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const { data } = rounds.states[round].testResults;
-    const bucket = bucketOf(rounds.ids[round], bits);
-    const chunk: Record<string, ITestResult> = {};
-    for (const id in data) if (bucketOf(id, bits) === bucket) chunk[id] = data[id];
-    const at = chunkKey('testResults', bits, bucket, (round % 2) as 0 | 1);
-    writtenAt.push(at);
-    times.push(
-      await time(async () => {
+  return {
+    step: async (round) => {
+      const { data } = rounds.states[round].testResults;
+      const bucket = bucketOf(rounds.ids[round], bits);
+      const chunk: Record<string, ITestResult> = {};
+      for (const id in data) if (bucketOf(id, bits) === bucket) chunk[id] = data[id];
+      const at = chunkKey('testResults', bits, bucket, (round % 2) as 0 | 1);
+      const took = await time(async () => {
         await storage.setBytes(at, await cipher.seal(JSON.stringify({ g: round, d: chunk }), at));
-      }),
-    );
-    // Checked at once: a later round may write the same key.
-    const sealed = (await storage.getValue(at)) as Uint8Array<ArrayBuffer>;
-    const back = JSON.parse(await cipher.open(sealed, at)) as {
-      d: Record<string, ITestResult>;
-    };
-    check(
-      back.d[rounds.ids[round]]?.siteName === changedName(round),
-      `floor: result ${rounds.ids[round]} came back changed`,
-    );
+      });
+      // Checked at once: a later round may write the same key.
+      const sealed = (await storage.getValue(at)) as Uint8Array<ArrayBuffer>;
+      const back = JSON.parse(await cipher.open(sealed, at)) as {
+        d: Record<string, ITestResult>;
+      };
+      check(
+        back.d[rounds.ids[round]]?.siteName === changedName(round),
+        `floor: result ${rounds.ids[round]} came back changed`,
+      );
+      return took;
+    },
+    finish: async () => undefined,
+  };
+}
+
+/**
+ * Runs the arms round by round, each round in an order that turns, so that a change in the
+ * machine's load falls on every arm alike; gives each arm's times.
+ */
+async function interleavedSaves<K extends string>(
+  arms: Record<K, SaveArm>,
+): Promise<Record<K, number[]>> {
+  const names = Object.keys(arms) as K[];
+  const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
+    K,
+    number[]
+  >;
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let turn = 0; turn < names.length; turn++) {
+      const name = names[(turn + round) % names.length];
+      const took = await arms[name].step(round);
+      if (took !== undefined) times[name].push(took);
+    }
   }
+  for (const name of names) await arms[name].finish();
   return times;
 }
 
 async function oursRestore(storage: MemoryStorage, key: StateKey, rounds: Rounds, count: number) {
-  const times: number[] = [];
-  for (let run = 0; run < 5; run++) times.push(await time(() => loadSavedState(storage, key)));
-  const loaded = await loadSavedState(storage, key);
-  const results = (loaded.slices.testResults as ITestResultsState).data;
-  check(Object.keys(results).length === count, `ours: restored ${count} results`);
-  checkChanged(results, rounds, 'ours, restored');
-  return times;
+  return {
+    run: () => time(() => loadSavedState(storage, key)),
+    finish: async () => {
+      const loaded = await loadSavedState(storage, key);
+      const results = (loaded.slices.testResults as ITestResultsState).data;
+      check(Object.keys(results).length === count, `ours: restored ${count} results`);
+      checkChanged(results, rounds, 'ours, restored');
+    },
+  };
 }
 
 /** The keys a restore reads: the manifest, every slice record, the current slot of every chunk. */
@@ -236,25 +277,24 @@ async function floorRestore(storage: MemoryStorage, key: StateKey, rounds: Round
     values.push([at, await cipher.seal(await key.openBytes(sealed, at), at)]);
   }
   let parsed: unknown[] = [];
-  const times: number[] = [];
-  for (let run = 0; run < 5; run++) {
-    times.push(
-      await time(async () => {
+  return {
+    run: () =>
+      time(async () => {
         parsed = await Promise.all(
           values.map(async ([at, bytes]) => JSON.parse(await cipher.open(bytes, at)) as unknown),
         );
       }),
-    );
-  }
-  const results: Record<string, ITestResult> = {};
-  values.forEach(([at], index) => {
-    if (at.startsWith('root.testResults.')) {
-      Object.assign(results, (parsed[index] as { d: Record<string, ITestResult> }).d);
-    }
-  });
-  check(Object.keys(results).length === count, `floor: restored ${count} results`);
-  checkChanged(results, rounds, 'floor, restored');
-  return times;
+    finish: async () => {
+      const results: Record<string, ITestResult> = {};
+      values.forEach(([at], index) => {
+        if (at.startsWith('root.testResults.')) {
+          Object.assign(results, (parsed[index] as { d: Record<string, ITestResult> }).d);
+        }
+      });
+      check(Object.keys(results).length === count, `floor: restored ${count} results`);
+      checkChanged(results, rounds, 'floor, restored');
+    },
+  };
 }
 
 interface Row {
@@ -285,12 +325,28 @@ async function measure(count: number): Promise<Row> {
   const storage = createMemoryStorage();
   const key = await createMemoryCipher().stateKey('bench-device');
 
-  const ours = await oursSave(state, rounds, storage, key);
-  const floor = await floorSave(rounds, count);
-  const webCrypto = await naiveWebCrypto(rounds, key);
-  const cryptoJs = await naiveCryptoJs(state, rounds, count);
-  const restoreFloor = await floorRestore(storage, key, rounds, count);
-  const restore = await oursRestore(storage, key, rounds, count);
+  const saves = await interleavedSaves({
+    ours: await oursSave(state, rounds, storage, key),
+    floor: await floorSave(rounds, count),
+    webCrypto: naiveWebCrypto(rounds, key),
+    cryptoJs: naiveCryptoJs(rounds, count),
+  });
+  const { ours, floor, webCrypto, cryptoJs } = saves;
+  // The restores, five of each, interleaved in turning order.
+  const restoreArms = [
+    await floorRestore(storage, key, rounds, count),
+    await oursRestore(storage, key, rounds, count),
+  ];
+  const restoreTimes: number[][] = [[], []];
+  for (let run = 0; run < 6; run++) {
+    for (let turn = 0; turn < 2; turn++) {
+      const at = (turn + run) % 2;
+      const took = await restoreArms[at].run();
+      if (run > 0) restoreTimes[at].push(took);
+    }
+  }
+  for (const arm of restoreArms) await arm.finish();
+  const [restoreFloor, restore] = restoreTimes;
   return {
     results: count,
     mb: JSON.stringify(results).length / 1e6,

@@ -12,7 +12,7 @@
  *   and `Object.values` of the map.
  *
  * Every arm's answer is checked equal to the others'. Aims: `withOptions` within 2× of its
- * floor; a redraw without a data change filters nothing; the rebuild after one change ≤ 5 ms.
+ * floor; a redraw without a data change filters nothing; the index after one change ≤ 1 ms.
  *
  * Run: npm run bench:search [-- --size N --runs R]
  */
@@ -40,7 +40,8 @@ import {
   loadPatients,
   loadTestResultCategories,
 } from '@/store/reference/referenceActions';
-import { listBenchData } from '../list/benchData';
+import { listBenchData } from '../fixtures/seededListData';
+import { interleaved } from '../support/interleaved';
 
 const arg = (name: string, fallback: number): number => {
   const index = process.argv.indexOf(`--${name}`);
@@ -51,24 +52,6 @@ const RUNS = arg('runs', 31);
 
 type Categories = Record<string, ITestResultCategory>;
 type Patients = Record<string, IPatient>;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** The median time of `run` over the runs, after two warm-up calls; and its last answer. */
-function timed<T>(run: (round: number) => T): { ms: number; answer: T } {
-  let answer = run(-2);
-  answer = run(-1);
-  const times: number[] = [];
-  for (let round = 0; round < RUNS; round += 1) {
-    const start = performance.now();
-    answer = run(round);
-    times.push(performance.now() - start);
-  }
-  return { ms: median(times), answer };
-}
 
 const ids = (results: readonly ITestResult[]) => results.map((result) => result.externalId);
 
@@ -233,12 +216,22 @@ console.log(`\nSearch over ${SIZE} results, medians of ${RUNS} runs\n`);
 const aims: string[] = [];
 
 for (const [name, options] of Object.entries(searches)) {
-  const naive = timed(() => naiveFilter(listed, patients, options, categories));
-  const naiveValues = timed(() =>
-    naiveFilter(Object.values(state().testResults.data), patients, options, categories),
+  const arms = interleaved(
+    {
+      naive: () => naiveFilter(listed, patients, options, categories),
+      naiveValues: () =>
+        naiveFilter(Object.values(state().testResults.data), patients, options, categories),
+      ours: () => Filter.withOptions(listed, patients, options, categories),
+      floor: () => floorScan(listed, texts, options, categories),
+    },
+    RUNS,
   );
-  const ours = timed(() => Filter.withOptions(listed, patients, options, categories));
-  const floor = timed(() => floorScan(listed, texts, options, categories));
+  const { naive, naiveValues, ours, floor } = {
+    naive: { ms: arms.naive.median, answer: arms.naive.answer },
+    naiveValues: { ms: arms.naiveValues.median, answer: arms.naiveValues.answer },
+    ours: { ms: arms.ours.median, answer: arms.ours.answer },
+    floor: { ms: arms.floor.median, answer: arms.floor.answer },
+  };
   const found = sameAnswers(name, {
     floor: floor.answer,
     ours: ours.answer,
@@ -274,28 +267,26 @@ for (const [name, options] of Object.entries(searches)) {
     online = !online;
     store.dispatch(connectivityChanged({ online, reach: online ? 'wifi' : 'none' }));
   };
-  const time = (run: () => readonly ITestResult[]) => {
-    const rounds: number[] = [];
-    let answer: readonly ITestResult[] = [];
-    for (let round = 0; round < RUNS; round += 1) {
-      flip();
-      const start = performance.now();
-      answer = run();
-      rounds.push(performance.now() - start);
-    }
-    return { ms: median(rounds), answer };
-  };
-  const ours = time(redraw);
-  const filtered = shownOf.recomputations() - before;
-  const naive = time(() =>
-    naiveFilter(
-      Object.values(state().testResults.data),
-      state().patients.data,
-      options,
-      categories,
-    ),
+  // Each arm's turn follows a flip, so every arm reads the screen's inputs anew.
+  const arms = interleaved(
+    {
+      ours: redraw,
+      naive: () =>
+        naiveFilter(
+          Object.values(state().testResults.data),
+          state().patients.data,
+          options,
+          categories,
+        ),
+      floor: () => floorScan(listed, texts, options, categories),
+    },
+    RUNS,
+    flip,
   );
-  const floor = time(() => floorScan(listed, texts, options, categories));
+  const filtered = shownOf.recomputations() - before;
+  const ours = { ms: arms.ours.median, answer: arms.ours.answer };
+  const naive = { ms: arms.naive.median, answer: arms.naive.answer };
+  const floor = { ms: arms.floor.median, answer: arms.floor.answer };
   const found = sameAnswers('redraw', {
     floor: floor.answer,
     ours: ours.answer,
@@ -308,7 +299,11 @@ for (const [name, options] of Object.entries(searches)) {
     `${times(naive.ms / Math.max(ours.ms, 0.001))} ours`,
   );
   row('floor: scan of lower-case texts', floor.ms);
-  row('ours: memoised inputs and list', ours.ms, `filtered ${filtered} times in ${RUNS} redraws`);
+  row(
+    'ours: memoised inputs and list',
+    ours.ms,
+    `filtered ${filtered} times in ${RUNS + 2} redraws`,
+  );
   aims.push(
     `a redraw without a data change does no filtering: filtered ${filtered} times, ${verdict(filtered === 0)}`,
   );
@@ -317,48 +312,75 @@ for (const [name, options] of Object.entries(searches)) {
 // The index rebuild after one result changes in the store: by a change made on the device (a
 // flag), and by a load that merges one result (which also hands the patients map on anew).
 {
-  const rebuildAfter = (change: (result: ITestResult, round: number) => void) => {
-    const rebuilds: number[] = [];
-    for (let round = 0; round < RUNS + 2; round += 1) {
-      const target = listed[(round * 7919) % listed.length];
-      change(state().testResults.data[target.externalId], round);
-      const start = performance.now();
-      const index = searchIndexSelector(state());
-      const took = performance.now() - start;
+  // Each arm's turn follows its own change to one result, so the arms run interleaved; the
+  // change itself is not timed, only the index that follows it.
+  const targets = new Map<string, ITestResult>();
+  const change = (arm: string, round: number) => {
+    const target = listed[((round + 2) * 7919 + arm.length) % listed.length];
+    const result = state().testResults.data[target.externalId];
+    targets.set(arm, result);
+    if (arm === 'flagged') store.dispatch(flagTestResult(result, `bench ${round}`));
+    if (arm === 'loaded')
+      store.dispatch(
+        loadAllSuccess({
+          testResult: {
+            [result.externalId]: {
+              ...result,
+              updatedOn: `2025-01-02T00:00:${String((round + 2) % 60).padStart(2, '0')}+00:00`,
+            },
+          },
+        }),
+      );
+  };
+  // The check of each rebuilt index runs before the next turn, outside the timing.
+  let pending: (() => void) | undefined;
+  const settle = () => {
+    pending?.();
+    pending = undefined;
+  };
+  const rebuilt = (arm: string) => {
+    const index = searchIndexSelector(state());
+    pending = () => {
+      const target = targets.get(arm) as ITestResult;
       const now = state().testResults.data[target.externalId];
       if (now === target || index.results.length !== SIZE || !index.results.includes(now))
         throw new Error('the rebuilt index lacks the changed result');
-      if (round >= 2) rebuilds.push(took);
-    }
-    return median(rebuilds);
+    };
+    return index.results.length;
   };
-  const flagged = rebuildAfter((result, round) =>
-    store.dispatch(flagTestResult(result, `bench ${round}`)),
+  const fresh = () => state().testResults.data;
+  // Records never seen before: nothing of them is known yet (copied outside the timing).
+  let copies: Record<string, ITestResult> = {};
+  const arms = interleaved(
+    {
+      flagged: () => rebuilt('flagged'),
+      loaded: () => rebuilt('loaded'),
+      first: () => Object.keys(createSearchIndexer()(copies, state().patients.data)).length,
+      keys: () => Object.keys(fresh()).length,
+      // What any index handed out anew must do: copy its three arrays.
+      copies: () => {
+        const { results, patientTexts, sampleTexts } = searchIndexSelector(state());
+        return results.slice().length + patientTexts.slice().length + sampleTexts.slice().length;
+      },
+      values: () => Object.values(fresh()).length,
+    },
+    RUNS,
+    (arm, round) => {
+      settle();
+      change(arm, round);
+      if (arm === 'first')
+        copies = Object.fromEntries(
+          Object.entries(fresh()).map(([key, result]) => [key, { ...result }]),
+        );
+    },
   );
-  const loaded = rebuildAfter((result, round) =>
-    store.dispatch(
-      loadAllSuccess({
-        testResult: {
-          [result.externalId]: {
-            ...result,
-            updatedOn: `2025-01-02T00:00:${String(round % 60).padStart(2, '0')}+00:00`,
-          },
-        },
-      }),
-    ),
-  );
-  const fresh = state().testResults.data;
-  const first = timed(() => {
-    // Records never seen before: nothing of them is known yet.
-    const copies = Object.fromEntries(
-      Object.entries(fresh).map(([key, result]) => [key, { ...result }]),
-    );
-    const start = performance.now();
-    createSearchIndexer()(copies, state().patients.data);
-    return performance.now() - start;
-  });
-  const keys = timed(() => Object.keys(fresh));
-  const values = timed(() => Object.values(fresh));
+  settle();
+  const flagged = arms.flagged.median;
+  const loaded = arms.loaded.median;
+  const first = { answer: arms.first.median };
+  const keys = { ms: arms.keys.median };
+  const arrayCopies = arms.copies.median;
+  const values = { ms: arms.values.median };
   const answer = Filter.withOptions(
     searchIndexSelector(state()).results,
     state().patients.data,
@@ -366,7 +388,7 @@ for (const [name, options] of Object.entries(searches)) {
     categories,
   );
   const check = naiveFilter(
-    Object.values(fresh),
+    Object.values(fresh()),
     state().patients.data,
     searches['identifier substring'],
     categories,
@@ -376,13 +398,17 @@ for (const [name, options] of Object.entries(searches)) {
   row('rebuild after one result is flagged', flagged);
   row('rebuild after a load merges one result', loaded, 'patients map replaced too');
   row('first build (no result known)', first.answer);
+  row("copies of the index's three arrays (its floor)", arrayCopies);
   row('Object.keys of the results map', keys.ms);
   row('Object.values of the results map', values.ms);
   aims.push(
-    `index rebuild after one result changes on the device ≤ 5 ms: ${flagged.toFixed(2)} ms, ${verdict(flagged <= 5)}`,
+    `index after one result changes on the device ≤ 1 ms: ${flagged.toFixed(2)} ms, ${verdict(flagged <= 1)}`,
   );
   aims.push(
-    `  (a load that merges one result also replaces the patients map: ${loaded.toFixed(2)} ms, ${loaded <= 5 ? 'within' : 'over'} 5 ms)`,
+    `  (a load that merges one result also replaces the patients map: ${loaded.toFixed(2)} ms, ${loaded <= 1 ? 'within' : 'over'} 1 ms)`,
+  );
+  aims.push(
+    `  (the index after one change against copying its three arrays: ${times(flagged / arrayCopies)}, ${verdict(flagged <= 1.5 * arrayCopies)} within 1.5×)`,
   );
 }
 

@@ -19,6 +19,7 @@
 import './memoryPorts';
 
 import { spawnDevServer } from '../../devserver/testing';
+import { benchPort } from '../support/benchPorts';
 import type { SpawnedDevServer } from '../../devserver/testing';
 import { bindClientToStore } from '@/api/clientStore';
 import { createMemoryCipher } from '@/platform/cipher/memory';
@@ -162,7 +163,7 @@ async function queuedSync(session: Session): Promise<Run> {
 
 async function main() {
   const rounds = Math.max(1, Number(process.argv[2] ?? 7));
-  const server = await spawnDevServer({ size: CHANGED, seed: 1 });
+  const server = await spawnDevServer({ port: benchPort('devServer'), size: CHANGED, seed: 1 });
   try {
     // The administrator sees the whole country: every result of the demo data.
     const tokens = await server.control.issueTokens('admin');

@@ -1,5 +1,5 @@
 import { badRequest, HttpError, notFound } from './httpError';
-import { formatIsoUtc, formatServerDate, parseInstant } from './serverDates';
+import { dayWithin, formatIsoUtc, formatServerDate, parseInstant } from './serverDates';
 import {
   TREATMENT_STATUSES,
   WORKFLOW_STATUSES,
@@ -37,12 +37,28 @@ function touched(result: TestResult, env: ChangeEnv): TestResult {
   return result;
 }
 
-/** A date-time text of a request in the server's own form; `now` when absent. */
+/**
+ * The time of a change, in the server's own form: the time the client sent (a change made
+ * off line keeps when it was made), never later than now; `now` when absent.
+ */
 function serverTime(text: string | undefined, field: string, env: ChangeEnv): string {
   if (text === undefined) return formatServerDate(env.now);
   const ms = parseInstant(text);
   if (ms === null) throw badRequest(`${field} must be a date and time with an offset`);
-  return formatServerDate(ms);
+  return formatServerDate(Math.min(ms, env.now));
+}
+
+/**
+ * A follow-up's date, in the server's own form: a day from the result's test date to today,
+ * both read where the user is (in the offset the date was sent with).
+ */
+function followUpDay(text: string, result: TestResult, env: ChangeEnv): string {
+  const tested = result.endedOn ? parseInstant(result.endedOn) : null;
+  const where = dayWithin(text, tested, env.now);
+  if (where === null) throw badRequest('date must be a date and time with an offset');
+  if (where === 'after') throw badRequest('date must not be after today');
+  if (where === 'before') throw badRequest("date must not be before the result's test date");
+  return formatServerDate(parseInstant(text) as number);
 }
 
 export function setWorkflowStatus(
@@ -66,6 +82,10 @@ export function setTreatmentStatus(
   input: { externalId?: TreatmentStatusId; changedOn?: string; data?: string; method?: string },
   env: ChangeEnv,
 ): TestResult {
+  // Only a transfer sets the status of a transferred result, with the sites it moved between.
+  if (input.method?.trim().toLowerCase() === 'transfer') {
+    throw badRequest('method "transfer" is set by a transfer (POST /result/transfer/{id}) only');
+  }
   const result = clone(stored);
   result.treatmentStatus = {
     ...(input.externalId
@@ -166,7 +186,7 @@ export function saveFollowUp(stored: TestResult, input: FollowUpInput, env: Chan
       ? (existing?.date ?? null)
       : input.date === null
         ? null
-        : serverTime(input.date, 'date', env);
+        : followUpDay(input.date, stored, env);
   const base: FollowUp = existing ?? {
     id: env.nextId(),
     externalId: input.externalId ?? '',

@@ -59,3 +59,35 @@ export function parseInstant(text: string): number | null {
 export function toSecond(ms: number): number {
   return Math.floor(ms / 1000) * 1000;
 }
+
+/** The offset from UTC, in minutes, that a date-time text is written in (0 for Z). */
+function offsetMinutesOf(text: string): number {
+  const match = /([+\- ])(\d{2}):?(\d{2})$/.exec(text);
+  if (!match) return 0;
+  const minutes = Number(match[2]) * 60 + Number(match[3]);
+  return match[1] === '-' ? -minutes : minutes;
+}
+
+/** The calendar day (YYYY-MM-DD) of an instant, at an offset from UTC in minutes. */
+function dayAt(ms: number, offsetMinutes: number): string {
+  return new Date(ms + offsetMinutes * 60000).toISOString().slice(0, 10);
+}
+
+/**
+ * Where the calendar day of a date-time text lies against the days of two instants, each read
+ * in the text's own offset (the day the user picked, where the user is): 'before' the first
+ * day, 'after' the last, or 'within'. Null when the text is not a date-time with an offset.
+ */
+export function dayWithin(
+  text: string,
+  earliest: number | null,
+  latest: number,
+): 'before' | 'after' | 'within' | null {
+  const ms = parseInstant(text);
+  if (ms === null) return null;
+  const offset = offsetMinutesOf(text);
+  const day = dayAt(ms, offset);
+  if (day > dayAt(latest, offset)) return 'after';
+  if (earliest !== null && day < dayAt(earliest, offset)) return 'before';
+  return 'within';
+}

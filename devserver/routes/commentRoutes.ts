@@ -5,6 +5,7 @@ import { changeResult } from '../http/changeResult';
 import { dateTime, idAndCommentParams, idParams, objectBody } from '../http/schemas';
 import { deleteComment, saveComment } from '../model/resultChanges';
 import type { TestResult } from '../model/wireTypes';
+import { FIELD_LIMITS } from '../../src/model/fieldLimits';
 
 interface NoteBody {
   note: string;
@@ -24,7 +25,7 @@ export function commentRoutes(ctx: ServerContext) {
           params: idParams,
           body: objectBody(
             {
-              note: { type: 'string', minLength: 1, maxLength: 4000 },
+              note: { type: 'string', minLength: 1, maxLength: FIELD_LIMITS.comment },
               changedOn: dateTime,
               commentId: { type: 'integer' },
             },

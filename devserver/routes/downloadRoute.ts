@@ -7,6 +7,7 @@ import type { DownloadQuery, SortColumn } from '../db/downloadQuery';
 import { badRequest } from '../model/httpError';
 import { parseInstant, toSecond } from '../model/serverDates';
 import { dateTime, flagText, text, wholeNumberText } from '../http/schemas';
+import { FIELD_LIMITS } from '../../src/model/fieldLimits';
 
 export const DEFAULT_PAGE_SIZE = 100;
 export const MAX_PAGE_SIZE = 1000;
@@ -63,7 +64,7 @@ export function downloadRoute(ctx: ServerContext) {
               sortDir: { type: 'string', enum: ['asc', 'desc', 'ASC', 'DESC'] },
               minUpdatedOn: dateTime,
               maxUpdatedOn: dateTime,
-              patientSample: text(100),
+              patientSample: text(FIELD_LIMITS.patientSample),
               assayExternalIds: text(2000),
               resultCategories: text(2000),
               treatmentStatus: {

@@ -4,6 +4,7 @@ import { verifyPassword } from '../auth/passwords';
 import type { ServerContext } from '../context';
 import type { User } from '../db/userRepository';
 import { objectBody, text } from '../http/schemas';
+import { FIELD_LIMITS } from '../../src/model/fieldLimits';
 
 interface SignInBody {
   name: string;
@@ -50,8 +51,8 @@ export function sessionRoutes(ctx: ServerContext) {
         schema: {
           body: objectBody(
             {
-              name: { type: 'string', minLength: 1, maxLength: 200 },
-              password: text(200),
+              name: { type: 'string', minLength: 1, maxLength: FIELD_LIMITS.username },
+              password: text(FIELD_LIMITS.password),
               ...client,
             },
             ['name', 'password'],
@@ -60,10 +61,22 @@ export function sessionRoutes(ctx: ServerContext) {
       },
       async (request, reply) => {
         const { name, password, clientId } = request.body;
+        const wait = ctx.signIns.waitFor(name, ctx.now());
+        if (wait > 0) {
+          const seconds = Math.ceil(wait / 1000);
+          return reply
+            .code(429)
+            .header('retry-after', String(seconds))
+            .send({
+              message: `Too many failed sign-ins for this user name. Try again in ${seconds} s.`,
+            });
+        }
         const user = ctx.stores.users.findByUsername(name.trim());
         if (!(await verifyPassword(password, user?.passwordHash)) || !user) {
+          ctx.signIns.failed(name, ctx.now());
           return reply.code(401).send({ message: 'The user name or password is incorrect' });
         }
+        ctx.signIns.succeeded(name);
         if (user.locked) return reply.code(403).send({ message: LOCKED });
         return {
           ...(await tokenPair(user, clientId)),

@@ -5,6 +5,7 @@ import { changeResult } from '../http/changeResult';
 import { dateTime, idParams, objectBody, text } from '../http/schemas';
 import { setTreatmentStatus, setWorkflowStatus } from '../model/resultChanges';
 import type { TreatmentStatusId, WorkflowStatusId } from '../model/treatmentByFollowUps';
+import { FIELD_LIMITS } from '../../src/model/fieldLimits';
 
 interface WorkflowBody {
   externalId: WorkflowStatusId;
@@ -31,7 +32,7 @@ export function statusRoutes(ctx: ServerContext) {
             {
               externalId: { type: 'string', enum: ['Delivered', 'Acknowledged', 'Flagged'] },
               changedOn: dateTime,
-              reason: text(2000),
+              reason: text(FIELD_LIMITS.workflowReason),
             },
             ['externalId'],
           ),
@@ -54,8 +55,8 @@ export function statusRoutes(ctx: ServerContext) {
               enum: ['AwaitingTreatment', 'OnTreatment', 'NotPossible'],
             },
             changedOn: dateTime,
-            data: text(4000),
-            method: text(100),
+            data: text(FIELD_LIMITS.treatmentData),
+            method: text(FIELD_LIMITS.treatmentMethod),
           }),
         },
       },

@@ -1,5 +1,8 @@
 import type { IAssay, ITestResult } from '@/model/records';
-import type { SearchParameter } from '@/screens/search/SearchResultsScreen';
+import type { SearchOptionsInput } from '@/results/selectors/SearchOptionsInput';
+
+/** A search as the route may carry it: any record of search options. */
+export type SearchParameter = SearchOptionsInput;
 
 /** The routes of the main stack and their parameters. */
 export type MainStackParamList = {

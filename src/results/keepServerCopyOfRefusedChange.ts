@@ -4,11 +4,13 @@ import { API } from '@/api/API';
 import { isResponseError } from '@/api/errors';
 import { RESULTS_PER_PAGE } from '@/model/constants';
 import type { ITestResult } from '@/model/records';
+import type { IQueuedAction } from '@/store/outbox/outboxAction';
 import { tokenSelector } from '@/store/selectors';
 import { refreshAccessToken } from '@/api/session';
 import type { AppDispatch, RootState } from '@/store/types';
 import type { IResultChange } from '@/results/actionTypes';
 import { keepServerCopy } from '@/results/serverCopy';
+import { serverCopyShowsChange } from '@/results/serverCopyShowsChange';
 
 /*
  * After the server refused a queued change to a result, the device asks the server for that
@@ -51,17 +53,18 @@ async function serverCopyOf(token: string, result: ITestResult): Promise<ITestRe
  * Called when `discard` has dropped a queued action: for a result change that the server
  * refused with an answer (not a failed renewal of the tokens), the server's copy of the result
  * is fetched and kept for what the change wrote. When it cannot be fetched the rollback stands.
+ * Completes with true when the server's copy shows the change applied: it was taken after all.
  */
 export async function keepServerCopyOfRefusedChange(
   failure: unknown,
   action: UnknownAction,
   store: IStore,
-): Promise<void> {
-  if (!isResponseError(failure) || failure.status === 401) return;
+): Promise<boolean> {
+  if (!isResponseError(failure) || failure.status === 401) return false;
   const change = changeOf(action);
-  if (!change) return;
+  if (!change) return false;
   const stored = store.getState().testResults?.data?.[change.externalId];
-  if (!stored) return;
+  if (!stored) return false;
   const fetchCopy = () => serverCopyOf(tokenSelector(store.getState()) ?? '', stored);
   let copy: ITestResult | undefined;
   try {
@@ -75,7 +78,14 @@ export async function keepServerCopyOfRefusedChange(
     }
   } catch {
     // Not to be had now: the rollback copy is kept, and the next sync brings the server's.
-    return;
+    return false;
   }
-  if (copy) store.dispatch(keepServerCopy(copy, change));
+  if (!copy) return false;
+  const applied = serverCopyShowsChange(
+    action as IQueuedAction,
+    copy,
+    store.getState().testResults?.commentIds,
+  );
+  store.dispatch(keepServerCopy(copy, change));
+  return applied;
 }

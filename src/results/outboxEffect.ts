@@ -6,7 +6,7 @@ import { crashReporter } from '@/services/crashReporter';
 import { refreshAccessToken } from '@/api/session';
 import type { IOutboxFailure } from '@/store/outbox/offlineState';
 import type { IOutboxAction, IOutboxEffect } from '@/store/outbox/outboxAction';
-import type { OutboxContext, OutboxHandlers } from '@/store/outbox/outboxHandlers';
+import type { DiscardDecision, OutboxContext, OutboxHandlers } from '@/store/outbox/outboxHandlers';
 import { describeFailure } from '@/store/outbox/outboxHandlers';
 import type { AppDispatch, RootState } from '@/store/types';
 import { resultsSynced } from './actionTypes';
@@ -154,16 +154,19 @@ export function createOutboxHandlers({
   };
 }
 
-/** The decision; a refused result change then keeps the server's copy of the result. */
+/**
+ * The decision; a refused result change then keeps the server's copy of the result, and counts
+ * as sent when that copy shows it applied (the server took it on an earlier attempt).
+ */
 async function discardKeepingServerCopy(
   failure: unknown,
   action: UnknownAction,
   store: OutboxStore,
   now: () => number = Date.now,
-): Promise<boolean> {
+): Promise<DiscardDecision> {
   const drop = await decideDiscard(failure, action, store, now);
-  if (drop) await keepServerCopyOfRefusedChange(failure, action, store);
-  return drop;
+  if (!drop) return false;
+  return (await keepServerCopyOfRefusedChange(failure, action, store)) ? 'sent' : true;
 }
 
 export const outboxHandlers = createOutboxHandlers();
@@ -174,6 +177,6 @@ export function discard(
   action: UnknownAction,
   _retryCount: number,
   context: OutboxContext<RootState>,
-): Promise<boolean> {
+): Promise<DiscardDecision> {
   return discardKeepingServerCopy(failure, action, context as unknown as OutboxStore);
 }

@@ -11,6 +11,7 @@ import { withResultsServer } from '@/test/resultsServer';
 import type { TestDevice } from '@/test/createTestDevice';
 import { createTestDevice } from '@/test/createTestDevice';
 import { ROLLBACK_TEST_RESULT } from './actionTypes';
+import { KEEP_SERVER_COPY } from './serverCopy';
 import { getFollowUps, syncTestResults } from './loadResults';
 import { siteActions } from './referenceLoading';
 import { addComment, deleteComment } from '@/results/changes/comments/commentChanges';
@@ -458,12 +459,17 @@ describe('the outbox under random faults', () => {
     await drain(step);
     expect(longestQueue).toBeGreaterThan(5);
 
-    // Every change left the queue, confirmed or rolled back: the action after its removal.
+    // Every change left the queue, confirmed or rolled back: the action after its removal. A
+    // change refused whose effect the server's copy shows is kept as that copy says, just before
+    // its removal, and is not rolled back.
     const rolledBack = new Map<string, boolean>();
+    const sentAfterRefusal = new Set<string>();
     device.actions.forEach((action: UnknownAction, index) => {
       if (action.type !== outboxDequeued.type) return;
       const { id } = (action as ReturnType<typeof outboxDequeued>).payload;
-      rolledBack.set(id, device.actions[index + 1]?.type === ROLLBACK_TEST_RESULT);
+      const undone = device.actions[index + 1]?.type === ROLLBACK_TEST_RESULT;
+      rolledBack.set(id, undone);
+      if (!undone && device.actions[index - 1]?.type === KEEP_SERVER_COPY) sentAfterRefusal.add(id);
     });
     expect(made.every((change) => rolledBack.has(change.id))).toBe(true);
 
@@ -478,8 +484,12 @@ describe('the outbox under random faults', () => {
     const refused = made.filter((change) => outcomeOf.get(change.id) === 'refused');
     expect(taken.length).toBeGreaterThan(CHANGES / 2);
     expect(refused.length).toBeGreaterThan(0);
-    // Some changes were taken although the device's last answer refused them.
-    expect(taken.filter((change) => rolledBack.get(change.id)).length).toBeGreaterThan(0);
+    // Some changes were taken although the device's last answer refused them: they count as
+    // sent, and none that the server took was undone.
+    expect(taken.filter((change) => sentAfterRefusal.has(change.id)).length).toBeGreaterThan(0);
+    expect(taken.filter((change) => rolledBack.get(change.id)).map((change) => change.id)).toEqual(
+      [],
+    );
 
     const server = new Map<string, ServerResult>();
     for (const externalId of chosen) {

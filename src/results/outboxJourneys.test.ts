@@ -251,6 +251,53 @@ describe('what the outbox notes for the user, against the server', () => {
     expect(stored(result)).toEqual(result);
   });
 
+  it.each([500, 400, 404])(
+    'a comment the server took, its answer lost, then refused %d on the retry, counts as sent',
+    async (status) => {
+      const result = someResult();
+      const notes = `${API}/result/result-note/`;
+      device.netinfo.set({ online: false });
+      await device.store.dispatch(addComment(result, 'seen by the nurse'));
+      await dev.server.control.dropNext({ drop: 'after', path: notes, method: 'POST' });
+      await dev.server.control.failNext({ status, path: notes, method: 'POST' });
+      device.netinfo.set({ online: true });
+      await device.drain();
+
+      const texts = (comments: unknown) =>
+        (comments as { text: string }[]).map((comment) => comment.text);
+      expect(texts((await onServer(result)).comments)).toContain('seen by the nurse');
+      expect(texts(stored(result).comments).filter((text) => text === 'seen by the nurse')).toEqual(
+        ['seen by the nurse'],
+      );
+      expect(device.store.getState().offline.dropped).toBeUndefined();
+    },
+  );
+
+  it('a transfer the server took, then refused on the retry, counts as sent; one never taken is undone', async () => {
+    const [taken, refused] = [someResult(0), someResult(1)];
+    const transfers = `${API}/result/transfer/`;
+    const site = (result: ITestResult) => (result.reportableSiteId === 111 ? 112 : 111);
+    await dev.server.control.dropNext({ drop: 'after', path: transfers });
+    await dev.server.control.failNext({ status: 400, path: transfers });
+    await dev.server.control.failNext({
+      status: 400,
+      path: transfers,
+      message: 'The site does not accept transfers',
+    });
+    const by = { transferredBy: 'clinician', transferredOn: new Date().toISOString() };
+    device.store.dispatch(transferResult(taken, site(taken), 'Taken', by));
+    device.store.dispatch(transferResult(refused, site(refused), 'Refused', by));
+    await device.drain();
+
+    expect((await onServer(taken)).reportableSiteId).toBe(site(taken));
+    expect(stored(taken).reportableSiteId).toBe(site(taken));
+    expect(stored(refused).reportableSiteId).toBe(refused.reportableSiteId);
+    const dropped = device.store.getState().offline.dropped ?? [];
+    expect(dropped).toHaveLength(1);
+    expect(dropped[0].action.meta.change).toMatchObject({ externalId: refused.externalId });
+    expect(dropped[0].failure.message).toBe('The site does not accept transfers');
+  });
+
   it('a gateway error is noted on the head with the time of the next try', async () => {
     const result = someResult();
     await dev.server.control.failNext({ status: 503, path: `${API}/result/workflow-status/` });

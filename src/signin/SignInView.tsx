@@ -6,6 +6,7 @@ import { IconButton, Text, TextInput } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme/styleguide';
 import { translate } from '@/i18n';
+import { FIELD_LIMITS } from '@/model/fieldLimits';
 import { Logo } from '@/components/Logo';
 import { Link } from '@/components/Link';
 import { WideButton } from '@/components/WideButton';
@@ -77,6 +78,7 @@ export function SignInView({
         accessibilityLabel={translate('sign-in.username')}
         value={username}
         onChangeText={setUsername}
+        maxLength={FIELD_LIMITS.username}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="username"
@@ -94,6 +96,7 @@ export function SignInView({
           accessibilityLabel={translate('sign-in.password')}
           value={password}
           onChangeText={setPassword}
+          maxLength={FIELD_LIMITS.password}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"

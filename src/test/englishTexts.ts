@@ -349,6 +349,9 @@ export const englishTexts: Record<string, string> = {
   'newVersion.ready': 'A new version is ready',
   'newVersion.reload': 'Reload',
   'newVersion.later': 'Later',
+  'outbox.undone.mark': 'A change was not accepted by the server and was undone',
+  'outbox.undone.line': '%{change} — undone on this device.',
+  'outbox.undone.open': 'View changes',
   'a11y.titles.language': 'Language and Country',
   'a11y.titles.sign-in': 'Sign In',
   'a11y.titles.pin-create': 'Create PIN',
@@ -386,4 +389,6 @@ export const englishTexts: Record<string, string> = {
     'Vellora can tell you when a sync brings new results that need treatment, even while the app is closed. An alert says only how many there are, never anything about a patient.',
   'actionAlerts.explain.allow': 'Allow alerts',
   'actionAlerts.explain.notNow': 'Not now',
+  'characters-left.one': '%{count} character left',
+  'characters-left.other': '%{count} characters left',
 };

@@ -68,4 +68,14 @@ export const storage: ByteStoragePort = {
     );
     await Storage.removeItem(key);
   },
+  getValues(keys) {
+    return Promise.all(keys.map((key) => storage.getValue(key)));
+  },
+  async setValues(entries) {
+    // In order, one after another: each write keeps its own rule for text and bytes.
+    for (const [key, value] of entries) {
+      if (typeof value === 'string') await storage.setItem(key, value);
+      else await storage.setBytes(key, value);
+    }
+  },
 };

@@ -24,4 +24,15 @@ describe('the storage of tests', () => {
     await expect(storage.getValue('k')).resolves.toBe('again');
     await expect(storage.getAllKeys()).resolves.toEqual(['k']);
   });
+
+  it("writes a batch in its order, text and bytes, and reads a batch in the keys' order", async () => {
+    const storage = createMemoryStorage([['b', 'old']]);
+    await storage.setValues([
+      ['a', 'text'],
+      ['b', Uint8Array.of(1, 2)],
+    ]);
+    expect(storage.writes.map((write) => write.key)).toEqual(['a', 'b']);
+    const [b, missing, a] = await storage.getValues(['b', 'none', 'a']);
+    expect([[...(b as Uint8Array)], missing, a]).toEqual([[1, 2], null, 'text']);
+  });
 });

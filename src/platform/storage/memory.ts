@@ -54,6 +54,16 @@ export function createMemoryStorage(initial?: Iterable<[string, StoredValue]>): 
     getValue: read,
     setItem: write,
     setBytes: write,
+    // Each through `getValue` and each write through `setBytes` or `setItem`, so that a test
+    // that wraps one of them sees the batches too.
+    getValues: (keys) => Promise.all(keys.map((key) => memory.getValue(key))),
+    async setValues(entries) {
+      // One write after another, so that a test can stop the storage between any two of them.
+      for (const [key, value] of entries) {
+        if (typeof value === 'string') await memory.setItem(key, value);
+        else await memory.setBytes(key, value);
+      }
+    },
     async removeItem(key) {
       await wait(memory.delayMs);
       memory.beforeWrite?.('remove', key);

@@ -22,4 +22,14 @@ export interface ByteStoragePort extends StoragePort {
   getValue(key: string): Promise<StoredValue | null>;
   /** Keeps a copy of the bytes: changing the array afterwards does not change what is kept. */
   setBytes(key: string, value: Uint8Array<ArrayBuffer>): Promise<void>;
+  /**
+   * The values under the keys, as `getValue` gives each, in the keys' order. On the web they
+   * are read in one IndexedDB transaction.
+   */
+  getValues(keys: readonly string[]): Promise<(StoredValue | null)[]>;
+  /**
+   * Writes every entry, text or bytes as `setItem` and `setBytes` do, in the given order. On the
+   * web they are written in one IndexedDB transaction: all of them or, when it fails, none.
+   */
+  setValues(entries: readonly (readonly [string, StoredValue])[]): Promise<void>;
 }

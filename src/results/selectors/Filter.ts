@@ -76,8 +76,9 @@ export function withOptionsOnIndex(
   const wantedName = foldedName(textOf(options.patientSample));
   const matches: ITestResult[] = [];
   for (let i = 0; i < results.length; i += 1) {
-    const result = results[i];
-    if (!result) continue;
+    // The texts first: a result record is read only once its texts match. Reading every record
+    // (even a truth test of it, which loads the object) costs a trip to memory per result and
+    // made the identifier search three times its floor.
     if (wanted !== '') {
       const patientText = patientTexts[i];
       const sampleText = sampleTexts[i];
@@ -89,6 +90,8 @@ export function withOptionsOnIndex(
       )
         continue;
     }
+    const result = results[i];
+    if (result === undefined || result === null) continue;
     if (passes(result)) matches.push(result);
   }
   return matches;

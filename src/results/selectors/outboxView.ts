@@ -242,3 +242,25 @@ export const unsentChangeCount = createSelector(
   [outboxOf],
   (outbox) => outbox.filter((action) => action.meta.offline.rollback !== undefined).length,
 );
+
+/** The undone changes of each result, newest first; follows the list of undone changes. */
+const droppedByResult = createSelector([droppedLines], (lines) => {
+  const byResult = new Map<string, DroppedLine[]>();
+  for (const line of lines) {
+    if (line.externalId === undefined) continue;
+    const own = byResult.get(line.externalId);
+    if (own) own.push(line);
+    else byResult.set(line.externalId, [line]);
+  }
+  return byResult;
+});
+
+const NONE_UNDONE: readonly DroppedLine[] = [];
+
+/**
+ * The changes of one result that the server refused and that were undone on the device, newest
+ * first, until the user dismisses them; the same list while nothing of them changes.
+ */
+export function undoneChangesOf(state: RootState, externalId: string): readonly DroppedLine[] {
+  return droppedByResult(state).get(externalId) ?? NONE_UNDONE;
+}

@@ -1,4 +1,7 @@
-import type { IPatient } from '@/model/records';
+import * as fc from 'fast-check';
+
+import type { IPatient, ITestResult } from '@/model/records';
+import { withoutRecords, withRecords } from '@/store/persist/recordChanges';
 import { aTestResult, resultsById } from '@/test/builders';
 import { createSearchIndexer } from './searchIndex';
 
@@ -30,5 +33,72 @@ describe('the search index of the stored results', () => {
 
   it('is empty without results', () => {
     expect(createSearchIndexer()(undefined, patients).results).toEqual([]);
+  });
+});
+
+describe('the search index as results and patients change one by one', () => {
+  type Step =
+    | { kind: 'result'; id: number; sample: string; patient: number }
+    | { kind: 'patient'; key: number; id: string }
+    | { kind: 'remove'; id: number }
+    | { kind: 'replace' };
+  const stepArb: fc.Arbitrary<Step> = fc.oneof(
+    {
+      weight: 5,
+      arbitrary: fc.record({
+        kind: fc.constant('result' as const),
+        id: fc.integer({ min: 1, max: 30 }),
+        sample: fc.constantFrom('AB-1', 'Cd-2', 'ef-3'),
+        patient: fc.integer({ min: 1, max: 8 }),
+      }),
+    },
+    {
+      weight: 3,
+      arbitrary: fc.record({
+        kind: fc.constant('patient' as const),
+        key: fc.integer({ min: 1, max: 8 }),
+        id: fc.constantFrom('P-1', 'Q-2', 'r-3'),
+      }),
+    },
+    {
+      weight: 1,
+      arbitrary: fc.record({
+        kind: fc.constant('remove' as const),
+        id: fc.integer({ min: 1, max: 30 }),
+      }),
+    },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('replace' as const) }) },
+  );
+
+  it('holds what a first build of the same maps holds, after every step', () => {
+    fc.assert(
+      fc.property(fc.array(stepArb, { maxLength: 30 }), (steps) => {
+        const index = createSearchIndexer();
+        let data: Record<string, ITestResult> = withRecords({}, resultsById(one, two));
+        let people: Record<string, IPatient> = withRecords({}, patients);
+        index(data, people);
+        for (const step of steps) {
+          if (step.kind === 'result') {
+            const result = aTestResult({
+              id: step.id,
+              sample: { id: step.sample },
+              patient: step.patient,
+            });
+            data = withRecords(data, { [result.externalId]: result });
+          } else if (step.kind === 'patient') {
+            people = withRecords<IPatient>(people, { [step.key]: { id: step.id } });
+          } else if (step.kind === 'remove') {
+            data = withoutRecords(data, [`R-${step.id}`]);
+          } else {
+            data = { ...data };
+            people = { ...people };
+          }
+          const held = index(data, people);
+          const fresh = createSearchIndexer()(data, people);
+          expect(held).toEqual(fresh);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -1,4 +1,5 @@
 import type { IPatient, ITestResult } from '@/model/records';
+import { changedKeysSince } from '@/store/persist/recordChanges';
 import type { RootState } from '@/store/types';
 
 /*
@@ -6,7 +7,9 @@ import type { RootState } from '@/store/types';
  * result on the device. Lower-casing 20,000 pairs of ids on every search, or walking the results
  * map on every redraw, costs more than the search itself; so the lower-case texts are worked out
  * once per result and kept, and the list of results in the store's order is rebuilt only when
- * the results or the patients change, reusing what is known of every result that stayed.
+ * the results or the patients change, reusing what is known of every result that stayed. The
+ * results and patients maps note which keys each new version changed (see recordChanges), so
+ * after one change only that result's place is worked out again, never the whole map.
  */
 
 /** The results in the store's order with the lower-case texts the identifier search looks in. */
@@ -135,6 +138,10 @@ interface IndexerMemory {
   /** The patient record each result was indexed with. */
   patientRecords: (IPatient | undefined)[];
   index: ISearchIndex;
+  /** Each key's place, once a change was followed by the notes; made then, kept after. */
+  places?: Map<string, number>;
+  /** The places of the results of each patient key, made and kept the same way. */
+  byPatient?: Map<string, number[]>;
 }
 
 /**
@@ -215,9 +222,130 @@ function built(
   return { data, patients, keys, patientRecords, index };
 }
 
+/** Keys that objects list first, in number order, wherever they were set. */
+const INDEX_KEY = /^(0|[1-9]\d{0,8})$/;
+
+const patientKeyOf = (result: ITestResult | undefined): string | undefined =>
+  result && result.patient !== undefined && result.patient !== null
+    ? String(result.patient)
+    : undefined;
+
+function placesOf(keys: readonly string[]): Map<string, number> {
+  const places = new Map<string, number>();
+  keys.forEach((key, i) => places.set(key, i));
+  return places;
+}
+
+function byPatientOf(results: readonly ITestResult[]): Map<string, number[]> {
+  const byPatient = new Map<string, number[]>();
+  results.forEach((result, i) => {
+    const key = patientKeyOf(result);
+    if (key === undefined) return;
+    const held = byPatient.get(key);
+    if (held) held.push(i);
+    else byPatient.set(key, [i]);
+  });
+  return byPatient;
+}
+
+/** At most this many changed keys are followed one by one; more, and the map is walked. */
+const FOLLOWED = 256;
+
+/**
+ * The index after the noted changes of results (`changed`) and patients (`changedPatients`):
+ * only the places of those results, and of the results of those patients, are worked out
+ * again; a new key joins the end, where the map lists it. Undefined when the notes cannot be
+ * followed (a result removed, a key objects list first): the caller walks the map.
+ */
+function followed(
+  memory: IndexerMemory,
+  data: Record<string, ITestResult>,
+  patients: Patients,
+  changed: ReadonlySet<string>,
+  changedPatients: ReadonlySet<string>,
+): IndexerMemory | undefined {
+  const places = memory.places ?? placesOf(memory.keys);
+  const redo = new Set<number>();
+  const added: string[] = [];
+  for (const key of changed) {
+    const place = places.get(key);
+    const held = Object.prototype.hasOwnProperty.call(data, key);
+    if (place === undefined) {
+      if (!held) continue;
+      if (INDEX_KEY.test(key)) return undefined;
+      added.push(key);
+    } else if (!held) return undefined;
+    else redo.add(place);
+  }
+  let byPatient = memory.byPatient;
+  if (changedPatients.size > 0) {
+    byPatient = byPatient ?? byPatientOf(memory.index.results);
+    for (const key of changedPatients)
+      for (const place of byPatient.get(key) ?? []) redo.add(place);
+  }
+  // The keys and the patient records are the indexer's own (never handed out) and change in
+  // place; the index's arrays are handed out, so they are copied.
+  const { keys, patientRecords } = memory;
+  const firstAdded = keys.length;
+  keys.push(...added);
+  const count = keys.length;
+  const results = memory.index.results.slice();
+  const patientTexts = memory.index.patientTexts.slice();
+  const sampleTexts = memory.index.sampleTexts.slice();
+  const nameTexts = memory.index.nameTexts.slice();
+  const put = (i: number) => {
+    const result = data[keys[i]];
+    const before = patientKeyOf(results[i]);
+    const now = patientKeyOf(result);
+    if (byPatient && before !== now) {
+      if (before !== undefined) {
+        const held = byPatient.get(before)?.filter((place) => place !== i) ?? [];
+        if (held.length > 0) byPatient.set(before, held);
+        else byPatient.delete(before);
+      }
+      if (now !== undefined) byPatient.set(now, [...(byPatient.get(now) ?? []), i]);
+    }
+    const patient = result ? patientOf(result, patients) : undefined;
+    const entry = result ? entryFor(result, patient) : undefined;
+    results[i] = result;
+    patientRecords[i] = patient;
+    patientTexts[i] = entry?.patientText;
+    sampleTexts[i] = entry?.sampleText;
+    nameTexts[i] = entry?.nameText;
+  };
+  for (const i of redo) put(i);
+  for (let i = firstAdded; i < count; i += 1) {
+    places.set(keys[i], i);
+    put(i);
+  }
+  const index = remember({ results, patientTexts, sampleTexts, nameTexts }, patients);
+  return { data, patients, keys, patientRecords, index, places, byPatient };
+}
+
+/** What the notes of both maps say changed since the last index; undefined when they cannot tell. */
+function notedChanges(
+  memory: IndexerMemory,
+  data: ResultsMap,
+  patients: Patients,
+): { changed: Set<string>; changedPatients: Set<string> } | undefined {
+  if (!memory.data || !data) return undefined;
+  const changed = changedKeysSince(memory.data, data);
+  if (!changed) return undefined;
+  let changedPatients = new Set<string>();
+  if (patients !== memory.patients) {
+    const noted =
+      memory.patients && patients ? changedKeysSince(memory.patients, patients) : undefined;
+    if (!noted) return undefined;
+    changedPatients = noted;
+  }
+  if (changed.size + changedPatients.size > FOLLOWED) return undefined;
+  return { changed, changedPatients };
+}
+
 /**
  * An index builder that remembers its last map: the same map and patients give the same index.
- * When the map holds the same keys in the same order (a result changed, the patients were
+ * When the notes of the maps lead back to the last ones, only the noted results (and the
+ * results of the noted patients) are looked at. Otherwise, when the map holds the same keys in the same order (a result changed, the patients were
  * merged again), only the results whose record or patient changed are looked at; otherwise
  * the map is walked whole, and a result record seen before keeps the texts known of it.
  */
@@ -232,6 +360,12 @@ export function createSearchIndexer(): SearchIndexer {
   return (data, patients) => {
     if (data === memory.data && patients === memory.patients) return memory.index;
     const map = data ?? {};
+    const noted = notedChanges(memory, data, patients);
+    const next = noted && followed(memory, map, patients, noted.changed, noted.changedPatients);
+    if (next) {
+      memory = next;
+      return memory.index;
+    }
     const keys = Object.keys(map);
     const places = changedPlaces(keys, map, patients, memory);
     memory = places ? patched(memory, keys, map, patients, places) : built(keys, map, patients);

@@ -1,8 +1,12 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { RootState } from '@/store/types';
+import { resultOrderSelector } from './resultOrder';
 
-/** The result list's store values, each changing only when its source does. */
+/**
+ * The result list's store values, each changing only when its source does. The results come in
+ * the list's order, kept up to date result by result as they change.
+ */
 export const testResultsScreenInputs = createSelector(
   [
     (state: RootState) => state.app.tokens.access,
@@ -13,7 +17,7 @@ export const testResultsScreenInputs = createSelector(
     (state: RootState) => state.offline.online,
     (state: RootState) => state.patients.data,
     (state: RootState) => state.testResultCategories.data,
-    (state: RootState) => state.testResults.data,
+    resultOrderSelector,
     (state: RootState) => state.testResults.followUps,
     (state: RootState) => state.testResults.totalRemoteCount,
     (state: RootState) => state.untreatedPatients.count,
@@ -27,7 +31,7 @@ export const testResultsScreenInputs = createSelector(
     online,
     patients,
     testResultCategories,
-    data,
+    testResults,
     followUps,
     totalRemoteTestResults,
     untreatedPatientCount,
@@ -40,7 +44,7 @@ export const testResultsScreenInputs = createSelector(
     online,
     patients,
     testResultCategories,
-    testResults: Object.values(data),
+    testResults,
     followUps,
     totalRemoteTestResults,
     untreatedPatientCount,

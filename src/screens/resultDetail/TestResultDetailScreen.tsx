@@ -27,6 +27,7 @@ import { ResultCategoryBlock } from './ResultCategoryBlock';
 import type { RowProps } from './Row';
 import { Row } from './Row';
 import { TestResultTreatmentSection } from './TestResultTreatmentSection';
+import { UndoneChangeNotice } from './UndoneChangeNotice';
 import { TransferSection } from './TransferSection';
 import { useFirstViewNotice } from './useFirstViewNotice';
 import { useFlagActions } from './useFlagActions';
@@ -137,6 +138,7 @@ function UnmemoizedTestResultDetailScreen({
         variant="line"
         onPress={navigation.openOutbox}
       />
+      <UndoneChangeNotice externalId={testResult.externalId} onOpen={navigation.openOutbox} />
       <View style={styles.topRow}>
         <View style={styles.identifiers}>
           {patient ? (

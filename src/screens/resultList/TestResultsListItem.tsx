@@ -5,6 +5,7 @@ import { shallowEqual } from 'react-redux';
 
 import { colors, fonts } from '@/theme/styleguide';
 import { PendingChangeMark, pendingMarkText } from '@/screens/resultList/PendingChangeMark';
+import { UndoneChangeMark, undoneMarkText } from '@/screens/resultList/UndoneChangeMark';
 import type { IAssay, IPatient, ITestResult, ITestResultCategory } from '@/model/records';
 import { TestResult } from '@/model/TestResult';
 import { TestResultCategory } from '@/model/TestResultCategory';
@@ -12,7 +13,7 @@ import { textScale } from '@/platform/textScale';
 import { useAppSelector } from '@/store/hooks';
 import { AssayIcon } from '@/components/AssayIcon';
 import { canAccessSiteMemoized } from '@/results/selectors/canAccessSite';
-import { pendingMarkOf } from '@/results/selectors/outboxView';
+import { pendingMarkOf, undoneChangesOf } from '@/results/selectors/outboxView';
 import { resultRowLabel } from './resultRowLabel';
 import { testDateText } from '@/components/testDateText';
 import { WORD_END } from '@/components/wordEnd';
@@ -100,6 +101,7 @@ export function UnmemoizedTestResultsListItem({
     (state) => pendingMarkOf(state, testResult.externalId),
     shallowEqual,
   );
+  const undone = useAppSelector((state) => undoneChangesOf(state, testResult.externalId).length);
   const title = titleOf(testResult, patient);
   const waited =
     daysWaiting === undefined
@@ -115,6 +117,7 @@ export function UnmemoizedTestResultsListItem({
     transferredAway,
     showsPatientMark: needsTreatment && !transferredAway,
     pendingChange: pendingMark ? pendingMarkText(pendingMark) : undefined,
+    undoneChange: undone > 0 ? undoneMarkText() : undefined,
     dateAfterTitle: dateBelowTitle,
     waited,
   });
@@ -143,6 +146,7 @@ export function UnmemoizedTestResultsListItem({
           <View style={styles.right}>
             <View style={styles.marks}>
               <PendingChangeMark externalId={testResult.externalId} />
+              <UndoneChangeMark undone={undone} />
               <TestResultTransferredAndUserIcon
                 testResult={testResult}
                 size={MARK_SIZE}

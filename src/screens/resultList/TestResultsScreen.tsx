@@ -20,7 +20,6 @@ import type { AppDispatch } from '@/store/types';
 import type { Debounced } from './leadingDebounce';
 import { leadingDebounce } from './leadingDebounce';
 import { Loading } from '@/components/Loading';
-import { sortedTestResults } from '@/results/selectors/sortedTestResults';
 import { testResultsScreenInputs } from '@/results/selectors/testResultsScreenInputs';
 import { SyncStatus } from './SyncStatus';
 import { TestResultsView } from './TestResultsView';
@@ -33,7 +32,7 @@ export const LOAD_MORE_DEBOUNCE_MS = 500;
 const NEVER_DISMISSED = new Date(0);
 const NO_ASSAYS: Record<string, IAssay> = {};
 const NO_PATIENTS: Record<string, IPatient> = {};
-const NO_RESULTS: ITestResult[] = [];
+const NO_RESULTS: readonly ITestResult[] = [];
 const NO_FOLLOW_UPS: IFollowUpCatalogue = {};
 
 /** Where the result list leads. */
@@ -51,8 +50,8 @@ export interface TestResultsScreenProps {
   online?: boolean;
   patients?: Record<string, IPatient>;
   testResultCategories: Record<string, ITestResultCategory>;
-  /** Every stored result, in the store's order. */
-  testResults?: ITestResult[];
+  /** Every stored result, in the list's order (newest test first). */
+  testResults?: readonly ITestResult[];
   followUps?: IFollowUpCatalogue;
   totalRemoteTestResults: number;
   untreatedPatientCount?: number;
@@ -152,7 +151,6 @@ export function UnconnectedTestResultsScreen({
   const viewPatients = useCallback(() => navigation.navigate('UntreatedResults'), [navigation]);
   const showOutbox = useCallback(() => navigation.navigate('Outbox'), [navigation]);
 
-  const sorted = useMemo(() => sortedTestResults(testResults), [testResults]);
   const newSinceOpened = useAppSelector((state) => state.untreatedPatients.newIds?.length ?? 0);
 
   return (
@@ -167,7 +165,7 @@ export function UnconnectedTestResultsScreen({
         />
         <SyncStatus onShowOutbox={showOutbox} />
         <TestResultsView
-          testResults={sorted}
+          testResults={testResults}
           assays={assays}
           patients={patients}
           testResultCategories={testResultCategories}

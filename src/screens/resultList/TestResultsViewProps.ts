@@ -2,7 +2,7 @@ import type { IAssay, IPatient, ITestResult, ITestResultCategory } from '@/model
 
 export interface TestResultsViewProps {
   /** The results in the order they are shown. */
-  testResults: ITestResult[];
+  testResults: readonly ITestResult[];
   assays: Record<string, IAssay>;
   patients: Record<string, IPatient>;
   testResultCategories: Record<string, ITestResultCategory>;

@@ -17,6 +17,8 @@ export interface ResultRowLabelInput {
   showsPatientMark: boolean;
   /** What the mark of changes not yet on the server says, when there are any. */
   pendingChange?: string;
+  /** What the mark of a change the server refused, undone on the device, says. */
+  undoneChange?: string;
   /** The row draws its date under the title (at large text sizes) rather than before it. */
   dateAfterTitle?: boolean;
   /** How long the patient has waited, drawn right after the date ("Waiting 3 days"). */
@@ -42,6 +44,7 @@ export function resultRowLabel({
   transferredAway,
   showsPatientMark,
   pendingChange,
+  undoneChange,
   dateAfterTitle = false,
   waited,
 }: ResultRowLabelInput): string {
@@ -63,6 +66,7 @@ export function resultRowLabel({
     parts.push(categoryText(assay.resultCategory2Label, testResultCategory2));
   }
   if (pendingChange) parts.push(pendingChange);
+  if (undoneChange) parts.push(undoneChange);
   if (newlyTransferredHere) parts.push(transferMarkText(false));
   if (showsPatientMark) parts.push(patientMarkText(testResult));
   if (transferredAway) parts.push(transferMarkText(true));

@@ -14,7 +14,7 @@ import {
 } from '@/results/selectors/effectiveSearchOptions';
 import { createSearchResultsSelector } from '@/results/selectors/searchResultsSelector';
 import { searchResultsScreenInputs } from '@/results/selectors/searchResultsScreenInputs';
-import type { SearchOptionsInput } from '@/results/selectors/SearchOptionsInput';
+import type { SearchParameter } from '@/navigation/MainStackParamList';
 import { TestResultsView } from '@/screens/resultList/TestResultsView';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { AppDispatch } from '@/store/types';
@@ -26,8 +26,7 @@ const NO_CATEGORIES: Record<string, ITestResultCategory> = {};
 const NO_RESULTS: readonly ITestResult[] = [];
 const nothing = () => undefined;
 
-/** A search as the route may carry it: any record of search options. */
-export type SearchParameter = SearchOptionsInput;
+export type { SearchParameter } from '@/navigation/MainStackParamList';
 
 /** Where the search results lead. */
 export interface SearchResultsNavigation {

@@ -10,6 +10,13 @@ export interface OutboxContext<State = unknown> {
 }
 
 /**
+ * What becomes of an action whose call failed: false keeps it for a retry, true drops it (its
+ * rollback is dispatched), 'sent' removes it as sent: the server shows it took the change after
+ * all, and the handler has already brought the store in line with the server.
+ */
+export type DiscardDecision = boolean | 'sent';
+
+/**
  * How queued actions reach the server. `effect` performs the call of one action and completes as
  * the call does (its result becomes the commit's payload); it gets the whole action, so it can
  * send `meta.offline.id` as the `Idempotency-Key` header of every attempt. `discard` decides after
@@ -29,7 +36,7 @@ export interface OutboxHandlers<State = unknown> {
     action: IQueuedAction,
     retryCount: number,
     context: OutboxContext<State>,
-  ): Promise<boolean>;
+  ): Promise<DiscardDecision>;
   describe?(failure: unknown): Promise<IOutboxFailure> | IOutboxFailure;
 }
 

@@ -5,7 +5,7 @@ import { systemClock } from '@/platform/clock';
 import { outboxDequeued, outboxRetryScheduled, outboxSending } from './offlineActions';
 import type { IOfflineState, IOutboxFailure } from './offlineState';
 import type { IQueuedAction } from './outboxAction';
-import type { OutboxContext, OutboxHandlers } from './outboxHandlers';
+import type { DiscardDecision, OutboxContext, OutboxHandlers } from './outboxHandlers';
 import { describeFailure } from './outboxHandlers';
 import { retryDelay } from './retryDelay';
 
@@ -43,7 +43,8 @@ const signedIn = (state: RunnerState) =>
  * Sends the head of the queue while online and a user is signed in, one action at a time, in
  * order. Success dequeues it and dispatches its commit with the result; a failure asks `discard`:
  * true (or a decision that fails) dequeues it and dispatches its rollback with the failure, false
- * waits the retry delay for the head's count and sends it again, without end. An action queued by
+ * waits the retry delay for the head's count and sends it again, without end; 'sent' dequeues it
+ * as sent (the server took it after all), with nothing undone. An action queued by
  * another user than the one signed in is dropped, never sent. The runner is woken by the store
  * (coming online, a new action queued, a sign-in, the user asking to send now, which also ends
  * the head's wait) and by the end of a delay; it never polls. It notes in the store, for the
@@ -134,14 +135,20 @@ export function createOutboxRunner<State>(
         // Described before `discard` may read the answer.
         const failure = await described(outcome);
         if (stopped) return;
-        let drop: boolean;
+        let drop: DiscardDecision;
         try {
-          drop = Boolean(await handlers.discard(outcome, head, retryCount, context));
+          const decision = await handlers.discard(outcome, head, retryCount, context);
+          drop = decision === 'sent' ? decision : Boolean(decision);
         } catch {
           drop = true;
         }
         if (stopped) return;
         if (headOf(read())?.meta.offline.id !== offline.id) continue;
+        if (drop === 'sent') {
+          // Taken by the server after all: it leaves the queue as sent, nothing is undone.
+          finish(head);
+          continue;
+        }
         if (drop) {
           finish(head, offline.rollback && { ...offline.rollback, payload: outcome }, failure);
           continue;

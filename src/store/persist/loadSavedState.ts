@@ -1,6 +1,7 @@
 import type { StateKey } from '@/platform/cipher/types';
 import type { ByteStoragePort, StoredValue } from '@/platform/storage/types';
 import type { SliceName } from '@/store/types';
+import { withBatchedReads } from './batchedReads';
 import type { SliceSaving } from './persistConfig';
 import { afterLostChunks, SAVED_SLICES } from './persistConfig';
 import type { IChunkTable, ISavedChunk, ISavedSliceRecord } from './savedLayout';
@@ -182,6 +183,8 @@ export async function loadSavedState(
   key: StateKey,
   options: LoadOptions = {},
 ): Promise<ILoadedState> {
+  // Reads made together go to the storage as one batch (one IndexedDB transaction on the web).
+  const reading = withBatchedReads(storage);
   const loaded: ILoadedState = {
     slices: {},
     chunked: new Map(),
@@ -189,9 +192,9 @@ export async function loadSavedState(
     liveKeys: new Set([MANIFEST_KEY, ...SAVED_SLICES.map((saving) => sliceKey(saving.name))]),
     readFailed: false,
   };
-  const manifestRead = readSaved(storage, key, MANIFEST_KEY, loaded);
+  const manifestRead = readSaved(reading, key, MANIFEST_KEY, loaded);
   const recordsRead = Promise.all(
-    SAVED_SLICES.map((saving) => readSliceRecord(storage, key, saving, loaded)),
+    SAVED_SLICES.map((saving) => readSliceRecord(reading, key, saving, loaded)),
   );
   const [manifest, reads] = await Promise.all([manifestRead, recordsRead]);
   if (isObject(manifest) && manifest.format !== SAVED_FORMAT) {
@@ -216,7 +219,7 @@ export async function loadSavedState(
   }
   if (options.beforeRecords) await options.beforeRecords();
   await Promise.all(
-    reads.map((read) => (read ? restoreSlice(storage, key, read, loaded) : undefined)),
+    reads.map((read) => (read ? restoreSlice(reading, key, read, loaded) : undefined)),
   );
   if (isObject(manifest)) loaded.manifestText = JSON.stringify(manifest);
   const anyLost = [...loaded.chunked.values()].some((chunks) => chunks.lost.size > 0);

@@ -61,4 +61,16 @@ describe('saving a changed result', () => {
     data[other] = renamed(slice.data[other]);
     await expect(saver.save({ testResults: { ...slice, data } })).rejects.toThrow('not noted');
   });
+
+  it('that fails to be written is written by the next save, with the manifest naming its chunk', async () => {
+    const { storage, saver, slice, reopen } = await savedWith(600);
+    const next = testResultsReducer(slice, rollbackTestResult(renamed(slice.data['R-42'])));
+    storage.failWrites = true;
+    await expect(saver.save({ testResults: next })).rejects.toThrow('storage write failed');
+    storage.failWrites = false;
+    expect((await reopen()).data['R-42'].siteName).not.toBe('Changed');
+    await saver.save({ testResults: next });
+    expect(storage.writes).toHaveLength(2);
+    expect((await reopen()).data['R-42'].siteName).toBe('Changed');
+  });
 });

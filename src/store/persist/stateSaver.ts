@@ -1,5 +1,5 @@
 import type { StateKey } from '@/platform/cipher/types';
-import type { ByteStoragePort } from '@/platform/storage/types';
+import type { ByteStoragePort, StoredValue } from '@/platform/storage/types';
 import type { SliceName } from '@/store/types';
 import { bucketOf, chooseBits } from './chunkBuckets';
 import type { ILoadedState } from './loadSavedState';
@@ -223,6 +223,11 @@ function chunkPlan(
   return { data, count, keys, table: { bits, gen, chunks }, writes, removals };
 }
 
+function restore<K, V>(map: Map<K, V>, from: ReadonlyMap<K, V>): void {
+  map.clear();
+  from.forEach((value, at) => map.set(at, value));
+}
+
 function chunkRecords(data: RecordMap, ids: Set<string>): RecordMap {
   // No prototype, so that a key such as "__proto__" is kept as an ordinary key.
   const records = Object.create(null) as RecordMap;
@@ -266,15 +271,25 @@ export function createStateSaver(
     }
   }
 
+  /*
+   * A save seals every value it writes first and then writes them all with one `setValues` (one
+   * IndexedDB transaction on the web), in the order they were sealed: each chunk before the
+   * slice record that names it, the manifest last. What the saver remembers as written is
+   * noted only once that write has succeeded.
+   */
+  let batch: [string, StoredValue][] = [];
+  let onWritten: (() => void)[] = [];
+  let afterWritten: (() => void)[] = [];
+
   async function write(at: string, value: unknown): Promise<void> {
-    await storage.setBytes(at, await key.sealBytes(JSON.stringify(value), at));
+    batch.push([at, await key.sealBytes(JSON.stringify(value), at)]);
   }
 
   async function savePlain(saving: SliceSaving, slice: unknown) {
     const value = saving.select ? saving.select(slice) : slice;
     if (plain.get(saving.name) === value) return;
     await write(sliceKey(saving.name), { v: value });
-    plain.set(saving.name, value);
+    onWritten.push(() => plain.set(saving.name, value));
   }
 
   async function saveChunked(saving: SliceSaving & { chunked: 'data' }, slice: unknown) {
@@ -295,15 +310,17 @@ export function createStateSaver(
       });
     }
     await write(sliceKey(saving.name), { v: rest, c: tableToRecord(table) });
-    plan?.removals.forEach((at) => pendingRemovals.add(at));
-    forgetChangesBefore(data);
-    chunked.set(saving.name, {
-      slice,
-      data: plan?.data ?? saved.data,
-      count: plan?.count ?? saved.count,
-      keys: plan?.keys ?? saved.keys,
-      table,
-      forced: new Set(),
+    afterWritten.push(() => forgetChangesBefore(data));
+    onWritten.push(() => {
+      plan?.removals.forEach((at) => pendingRemovals.add(at));
+      chunked.set(saving.name, {
+        slice,
+        data: plan?.data ?? saved.data,
+        count: plan?.count ?? saved.count,
+        keys: plan?.keys ?? saved.keys,
+        table,
+        forced: new Set(),
+      });
     });
   }
 
@@ -329,16 +346,38 @@ export function createStateSaver(
       return tally.comparisons;
     },
     async save(state) {
+      batch = [];
+      onWritten = [];
+      afterWritten = [];
       for (const saving of SAVED_SLICES) {
         const slice = state[saving.name];
         if (saving.chunked) await saveChunked({ ...saving, chunked: saving.chunked }, slice);
         else await savePlain(saving, slice);
       }
+      // What the saver remembers moves on at once, so that the manifest names the chunks as
+      // they are once the batch is written; it moves back when the write fails.
+      const before = {
+        plain: new Map(plain),
+        chunked: new Map(chunked),
+        removals: new Set(pendingRemovals),
+      };
+      onWritten.forEach((note) => note());
       const text = JSON.stringify(manifest());
-      if (text !== writtenManifest) {
-        await write(MANIFEST_KEY, JSON.parse(text));
-        writtenManifest = text;
+      const written = batch;
+      batch = [];
+      if (text !== writtenManifest)
+        written.push([MANIFEST_KEY, await key.sealBytes(text, MANIFEST_KEY)]);
+      try {
+        if (written.length > 0) await storage.setValues(written);
+      } catch (error) {
+        restore(plain, before.plain);
+        restore(chunked, before.chunked);
+        pendingRemovals.clear();
+        before.removals.forEach((at) => pendingRemovals.add(at));
+        throw error;
       }
+      writtenManifest = text;
+      afterWritten.forEach((note) => note());
       if (pendingRemovals.size === 0) return;
       const live = liveKeys();
       for (const at of [...pendingRemovals]) {

@@ -239,6 +239,10 @@ export function changeOutcome(args: IChangeFollowUpArgs): AppThunk<void> {
 
 export interface IChangeFollowUpDateArgs {
   resultExternalId: string;
+  /**
+   * The external id of the follow-up whose date changes: the fixed id of the one this device
+   * created, or the server's id (`fu-…`) of one recorded elsewhere.
+   */
   appCreatedExternalId: string;
   /** The new date, or null to clear it. */
   date: Date | string | null;
@@ -248,7 +252,11 @@ export interface IChangeFollowUpDateArgs {
 export function changeFollowUpDate(args: IChangeFollowUpDateArgs): AppThunk<void> {
   return (dispatch, getState) => {
     const testResult = getState().testResults?.data?.[args.resultExternalId];
-    const entry = testResult?.followUps?.followUp?.[args.appCreatedExternalId];
+    const table = testResult?.followUps?.followUp;
+    const entry =
+      table && Object.prototype.hasOwnProperty.call(table, args.appCreatedExternalId)
+        ? table[args.appCreatedExternalId]
+        : undefined;
     if (!testResult || !entry) return;
     dispatch(
       updateFollowUp({

@@ -216,8 +216,9 @@ describe('the Clinical Response panel', () => {
     ]);
   });
 
-  it('the calendar opens on the date, offers no day after today, and sends the day chosen', async () => {
+  it('the calendar opens on the date, offers the days from the test to today, and sends the day chosen', async () => {
     const result = aTestResult({
+      endedOn: serverDay(2024, 1, 20).replace('T00:00', 'T14:30'),
       followUps: {
         followUp: {
           [SINGLE_TREATMENT_EXTERNAL_ID]: aFollowUp({ date: serverDay(2024, 2, 2) }),
@@ -239,7 +240,7 @@ describe('the Clinical Response panel', () => {
     const [, asked] = datePicker.requests;
     expect(asked.value).toEqual(new Date(2024, 2, 2));
     expect(Math.abs((asked.maximumDate?.getTime() ?? 0) - Date.now())).toBeLessThan(1000);
-    expect(asked.minimumDate).toBeUndefined();
+    expect(dayjs(asked.minimumDate).format('YYYY-MM-DD HH:mm')).toBe('2024-02-20 14:30');
     expect(queued(store)).toEqual([
       expect.objectContaining({
         method: 'updateFollowUp',
@@ -277,6 +278,28 @@ describe('the Clinical Response panel', () => {
     expect(screen.getByTestId('outcome-date')).toHaveTextContent('Outcome occurred: ‐‐/‐‐/‐‐‐‐');
     // The change locks the date buttons again until the result has settled.
     expect(screen.getByTestId('outcome-pick-date')).toBeDisabled();
+  });
+
+  it('dates and clears a follow-up that the server recorded, under its own id', async () => {
+    const serverFollowUp = aFollowUp({ externalId: 'fu-9001', date: serverDay(2024, 2, 2) });
+    const result = aTestResult({ followUps: { followUp: { 'fu-9001': serverFollowUp } } });
+    const store = await openPanel(result);
+    await unlock();
+    expect(screen.getByTestId('treatment-pick-date')).toBeEnabled();
+
+    datePicker.script = { kind: 'set', date: new Date(2024, 2, 5) };
+    await fireEvent.press(screen.getByTestId('treatment-pick-date'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('treatment-date')).toHaveTextContent('Treatment started: 03/05/2024');
+    await unlock();
+    await fireEvent.press(screen.getByTestId('treatment-clear-date'));
+    expect(screen.getByTestId('treatment-date')).toHaveTextContent('Treatment started: ‐‐/‐‐/‐‐‐‐');
+
+    expect(queued(store).map((effect) => effect.params)).toEqual([
+      expect.objectContaining({ externalId: 'fu-9001', date: serverDay(2024, 2, 5) }),
+      expect.objectContaining({ externalId: 'fu-9001', date: null }),
+    ]);
+    expect(Object.keys(stored(store, result).followUps?.followUp ?? {})).toEqual(['fu-9001']);
   });
 
   it('changes that follow one another within the quiet time unlock the dates once, after the last', async () => {

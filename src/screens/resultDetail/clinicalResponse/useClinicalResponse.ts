@@ -37,6 +37,14 @@ interface IFollowUpProperties {
   appCreatedExternalId: string;
 }
 
+/**
+ * The id of the follow-up whose date the panel's buttons change: the one shown, whether this
+ * device created it or the server did (a server's follow-up has an id of its own).
+ */
+function shownFollowUpId({ followUp, appCreatedExternalId }: IFollowUpProperties): string {
+  return followUp?.externalId || appCreatedExternalId;
+}
+
 /** What differs between the treatment and the outcome of a result. */
 export function getFollowUpProperties(
   kind: FollowUpKind,
@@ -163,16 +171,19 @@ export function useClinicalResponse(testResult: ITestResult, visible: boolean): 
   );
 
   const setOptionDate = useCallback(async (kind: FollowUpKind, startDate?: Date) => {
-    const { followUp, appCreatedExternalId } = getFollowUpProperties(kind, latest.current.inputs);
+    const { followUp } = getFollowUpProperties(kind, latest.current.inputs);
     const opensOn = startDate ?? getDateFromFollowUp(followUp) ?? new Date();
-    // Any past day can be chosen, none after today.
-    const day = await setDate(opensOn, new Date());
+    // A day from the result's test date to today: the server takes no other.
+    const tested = latest.current.inputs.testResult?.endedOn
+      ? TestResult.testDate(latest.current.inputs.testResult)
+      : undefined;
+    const day = await setDate(opensOn, new Date(), tested);
     const { inputs: now, dispatch: send } = latest.current;
     if (!day || !now.testResult) return;
     send(
       changeFollowUpDate({
         resultExternalId: now.testResult.externalId,
-        appCreatedExternalId,
+        appCreatedExternalId: shownFollowUpId(getFollowUpProperties(kind, now)),
         date: day,
       }),
     );
@@ -191,7 +202,7 @@ export function useClinicalResponse(testResult: ITestResult, visible: boolean): 
     send(
       changeFollowUpDate({
         resultExternalId: now.testResult.externalId,
-        appCreatedExternalId: getFollowUpProperties(kind, now).appCreatedExternalId,
+        appCreatedExternalId: shownFollowUpId(getFollowUpProperties(kind, now)),
         date: null,
       }),
     );

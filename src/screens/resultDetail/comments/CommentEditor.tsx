@@ -5,10 +5,12 @@ import { Surface, Text, TextInput } from 'react-native-paper';
 import { fonts } from '@/theme/styleguide';
 import { CenteredModal } from '@/components/CenteredModal';
 import { DialogButtons } from '@/components/DialogButtons';
+import { CharactersLeft } from '@/components/CharactersLeft';
 import { translate } from '@/i18n';
+import { FIELD_LIMITS } from '@/model/fieldLimits';
 
 /** The longest comment the server keeps. */
-export const COMMENT_MAX_LENGTH = 255;
+export const COMMENT_MAX_LENGTH = FIELD_LIMITS.comment;
 const COMMENT_LINES = 7;
 const LINE_HEIGHT = 20;
 
@@ -62,6 +64,11 @@ export function CommentEditor({
           style={styles.text}
           contentStyle={styles.textContent}
           testID="comment-editor-text"
+        />
+        <CharactersLeft
+          length={copy.length}
+          limit={COMMENT_MAX_LENGTH}
+          testID="comment-editor-left"
         />
         <DialogButtons
           dismiss={{

@@ -5,7 +5,9 @@ import { Surface, Text, TextInput } from 'react-native-paper';
 import { fonts } from '@/theme/styleguide';
 import { CenteredModal } from '@/components/CenteredModal';
 import { DialogButtons } from '@/components/DialogButtons';
+import { CharactersLeft } from '@/components/CharactersLeft';
 import { translate } from '@/i18n';
+import { FIELD_LIMITS } from '@/model/fieldLimits';
 
 /** The lines the note field shows. */
 const NOTE_LINES = 7;
@@ -42,6 +44,7 @@ function FlagModalContent({
         mode="outlined"
         multiline
         numberOfLines={NOTE_LINES}
+        maxLength={FIELD_LIMITS.workflowReason}
         autoFocus
         value={flagReason}
         placeholder={translate('notePlaceholder')}
@@ -49,6 +52,11 @@ function FlagModalContent({
         onChangeText={onChangeFlagReason}
         style={styles.note}
         testID="flag-modal-note"
+      />
+      <CharactersLeft
+        length={flagReason.length}
+        limit={FIELD_LIMITS.workflowReason}
+        testID="flag-modal-left"
       />
       <DialogButtons
         dismiss={{ label: translate('cancel'), onPress: onDismiss, testID: 'flag-modal-cancel' }}

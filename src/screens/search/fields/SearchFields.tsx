@@ -8,6 +8,7 @@ import { colors } from '@/theme/styleguide';
 import { DialogButtons } from '@/components/DialogButtons';
 import { PaperPicker } from '@/components/PaperPicker';
 import { translate } from '@/i18n';
+import { FIELD_LIMITS } from '@/model/fieldLimits';
 import type { IAssay, ITestResult } from '@/model/records';
 import { keyboard } from '@/platform/keyboard';
 import { presentAssays, testTypesOf } from '@/results/selectors/presentAssays';
@@ -112,6 +113,7 @@ export function SearchFields({ assays, testResults, navigation, open = false }: 
         accessibilityLabel={identifierLabel}
         value={options.patientSample}
         onChangeText={setPatientSample}
+        maxLength={FIELD_LIMITS.patientSample}
         returnKeyType="search"
         onSubmitEditing={search}
         onBlur={hideKeyboard}
