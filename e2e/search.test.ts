@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import ru from '../src/i18n/locales/ru.json';
+import { pluralForm } from '../src/i18n/translateCount';
 import { chooseOption } from './support/chooseOption';
 import { controlClient } from './support/controlClient';
 import { demoAccount } from './support/demoAccount';
@@ -218,7 +219,10 @@ test('offline, a sample id search lists the device results, counted in Russian',
 
   await page.getByTestId('search-patient-sample').fill(wanted.toUpperCase());
   await page.getByTestId('search-patient-sample-search').click();
-  const counted = ru.search.searchResults.foundOnDevice.replace('%{count}', String(matches.length));
+  const counted = ru.search.searchResults.foundOnDevice[pluralForm('ru', matches.length)].replace(
+    '%{count}',
+    String(matches.length),
+  );
   await expect(page.getByTestId('search-count')).toHaveText(counted);
   for (const match of matches) {
     await expect(page.getByTestId(`result-row-${match.externalId}`)).toBeVisible();

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme/styleguide';
-import { translate } from '@/i18n';
+import { translate, translateCount } from '@/i18n';
 import { AlertTriangle } from '@/components/AlertTriangle';
 import { isUntreatedAlertShown } from '@/results/selectors/isUntreatedAlertShown';
 
@@ -33,7 +33,7 @@ export function UntreatedPatientAlert({
       </View>
       <View style={styles.column}>
         <Text style={styles.text} testID="untreated-alert-text">
-          {translate('untreatedAlert.count', { count })}
+          {translateCount('untreatedAlert.count', count)}
         </Text>
         <View style={styles.buttons}>
           <Button

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme/styleguide';
-import { translate } from '@/i18n';
+import { translateCount } from '@/i18n';
 
 export interface SearchCountLineProps {
   count: number;
@@ -14,7 +14,7 @@ export function SearchCountLine({ count, online }: SearchCountLineProps) {
   const key = online ? 'search.searchResults.found' : 'search.searchResults.foundOnDevice';
   return (
     <Text style={styles.line} accessibilityLiveRegion="polite" testID="search-count">
-      {translate(key, { count })}
+      {translateCount(key, count)}
     </Text>
   );
 }
