@@ -6,6 +6,7 @@ export type { LocaleDetector } from '@/model/bestDefaultLocale';
 export type { LayoutDirectionManager } from './layoutDirection';
 export { setI18nConfig } from './setI18nConfig';
 export { translate } from './translate';
+export { withColon } from './withColon';
 export type { PluralTexts, TranslateOptions } from './translate';
 export { firstDayOfWeek } from './firstDayOfWeek';
 export { formatLocalNumber, formatLocalPercent } from './localNumbers';

@@ -1,5 +1,11 @@
 import { copiesText } from '@/components/copiesText';
-import { formatLocalNumber, formatLocalPercent, setI18nConfig, translateCount } from '@/i18n';
+import {
+  formatLocalNumber,
+  formatLocalPercent,
+  setI18nConfig,
+  translateCount,
+  withColon,
+} from '@/i18n';
 
 const apply = (languageTag: string) => setI18nConfig({ languageTag, isRTL: false });
 
@@ -72,6 +78,10 @@ describe.each([
   it('writes viral loads and shares as the language writes numbers', () => {
     expect([copiesText(539486), copiesText(1505031)].map(plain)).toEqual(copies);
     expect(plain(formatLocalPercent(54.5))).toBe(share);
+  });
+
+  it('sets a label’s colon as the language does', () => {
+    expect(plain(withColon('Total'))).toBe(language === 'fr' ? 'Total :' : 'Total:');
   });
 
   it('never breaks a number over two lines', () => {

@@ -10,7 +10,7 @@ import { Divider, Text } from 'react-native-paper';
 import { rootNavigation } from '@/navigation/rootNavigation';
 import { colors, fonts } from '@/theme/styleguide';
 import { useFocusHold, useOutOfReach } from '@/components/useFocusHold';
-import { formatLocalNumber, translate, translateCount } from '@/i18n';
+import { formatLocalNumber, translate, translateCount, withColon } from '@/i18n';
 import { dialogs } from '@/platform/dialogs';
 import { queuedCount, unsentChangeCount } from '@/results/selectors/outboxView';
 import type { IAccountDetails } from '@/model/records';
@@ -94,7 +94,9 @@ export function UnconnectedDrawerMenu({
   const outboxLabel = [
     translate('drawer.outbox'),
     ...(queued > 0 ? [String(queued)] : []),
-    ...(refused > 0 ? [`${translate('outbox.refused-title')}: ${refused}`] : []),
+    ...(refused > 0
+      ? [`${withColon(translate('outbox.refused-title'))} ${formatLocalNumber(refused)}`]
+      : []),
   ].join(', ');
   return (
     <View style={styles.menu} testID="drawer-menu">
