@@ -153,7 +153,7 @@ for (const language of LANGUAGES) {
     await expect(detail).toContainText(language.copies);
     await atBothWidths(page, named('08-detail'));
     await page.getByTestId('clinical-response-button').click();
-    await expect(page.getByTestId('clinical-response')).toBeVisible();
+    await expect(page.getByTestId('clinical-response')).toBeInViewport({ ratio: 1 });
     await atBothWidths(page, named('09-clinical-response'));
 
     // The calendar: its week starts on Monday, and it speaks with the catalogue's texts.
