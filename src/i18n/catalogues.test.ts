@@ -58,10 +58,10 @@ const ONE_IS_NOT_ONLY_1 = new Set(['fr', 'ru', 'uk']);
 
 /**
  * The placeholders a text must have: those of its English text, and the count in a `one` form
- * of a language where that form is not only for 1, even where English writes "1".
+ * of a language where that form is not only for 1, where English writes "1" with no placeholder.
  */
 const expectedPlaceholders = (code: string, key: string, source: string) =>
-  ONE_IS_NOT_ONLY_1.has(code) && key.endsWith('.one') && !source.includes('%{count}')
+  ONE_IS_NOT_ONLY_1.has(code) && key.endsWith('.one') && placeholders(source).length === 0
     ? [...placeholders(source), '%{count}'].sort()
     : placeholders(source);
 const lineBreaks = (text: string) => text.split('\n').length - 1;
