@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/theme/styleguide';
 import { translate } from '@/i18n';
 import { useKeyboardShown } from '@/components/useKeyboardShown';
-import { useAppSelector } from '@/store/hooks';
 
 const DOT_SIZE = 23;
 /** Each dot answers taps over the smallest target a finger hits reliably. */
@@ -20,11 +19,7 @@ export interface ProgressProps {
   color?: string;
 }
 
-/**
- * One dot per step, the current one coloured; hidden while the keyboard is open. The dots'
- * spoken names follow a change of language at once: the navigator that draws them does not
- * redraw for it, so they listen to the language themselves.
- */
+/** One dot per step, the current one coloured; hidden while the keyboard is open. */
 export function Progress({
   count,
   index,
@@ -33,7 +28,6 @@ export function Progress({
   color = colors.alto,
 }: ProgressProps) {
   const keyboardShown = useKeyboardShown();
-  useAppSelector((state) => state.app.language);
   if (keyboardShown) return null;
   return (
     <View style={styles.row} testID="signin-progress">

@@ -95,7 +95,7 @@ export function UnconnectedReportScreen({
         {fromResultsText(figures.counted)}
       </Text>
       <View style={styles.month}>
-        <Text style={styles.line}>{translate('report.report-month-title')}: </Text>
+        <Text style={styles.line}>{withColon(translate('report.report-month-title'))} </Text>
         <ChoiceMenu
           items={monthItems}
           value={figures.month}
@@ -121,7 +121,7 @@ export function UnconnectedReportScreen({
         />
         <View style={styles.legend}>
           <View style={styles.filter}>
-            <Text style={styles.line}>{translate('report.filter-label')}: </Text>
+            <Text style={styles.line}>{withColon(translate('report.filter-label'))} </Text>
             <ChoiceMenu
               items={filterItems}
               value={assayValue}
