@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   },
   counted: { marginTop: 2, fontSize: fonts.size.smaller, color: colors.stormGray },
   month: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  monthButton: { marginLeft: -8 },
+  monthButton: { marginLeft: 0 },
   monthLabel: {
     marginHorizontal: 8,
     fontSize: fonts.size.base,
