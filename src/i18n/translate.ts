@@ -28,7 +28,9 @@ export function translate(key: string, options?: TranslateOptions): string {
     return cached;
   }
 
-  const defaultValue = options?.defaultValue ? options.defaultValue : englishEntry(key);
+  // English comes before the caller's default: a default stands in only for a key that no
+  // catalogue has, so a text English has is never replaced by, say, the id it was built from.
+  const defaultValue = englishEntry(key) ?? (options?.defaultValue || undefined);
   const found: unknown = engine.translate(key, { ...options, defaultValue });
   // A group of texts, or a counted text asked for without a count, is not a text to show.
   const text = typeof found === 'string' ? found : engine.missingTranslation.get(key, {});
