@@ -8,6 +8,7 @@ import { controlClient } from './support/controlClient';
 import { demoAccount } from './support/demoAccount';
 import { headerBack } from './support/headerBack';
 import { enterPIN } from './support/enterPIN';
+import { checkAccessibilityNow } from './support/accessibilityWatch';
 import { expect, test } from './support/journeyTest';
 import { rgb } from './support/pinColours';
 import { shot } from './support/shot';
@@ -155,6 +156,8 @@ test('the clinician transfers a result to Ikeja; the site nurse there sees it ma
   await expect(transferStatus(page)).toHaveText('Result Transferred', { timeout: 30_000 });
   await control.clearFaults();
   await expect(page.getByTestId('transfer-to')).toContainText(IKEJA_NAME);
+  // With every button off, the detail can still be reached and scrolled by the keyboard.
+  await checkAccessibilityNow(page, 'detail after the transfer');
   const stored = await control.getResult(result.externalId);
   expect(stored).toMatchObject({ reportableSiteId: IKEJA, transferredBy: 'clinician' });
   expect(await transfersTaken(control, result)).toHaveLength(1);

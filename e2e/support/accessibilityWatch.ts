@@ -146,6 +146,8 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityFindi
             await quiet();
             const result = await window.axe!.run(document, {
               runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+              // Beside the WCAG rules: every dialog and layer has a name to be announced by.
+              rules: { 'aria-dialog-name': { enabled: true } },
               resultTypes: ['violations'],
             });
             const findings: AccessibilityFinding[] = [];

@@ -93,7 +93,7 @@ describe.each(LANGUAGES)('in %s', (language) => {
         CATEGORY_IDS.map((externalId) =>
           createElement(TestResultCategoryName, {
             key: externalId,
-            testResultCategory: { externalId, name: externalId, emphasize: 0 },
+            testResultCategory: { externalId, name: externalId, i18nKey: externalId, emphasize: 0 },
           }),
         ),
       ),
