@@ -39,6 +39,8 @@ const SAVE_BUTTON = '[data-testid="react-native-paper-dates-save"]';
  * dialog's title, as soon as they are in the page; gives what stops the naming.
  */
 function nameCalendar(name: string): () => void {
+  // Drawn outside a page (a test) there is nothing to name.
+  if (typeof document === 'undefined') return () => undefined;
   const apply = () => {
     const layer = document.querySelector(SAVE_BUTTON)?.closest('[aria-modal], [role="dialog"]');
     if (!layer) return;
