@@ -33,7 +33,7 @@ export function SyncNowButton({ updated, onSync, syncing, disabled, large }: Syn
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={updated && !syncing ? `${updated}. ${syncNow}` : shown}
-        accessibilityState={{ busy: syncing, disabled }}
+        aria-busy={syncing}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID="sync-now"
       >
