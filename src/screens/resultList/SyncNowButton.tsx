@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   pressed: { opacity: 0.6 },
-  icon: { width: 18, marginRight: 6, alignItems: 'center' },
+  icon: { minWidth: 18, marginRight: 6, alignItems: 'center' },
   text: { flexShrink: 1, fontSize: fonts.size.smaller, color: colors.stormGray },
   large: { fontSize: fonts.size.base, color: colors.charcoalGray },
   off: { color: colors.stormGray },
