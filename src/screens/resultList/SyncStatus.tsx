@@ -109,7 +109,7 @@ export function UnconnectedSyncStatus({
   }
   if (!updated && !unsent && !onSync) return null;
   return (
-    <View style={styles.line} testID="sync-status">
+    <View style={[styles.line, onSync && styles.lineWithButton]} testID="sync-status">
       {onSync ? (
         syncButton(false)
       ) : updated ? (
@@ -147,6 +147,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.alto,
   },
+  // The button is the line's height (44, a finger's target): no padding above or below it.
+  lineWithButton: { paddingVertical: 0 },
   lineText: { fontSize: fonts.size.smaller, color: colors.stormGray },
   // Bold rather than orange: orange on the light grey line reads at 2.7:1, under the 4.5 text needs.
   lineUnsent: { color: colors.charcoalGray, fontWeight: fonts.weight.bold },
