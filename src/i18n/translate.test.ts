@@ -54,6 +54,10 @@ describe('translate', () => {
     expect(translate('assay.resultCategories.TraceDetected', { defaultValue: '' })).toBe(
       'Trace Detected',
     );
+    // A key the language lacks takes English before the caller's default (the id it came from).
+    expect(
+      translate('assay.resultCategories.TraceDetected', { defaultValue: 'TraceDetected' }),
+    ).toBe('Trace Detected');
     // A known key keeps its own text whatever default is passed.
     expect(translate('countries.DEMO', { defaultValue: 'DEMO' })).toBe('Демонстрационный сервер');
   });

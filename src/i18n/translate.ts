@@ -31,7 +31,9 @@ export function translate(key: string, options?: TranslateOptions): string {
     return cached;
   }
 
-  const defaultValue = options?.defaultValue ? options.defaultValue : englishEntry(key);
+  // English comes before the caller's default: a default stands in only for a key that no
+  // catalogue has, so a text English has is never replaced by, say, the id it was built from.
+  const defaultValue = englishEntry(key) ?? (options?.defaultValue || undefined);
   // The engine's own options take a number for `count`; a written count only fills %{count},
   // which the engine does with any value.
   const engineOptions = { ...options, defaultValue } as Parameters<typeof engine.translate>[1];

@@ -342,6 +342,8 @@ export const englishTexts: Record<string, string> = {
   'outbox.updated.hours.other': 'Updated %{count} hours ago',
   'outbox.updated.days.one': 'Updated %{count} day ago',
   'outbox.updated.days.other': 'Updated %{count} days ago',
+  'outbox.sync-now': 'Sync now',
+  'outbox.syncing': 'Syncing…',
   'outbox.stale.title': 'These results may be out of date',
   'outbox.stale.offline': 'No connection for over an hour.',
   'outbox.stale.old': 'Not updated from the server for over a day.',

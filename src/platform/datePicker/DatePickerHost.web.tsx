@@ -51,6 +51,31 @@ function calendarTexts(language: string, labels?: IDatePickerLabels): Translatio
 
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
+/** The calendar's Save button, by which its layer is found in the page. */
+const SAVE_BUTTON = '[data-testid="react-native-paper-dates-save"]';
+
+/**
+ * Names the open calendar for screen readers: the calendar draws its dialog and its field for
+ * typing a day without names (the field's label is drawn apart from it). Both take the
+ * dialog's title, as soon as they are in the page; gives what stops the naming.
+ */
+function nameCalendar(name: string): () => void {
+  // Drawn outside a page (a test) there is nothing to name.
+  if (typeof document === 'undefined') return () => undefined;
+  const apply = () => {
+    const layer = document.querySelector(SAVE_BUTTON)?.closest('[aria-modal], [role="dialog"]');
+    if (!layer) return;
+    if (layer.getAttribute('aria-label') !== name) layer.setAttribute('aria-label', name);
+    layer.querySelectorAll('input:not([aria-label])').forEach((field) => {
+      field.setAttribute('aria-label', name);
+    });
+  };
+  apply();
+  const observer = new MutationObserver(apply);
+  observer.observe(document.body, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
 export interface DatePickerHostProps {
   /** The requests to answer; the build's own by default. */
   requests?: DatePickerRequests;
@@ -64,6 +89,10 @@ export interface DatePickerHostProps {
 export function DatePickerHost({ requests = datePickerRequests }: DatePickerHostProps) {
   useEffect(() => requests.attachHost(), [requests]);
   const current = useSyncExternalStore(requests.subscribe, requests.current, requests.current);
+  const name = current
+    ? (current.request.labels?.day ?? current.request.labels?.confirm)
+    : undefined;
+  useEffect(() => (name ? nameCalendar(name) : undefined), [current, name]);
   if (!current) return null;
   const { id, request } = current;
   const { value, maximumDate, minimumDate, labels } = request;

@@ -129,13 +129,17 @@ export function UnconnectedTestResultsScreen({
     };
   }, []);
 
+  // One sync at a time, whether the list was pulled or the sync line pressed.
+  const syncing = useRef(false);
   const syncResults = useCallback(async (): Promise<void> => {
-    if (!online) return;
+    if (!online || syncing.current) return;
+    syncing.current = true;
     setRefreshing(true);
     await Promise.allSettled([
       dispatch(onlineSyncTestResults(accessToken, minUpdatedOn)),
       dispatch(getFollowUps()),
     ]);
+    syncing.current = false;
     if (live.current) setRefreshing(false);
   }, [online, accessToken, minUpdatedOn, dispatch]);
 
@@ -160,7 +164,7 @@ export function UnconnectedTestResultsScreen({
           dismiss={dismissAlert}
           view={viewPatients}
         />
-        <SyncStatus onShowOutbox={showOutbox} />
+        <SyncStatus onShowOutbox={showOutbox} onSync={onRefresh} syncing={refreshing} />
         <TestResultsView
           testResults={testResults}
           assays={assays}
