@@ -7,6 +7,7 @@ import { chooseOption } from './support/chooseOption';
 import { controlClient } from './support/controlClient';
 import { demoAccount } from './support/demoAccount';
 import { enterPIN } from './support/enterPIN';
+import { accessibilityChecked } from './support/accessibilityWatch';
 import { expect, test } from './support/journeyTest';
 import { serverDate, shownDay } from './support/serverDate';
 import { shot } from './support/shot';
@@ -57,6 +58,7 @@ async function openPanel(page: Page, externalId: string) {
   await expect(page.getByTestId('result-detail-screen')).toBeVisible();
   await page.getByTestId('clinical-response-button').click();
   await expect(panel(page)).toBeVisible();
+  await accessibilityChecked(page);
 }
 
 async function setOnline(context: BrowserContext, page: Page, online: boolean) {
@@ -89,6 +91,7 @@ async function pickDay(page: Page, kind: 'treatment' | 'outcome', day: Date) {
     `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
   );
   await expect(cell).toBeVisible();
+  await accessibilityChecked(page);
   await cell.click();
   await page.getByTestId('react-native-paper-dates-save').click();
   await expect(cell).toHaveCount(0);
@@ -119,6 +122,7 @@ async function addComment(page: Page, text: string) {
   const field = page.getByTestId('comment-editor-text');
   await expect(field).toHaveValue('');
   await expect(page.getByTestId('comment-editor-save')).toBeDisabled();
+  await accessibilityChecked(page);
   await field.fill(text);
   await page.getByTestId('comment-editor-save').click();
   await expect(commentWith(page, text)).toHaveCount(1);
@@ -144,6 +148,7 @@ async function deleteComment(page: Page, text: string) {
   await (await menuOf(comment)).selectOption('delete');
   const dialog = page.getByTestId('dialog');
   await expect(dialog).toContainText('Do you want to delete selected comment?');
+  await accessibilityChecked(page);
   // A tap beside the question does not answer it.
   await page.mouse.click(5, 5);
   await expect(dialog).toBeVisible();

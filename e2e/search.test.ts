@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import ru from '../src/i18n/locales/ru.json';
+import { pluralForm } from '../src/i18n/translateCount';
 import { chooseOption } from './support/chooseOption';
 import { controlClient } from './support/controlClient';
 import { demoAccount } from './support/demoAccount';
@@ -18,6 +19,9 @@ import { signInWithNewPIN } from './support/signInWithNewPIN';
  */
 
 const PIN = '2468';
+/** The English count line of a search. */
+const foundText = (count: number) => (count === 1 ? 'Found 1 result' : `Found ${count} results`);
+
 /** The country's result administrator sees all 1,500 results, more than the first download brings. */
 const USER = 'admin';
 /** How many of the most recently updated results the first download brings. */
@@ -144,7 +148,7 @@ test('a patient id only on the server is found once the answer is merged, and op
   await expect(page.getByTestId('results-empty')).toBeVisible();
   await expect(page.getByTestId('search-count')).toHaveCount(0);
 
-  await expect(page.getByTestId('search-count')).toHaveText(`Found ${matches.length} results`, {
+  await expect(page.getByTestId('search-count')).toHaveText(foundText(matches.length), {
     timeout: 20_000,
   });
   await control.clearFaults();
@@ -169,7 +173,7 @@ test('a patient id only on the server is found once the answer is merged, and op
   expect(await asked()).toBe(1);
   await headerBack(page).click();
   await expect(page.getByTestId('result-detail-screen')).toBeHidden();
-  await expect(page.getByTestId('search-count')).toHaveText(`Found ${matches.length} results`);
+  await expect(page.getByTestId('search-count')).toHaveText(foundText(matches.length));
   await page.waitForTimeout(1000);
   expect(await asked()).toBe(1);
 });
@@ -218,7 +222,10 @@ test('offline, a sample id search lists the device results, counted in Russian',
 
   await page.getByTestId('search-patient-sample').fill(wanted.toUpperCase());
   await page.getByTestId('search-patient-sample-search').click();
-  const counted = ru.search.searchResults.foundOnDevice.replace('%{count}', String(matches.length));
+  const counted = ru.search.searchResults.foundOnDevice[pluralForm('ru', matches.length)].replace(
+    '%{count}',
+    String(matches.length),
+  );
   await expect(page.getByTestId('search-count')).toHaveText(counted);
   for (const match of matches) {
     await expect(page.getByTestId(`result-row-${match.externalId}`)).toBeVisible();
@@ -271,7 +278,7 @@ test('a date range with a workflow status lists what the server and the device h
   await shotsAtNarrowWidths(page, 'en-fields-chosen');
   await page.getByTestId('search-submit').click();
 
-  await expect(page.getByTestId('search-count')).toHaveText(`Found ${matches.length} results`, {
+  await expect(page.getByTestId('search-count')).toHaveText(foundText(matches.length), {
     timeout: 20_000,
   });
   await expect(page.getByTestId(`result-row-${matches[0].externalId}`)).toBeVisible();

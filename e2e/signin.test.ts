@@ -120,9 +120,9 @@ test('a first start in French: server choice, a refused and an accepted sign-in,
   await expect(menu.getByTestId('drawer-account-name')).toHaveText(clinician.name);
   await expect(menu.getByTestId('drawer-account-email')).toHaveText(clinician.email);
   await expect(menu.getByTestId('drawer-account-email2')).toHaveCount(0);
-  // "Local" is neither the development nor the demonstration server: no reports.
-  await expect(menu.getByTestId('drawer-reports')).toHaveCount(0);
+  // The report counts the device's own results, so every server offers it, "Local" too.
   for (const [entry, text] of [
+    ['drawer-reports', 'Rapports'],
     ['drawer-settings', 'Paramètres'],
     ['drawer-help', 'Aide'],
     ['drawer-feedback', 'Envoyer un commentaire'],
@@ -143,7 +143,6 @@ test('sign-out from the drawer returns to the language step, and a reload does n
   await signInWithNewPIN(page, { language: 'en', server: 'DEMO', account: clinician, pin: '2580' });
 
   const menu = await openDrawer(page);
-  // The demonstration server offers the reports.
   await expect(menu.getByTestId('drawer-reports')).toBeVisible();
   await menu.getByTestId('drawer-settings').click();
   await expect(page.getByTestId('app-settings-screen')).toBeVisible();

@@ -8,6 +8,7 @@ import { controlClient } from './support/controlClient';
 import { demoAccount } from './support/demoAccount';
 import { headerBack } from './support/headerBack';
 import { enterPIN } from './support/enterPIN';
+import { checkAccessibilityNow } from './support/accessibilityWatch';
 import { expect, test } from './support/journeyTest';
 import { rgb } from './support/pinColours';
 import { shot } from './support/shot';
@@ -30,6 +31,8 @@ const SURULERE = 121;
 /** Ikeja General Hospital (Lagos): the site nurse's only site, where the results go. */
 const IKEJA = 111;
 const IKEJA_NAME = 'Ikeja General Hospital';
+/** Nassarawa General Hospital (Kano), outside the clinician's geography. */
+const NASSARAWA = 211;
 const LAGOS = '1';
 const KANO = '2';
 
@@ -155,6 +158,8 @@ test('the clinician transfers a result to Ikeja; the site nurse there sees it ma
   await expect(transferStatus(page)).toHaveText('Result Transferred', { timeout: 30_000 });
   await control.clearFaults();
   await expect(page.getByTestId('transfer-to')).toContainText(IKEJA_NAME);
+  // With every button off, the detail can still be reached and scrolled by the keyboard.
+  await checkAccessibilityNow(page, 'detail after the transfer');
   const stored = await control.getResult(result.externalId);
   expect(stored).toMatchObject({ reportableSiteId: IKEJA, transferredBy: 'clinician' });
   expect(await transfersTaken(control, result)).toHaveLength(1);
@@ -308,4 +313,37 @@ test('View Patients lists as many patients as the alert counts; a treatment reco
   await expect.poll(() => rowsHeld(untreated)).toBe(count - 1);
   await back(page, 'results-screen');
   await expect.poll(() => alertCount(page), { timeout: 30_000 }).toBe(count - 1);
+});
+
+test('a result handed out of the clinician’s reach keeps its detail reachable and scrollable by keyboard', async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const control = controlClient(baseURL);
+  const result = await newResult(control, 1);
+
+  await page.setViewportSize({ width: 320, height: 560 });
+  await page.goto('/');
+  await signInWithNewPIN(page, { language: 'en', server: 'DEV', account: clinician, pin: PIN });
+  await openResult(page, result.externalId);
+  await openTransfer(page);
+  await chooseOption(page.getByTestId('transfer-state-list'), KANO);
+  await typeClinic(page, 'nassarawa gen');
+  await page.getByTestId(`suggestion-${NASSARAWA}`).click();
+  await page.getByTestId('transfer-submit').click();
+  await expect(transferStatus(page)).toHaveText('Result Transferred', { timeout: 30_000 });
+
+  // Nothing in the detail can take the focus now; the scroll area itself can, and scrolls.
+  await checkAccessibilityNow(page, 'detail after a transfer away');
+  const scroll = page.getByTestId('result-detail-scroll');
+  await expect(scroll).toHaveAccessibleName('Test result');
+  for (let presses = 0; presses < 30; presses += 1) {
+    if (await scroll.evaluate((element) => element === document.activeElement)) break;
+    await page.keyboard.press('Tab');
+  }
+  await expect(scroll).toBeFocused();
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => scroll.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  await shot(page, 'detail-transferred-away-320');
 });

@@ -76,6 +76,13 @@ export const BRAND_CONTRAST_TARGETS: readonly string[] = [
 /** How long a new screen is left to settle before it is checked. */
 const SETTLE_MS = 700;
 /**
+ * What a layer over a screen is drawn as: every modal panel, dialog and calendar of the web
+ * build is a system modal, which the browser build marks `aria-modal`; anything given a dialog
+ * role counts too. A layer is checked as soon as it has stopped moving, since a journey may
+ * close it again at once.
+ */
+export const LAYER_SELECTOR = '[aria-modal], [role="dialog"], [role="alertdialog"]';
+/**
  * The page is checked once it has stopped moving: no change to it for this long (an animation
  * drawn by script changes its styles every frame), or at the latest after the longest wait. A
  * screen is judged as it stands, not in the middle of a fade or a label's slide.
@@ -97,7 +104,7 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityFindi
   });
   await page.addInitScript({ content: axeSource });
   await page.addInitScript(
-    ({ settleMs, brandTargets, quietMs, longestWaitMs }) => {
+    ({ settleMs, brandTargets, quietMs, longestWaitMs, layerSelector }) => {
       window.__a11yPending = 0;
       let lastChange = Date.now();
       new MutationObserver(() => {
@@ -139,6 +146,8 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityFindi
             await quiet();
             const result = await window.axe!.run(document, {
               runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+              // Beside the WCAG rules: every dialog and layer has a name to be announced by.
+              rules: { 'aria-dialog-name': { enabled: true } },
               resultTypes: ['violations'],
             });
             const findings: AccessibilityFinding[] = [];
@@ -168,7 +177,29 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityFindi
         window.__a11yPending = (window.__a11yPending ?? 0) + 1;
         return check(shown);
       };
+      // Each opening of a layer is checked: a layer closed and opened again is a new element.
+      const layersSeen = new WeakSet<Element>();
+      const layerName = (layer: Element) =>
+        `layer ${
+          layer.getAttribute('aria-label') ??
+          layer.querySelector('[data-testid]')?.getAttribute('data-testid') ??
+          layer.getAttribute('role') ??
+          'unnamed'
+        }`;
+      const noteLayers = () => {
+        const fresh = Array.from(document.querySelectorAll(layerSelector)).filter(
+          (layer) => !layersSeen.has(layer) && layer.isConnected,
+        );
+        if (fresh.length === 0) return;
+        fresh.forEach((layer) => layersSeen.add(layer));
+        window.__a11yPending = (window.__a11yPending ?? 0) + 1;
+        // On the next frame React has drawn the layer's content; `check` waits until it is still.
+        requestAnimationFrame(() => {
+          check(fresh.map(layerName).join(', '));
+        });
+      };
       const note = () => {
+        noteLayers();
         const fresh = screensShowing().filter((id) => id && !seen.has(id));
         if (fresh.length === 0) return;
         fresh.forEach((id) => seen.add(id));
@@ -188,6 +219,7 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityFindi
       brandTargets: BRAND_CONTRAST_TARGETS,
       quietMs: QUIET_MS,
       longestWaitMs: LONGEST_WAIT_MS,
+      layerSelector: LAYER_SELECTOR,
     },
   );
   return kept;

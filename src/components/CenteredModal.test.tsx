@@ -9,7 +9,7 @@ describe('CenteredModal', () => {
   it('asks to be dismissed by a tap beside it and by the back button', async () => {
     const onDismiss = jest.fn();
     await renderWithProviders(
-      <CenteredModal visible onDismiss={onDismiss} testID="layer">
+      <CenteredModal label="Layer" visible onDismiss={onDismiss} testID="layer">
         {content}
       </CenteredModal>,
       { navigation: false },
@@ -24,13 +24,13 @@ describe('CenteredModal', () => {
     jest.useFakeTimers();
     try {
       const { rerender } = await renderWithProviders(
-        <CenteredModal visible onDismiss={() => {}}>
+        <CenteredModal label="Layer" visible onDismiss={() => {}}>
           {content}
         </CenteredModal>,
         { navigation: false },
       );
       await rerender(
-        <CenteredModal visible={false} onDismiss={() => {}}>
+        <CenteredModal label="Layer" visible={false} onDismiss={() => {}}>
           {content}
         </CenteredModal>,
       );
@@ -41,7 +41,7 @@ describe('CenteredModal', () => {
 
       // Shown again: drawn at once.
       await rerender(
-        <CenteredModal visible onDismiss={() => {}}>
+        <CenteredModal label="Layer" visible onDismiss={() => {}}>
           {content}
         </CenteredModal>,
       );

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { modalLayerRef } from '@/platform/modalLayer';
 import { useFocusHold } from './useFocusHold';
 
 /** How long the modal takes to slide in, and to slide out again. */
@@ -17,6 +18,8 @@ export const CENTERED_MODAL_SLIDE_MS = 500;
 
 export interface CenteredModalProps {
   children: ReactNode;
+  /** The name a screen reader gives the modal. */
+  label: string;
   /** Called when the user dismisses the modal: a tap beside it, the back button, Escape. */
   onDismiss: () => void;
   visible: boolean;
@@ -29,6 +32,7 @@ export interface CenteredModalProps {
  */
 export function UnmemoizedCenteredModal({
   children,
+  label,
   onDismiss,
   visible,
   testID,
@@ -75,6 +79,8 @@ export function UnmemoizedCenteredModal({
       animationType="none"
       onRequestClose={onDismiss}
       statusBarTranslucent
+      ref={modalLayerRef}
+      aria-label={label}
     >
       <View style={styles.backdrop}>
         <Pressable

@@ -64,8 +64,10 @@ const styles = StyleSheet.create({
   dialogRow: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   dialogButton: { marginLeft: 8 },
   dialogContent: { minHeight: 44, minWidth: 64 },
-  formRow: { flexDirection: 'row', marginTop: 24, marginBottom: 8 },
-  formDismiss: { marginRight: 12 },
-  formConfirm: { flex: 1 },
+  // Side by side where both labels fit; where they do not (a narrow screen, a long language),
+  // the confirming button goes below, as wide as the form.
+  formRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 24, marginBottom: 8 },
+  formDismiss: { flexGrow: 0 },
+  formConfirm: { flexGrow: 1 },
   formContent: { minHeight: 48 },
 });

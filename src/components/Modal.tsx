@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import { Modal as SystemModal, ScrollView, StyleSheet } from 'react-native';
 
+import { modalLayerRef } from '@/platform/modalLayer';
 import { colors } from '@/theme/styleguide';
 
 export interface ModalProps {
   children: ReactNode;
+  /** The name a screen reader gives the panel. */
+  label: string;
   visible?: boolean;
   /** The device's back button (Escape in a browser); by default it does nothing. */
   onHardwareBack?: () => void;
@@ -19,6 +22,7 @@ const doNothing = () => undefined;
  */
 export function Modal({
   children,
+  label,
   visible = false,
   onHardwareBack = doNothing,
   testID,
@@ -33,6 +37,8 @@ export function Modal({
       presentationStyle="fullScreen"
       transparent={false}
       onRequestClose={onHardwareBack}
+      ref={modalLayerRef}
+      aria-label={label}
     >
       <ScrollView
         style={styles.panel}

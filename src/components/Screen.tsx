@@ -26,6 +26,11 @@ export interface ScrollScreenProps extends BaseScreenProps {
   /** Laid over the column's own style (width, centring, side padding). */
   contentContainerStyle?: StyleProp<ViewStyle>;
   scrollTestID?: string;
+  /**
+   * Given, the scrolling column is a region of this name that the keyboard reaches itself, so
+   * that it can be scrolled also when nothing in it can take the focus.
+   */
+  scrollLabel?: string;
   keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
   /**
    * Drawn after the scrolling column, outside it: a bar or band over the bottom of the screen,
@@ -55,15 +60,20 @@ export function Screen(props: ScreenProps) {
     style,
     contentContainerStyle,
     scrollTestID,
+    scrollLabel,
     keyboardShouldPersistTaps,
     footer,
   } = props;
+  const region = scrollLabel
+    ? ({ focusable: true, role: 'region', 'aria-label': scrollLabel } as const)
+    : {};
   return (
     <View style={[styles.screen, style]} testID={testID}>
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.column, contentContainerStyle]}
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        {...region}
         testID={scrollTestID}
       >
         {children}

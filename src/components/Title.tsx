@@ -20,7 +20,9 @@ export type TitleProps = { navigation: DrawerToggle } | { i18nKey?: string };
 export function Title(props: TitleProps) {
   if ('navigation' in props) return <ResultsHeaderRow navigation={props.navigation} />;
   return (
-    <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+    // A title too long for one line beside the back control (a narrow screen, a long language)
+    // takes a second line rather than losing its end.
+    <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
       {translate(props.i18nKey ?? 'missing.title')}
     </Text>
   );
@@ -47,7 +49,7 @@ function ResultsHeaderRow({ navigation }: { navigation: DrawerToggle }) {
 const TARGET_SIZE = 44;
 
 const styles = StyleSheet.create({
-  title: { fontSize: fonts.size.larger },
+  title: { fontSize: fonts.size.larger, textAlign: 'center' },
   menu: { width: TARGET_SIZE, height: TARGET_SIZE },
   row: {
     flex: 1,

@@ -1,4 +1,4 @@
-import { translate } from '@/i18n';
+import { translate, translateCount } from '@/i18n';
 import type { ITestResult } from '@/model/records';
 import { TestResult } from '@/model/TestResult';
 
@@ -11,7 +11,7 @@ import { TestResult } from '@/model/TestResult';
 export function patientMarkText(testResult: ITestResult): string {
   if (TestResult.isOnTreatment(testResult)) return translate('a11y.marks.on-treatment');
   if (TestResult.isNotPossible(testResult)) return translate('a11y.marks.not-possible');
-  const days = translate('num-days', { count: TestResult.daysFromTestDate(testResult) });
+  const days = translateCount('num-days', TestResult.daysFromTestDate(testResult));
   return translate('a11y.marks.awaiting', { days });
 }
 

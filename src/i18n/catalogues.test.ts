@@ -52,6 +52,18 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 const placeholders = (text: string) => (text.match(/%\{\w+\}/g) ?? []).sort();
+
+/** Languages whose `one` form also counts other numbers than 1 (0 in French, 21 in Russian). */
+const ONE_IS_NOT_ONLY_1 = new Set(['fr', 'ru', 'uk']);
+
+/**
+ * The placeholders a text must have: those of its English text, and the count in a `one` form
+ * of a language where that form is not only for 1, where English writes "1" with no placeholder.
+ */
+const expectedPlaceholders = (code: string, key: string, source: string) =>
+  ONE_IS_NOT_ONLY_1.has(code) && key.endsWith('.one') && placeholders(source).length === 0
+    ? [...placeholders(source), '%{count}'].sort()
+    : placeholders(source);
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 const latinWords = (text: string) =>
   text.replace(/%\{\w+\}/g, '').match(/[A-Za-z]+/g) ?? ([] as string[]);
@@ -113,7 +125,8 @@ describe.each(others)('the $code catalogue', ({ code, texts: allTexts, lacks }) 
       const [text, source] = [texts[key], english[key]];
       const found: string[] = [];
       if (text.trim() === '') found.push('empty');
-      if (placeholders(text).join() !== placeholders(source).join()) found.push('placeholders');
+      if (placeholders(text).join() !== expectedPlaceholders(code, key, source).join())
+        found.push('placeholders');
       if (lineBreaks(text) !== lineBreaks(source)) found.push('line breaks');
       for (const product of ['Vellora', 'Orvane']) {
         if (text.includes(product) !== source.includes(product)) found.push(product);

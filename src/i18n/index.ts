@@ -6,7 +6,10 @@ export type { LocaleDetector } from '@/model/bestDefaultLocale';
 export type { LayoutDirectionManager } from './layoutDirection';
 export { setI18nConfig } from './setI18nConfig';
 export { translate } from './translate';
+export { withColon } from './withColon';
 export type { PluralTexts, TranslateOptions } from './translate';
+export { firstDayOfWeek } from './firstDayOfWeek';
+export { formatLocalNumber, formatLocalPercent } from './localNumbers';
 export { pluralForm, translateCount } from './translateCount';
 export type { PluralForm } from './translateCount';
 

@@ -54,6 +54,10 @@ describe('translate', () => {
     expect(translate('assay.resultCategories.TraceDetected', { defaultValue: '' })).toBe(
       'Trace Detected',
     );
+    // A key the language lacks takes English before the caller's default (the id it came from).
+    expect(
+      translate('assay.resultCategories.TraceDetected', { defaultValue: 'TraceDetected' }),
+    ).toBe('Trace Detected');
     // A known key keeps its own text whatever default is passed.
     expect(translate('countries.DEMO', { defaultValue: 'DEMO' })).toBe('Демонстрационный сервер');
   });
@@ -73,7 +77,7 @@ describe('translate', () => {
     ['pt', 1, '1 dia'],
     ['pt', 21, '21 dias'],
     ['ru', 1, '1 день'],
-    ['ru', 5, '5 дн.'],
+    ['ru', 2, '2 дня'],
   ] as const)('in %s picks the plural form of num-days for %d', (code, count, text) => {
     apply(Locales[code]);
     expect(translate('num-days', { count })).toBe(text);
@@ -117,7 +121,7 @@ describe('translate', () => {
 
     apply(Locales.uk);
     expect(translate('save')).toBe('Зберегти');
-    expect(translate('num-days', { count: 2 })).toBe('2 дн.');
+    expect(translate('num-days', { count: 1 })).toBe('1 день');
     expect(lookups).toHaveBeenCalledTimes(5);
   });
 });

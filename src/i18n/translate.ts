@@ -9,8 +9,11 @@ export interface PluralTexts {
 }
 
 export interface TranslateOptions {
-  /** Chooses the plural form and fills %{count}. */
-  count?: number;
+  /**
+   * A number chooses the plural form of a record and fills %{count}; a text (a count already
+   * written in the language's form) only fills it.
+   */
+  count?: number | string;
   /** Used when neither the current language nor English has the key. */
   defaultValue?: string | PluralTexts;
   /** Any other name fills the placeholder %{name}. */
@@ -28,8 +31,13 @@ export function translate(key: string, options?: TranslateOptions): string {
     return cached;
   }
 
-  const defaultValue = options?.defaultValue ? options.defaultValue : englishEntry(key);
-  const found: unknown = engine.translate(key, { ...options, defaultValue });
+  // English comes before the caller's default: a default stands in only for a key that no
+  // catalogue has, so a text English has is never replaced by, say, the id it was built from.
+  const defaultValue = englishEntry(key) ?? (options?.defaultValue || undefined);
+  // The engine's own options take a number for `count`; a written count only fills %{count},
+  // which the engine does with any value.
+  const engineOptions = { ...options, defaultValue } as Parameters<typeof engine.translate>[1];
+  const found: unknown = engine.translate(key, engineOptions);
   // A group of texts, or a counted text asked for without a count, is not a text to show.
   const text = typeof found === 'string' ? found : engine.missingTranslation.get(key, {});
 

@@ -27,13 +27,12 @@ describe('pluralForm', () => {
     expect(pluralForm('uk', count)).toBe(form);
   });
 
-  it.each(['en', 'pt', 'fr'])('in %s gives one for exactly 1 and other otherwise', (language) => {
-    expect([0, 1, 2, 21].map((count) => pluralForm(language, count))).toEqual([
-      'other',
-      'one',
-      'other',
-      'other',
-    ]);
+  it.each([
+    ['en', ['other', 'one', 'other', 'other', 'other']],
+    ['pt', ['other', 'one', 'other', 'other', 'other']],
+    ['fr', ['one', 'one', 'one', 'other', 'other']],
+  ])('in %s gives the forms of 0, 1, 1.5, 2 and 21', (language, forms) => {
+    expect([0, 1, 1.5, 2, 21].map((count) => pluralForm(language, count))).toEqual(forms);
   });
 });
 
@@ -63,9 +62,16 @@ describe('translateCount', () => {
     expect(translateCount('outbox.tries', 21)).toBe('21 tries');
   });
 
-  it('leaves the engine’s own records as they were: exactly 1 takes `one`', () => {
+  it('counts where the engine’s own path, which takes `one` for exactly 1, cannot', () => {
     apply('ru');
-    expect(translate('num-days', { count: 21 })).toBe('21 дн.');
     expect(translate('num-days', { count: 1 })).toBe('1 день');
+    expect(translateCount('num-days', 21)).toBe('21 день');
+    apply('fr');
+    expect(translate('untreatedAlert.count', { count: 0 })).toBe(
+      '0 patients attendent leur mise sous traitement.',
+    );
+    expect(translateCount('untreatedAlert.count', 0)).toBe(
+      '0 patient attend sa mise sous traitement.',
+    );
   });
 });

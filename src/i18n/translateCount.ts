@@ -1,14 +1,15 @@
 import { engine } from './engine';
+import { formatLocalNumber } from './localNumbers';
 import type { TranslateOptions } from './translate';
 import { translate } from './translate';
 
 /*
- * Counted texts in the forms each language needs. The engine's own plural records take `one`
- * for exactly 1 and `other` for every other count, which is right for English, Portuguese and
- * French, not for Russian and Ukrainian: there a count ending in 1 (but not 11) takes the
- * singular, one ending in 2 to 4 (but not 12 to 14) its own form, the rest a third. Records read
- * through `translateCount` give those languages `one`, `few`, `many` and `other` (fractions),
- * each with %{count}; a form a catalogue lacks falls back to its `other`.
+ * Counted texts in the forms each language needs. English and Portuguese take `one` for
+ * exactly 1 and `other` for every other count; French takes `one` for 0 and 1 as well ("0
+ * résultat trouvé"). In Russian and Ukrainian a count ending in 1 (but not 11) takes the
+ * singular, one ending in 2 to 4 (but not 12 to 14) its own form, the rest a third: their
+ * records have `one`, `few`, `many` and `other` (fractions). A form a catalogue lacks falls
+ * back to its `other`. The count is written as the language writes numbers.
  */
 
 export type PluralForm = 'one' | 'few' | 'many' | 'other';
@@ -18,6 +19,8 @@ const EAST_SLAVIC = new Set(['ru', 'uk']);
 
 /** The form a count takes in a language. */
 export function pluralForm(languageTag: string, count: number): PluralForm {
+  // French counts as one whatever is less than two: 0, 1 and 1.5 alike.
+  if (languageTag === 'fr') return Math.abs(count) < 2 ? 'one' : 'other';
   if (!EAST_SLAVIC.has(languageTag)) return count === 1 ? 'one' : 'other';
   if (!Number.isInteger(count)) return 'other';
   const units = Math.abs(count) % 10;
@@ -34,7 +37,9 @@ export function translateCount(
   options: Omit<TranslateOptions, 'count' | 'defaultValue'> = {},
 ): string {
   const form = pluralForm(engine.locale, count);
-  const other = translate(`${key}.other`, { ...options, count });
+  // The count fills %{count} as a written number; the form is already chosen.
+  const filled = { ...options, count: formatLocalNumber(count) };
+  const other = translate(`${key}.other`, filled);
   if (form === 'other') return other;
-  return translate(`${key}.${form}`, { ...options, count, defaultValue: other });
+  return translate(`${key}.${form}`, { ...filled, defaultValue: other });
 }

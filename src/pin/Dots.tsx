@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/styleguide';
-import { translate } from '@/i18n';
+import { translateCount } from '@/i18n';
 import type { Digit } from '@/model/PIN';
 
 export interface DotsProps {
@@ -21,7 +21,7 @@ export function Dots({ pin }: DotsProps) {
       style={styles.row}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={translate('a11y.pin-digits', { count: entered })}
+      accessibilityLabel={translateCount('a11y.pin-digits', entered)}
       testID="pin-dots"
     >
       {pin.map((digit, index) => {

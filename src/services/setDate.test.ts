@@ -1,7 +1,10 @@
 import { crashReports } from '@/platform/crashReports/memory';
 import { datePicker } from '@/platform/datePicker/memory';
 import { keyboard } from '@/platform/keyboard/memory';
+import { setI18nConfig } from '@/i18n';
 import { setDate } from './setDate';
+
+afterAll(() => setI18nConfig({ languageTag: 'en', isRTL: false }));
 
 beforeEach(() => {
   datePicker.reset();
@@ -22,10 +25,30 @@ describe('setDate', () => {
         maximumDate: max,
         minimumDate: min,
         locale: 'en',
-        labels: { confirm: 'Save', cancel: 'Cancel', day: 'Date' },
+        firstDayOfWeek: 0,
+        labels: expect.objectContaining({ confirm: 'Save', cancel: 'Cancel', day: 'Date' }),
       },
     ]);
   });
+
+  it.each([
+    ['en', 0, 'Type in the date', 'The date must be between 01/02/2024 and 05/03/2024'],
+    ['pt', 1, 'Introduzir a data', 'A data deve estar entre 01/02/2024 e 05/03/2024'],
+    ['ru', 1, 'Ввести дату вручную', 'Дата должна быть в пределах с 01/02/2024 по 05/03/2024'],
+  ])(
+    'opens the %s calendar on its first day of the week (%p), speaking from the catalogue',
+    async (language, firstDay, typeIn, between) => {
+      setI18nConfig({ languageTag: language, isRTL: false });
+      await setDate();
+      const [{ locale, firstDayOfWeek, labels }] = datePicker.requests;
+      expect([locale, firstDayOfWeek, labels?.calendar?.typeIn]).toEqual([
+        language,
+        firstDay,
+        typeIn,
+      ]);
+      expect(labels?.calendar?.between('01/02/2024', '05/03/2024')).toBe(between);
+    },
+  );
 
   it('opens on today without a date, and gives nothing when dismissed', async () => {
     const before = Date.now();

@@ -108,6 +108,11 @@ describe('the sign-in area', () => {
     expect(store.getState().app.language).toBe('fr');
     expect(screen.getByText('Sélectionnez votre langue et votre pays.')).toBeTruthy();
     expect(itemsOf('language-country-picker-list')[0].label).toBe('Sélectionnez un pays');
+    // The step dots are named in the new language before the second step opens.
+    expect(screen.getByTestId('signin-progress-dot-0')).toHaveProp(
+      'accessibilityLabel',
+      'Étape 1 sur 2',
+    );
     await fireEvent.press(screen.getByTestId('signin-progress-dot-1'));
     expect(screen.getByText("Nom d'utilisateur / mot de passe oublié")).toBeTruthy();
     expect(screen.getAllByText('Se connecter').length).toBeGreaterThan(0);

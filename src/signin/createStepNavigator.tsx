@@ -20,6 +20,7 @@ import { PanResponder, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/styleguide';
 import { Progress } from '@/components/Progress';
+import { useAppSelector } from '@/store/hooks';
 
 /** How far a horizontal swipe must travel to change the step. */
 export const SWIPE_DISTANCE = 60;
@@ -82,6 +83,9 @@ function StepNavigator({
   });
 
   const { routes, index, key, routeNames } = state;
+  // The dots' spoken names are texts of the language: the navigator redraws when it changes,
+  // so that they follow at once rather than when another step opens.
+  useAppSelector((appState) => appState.app.language);
 
   const swipe = useMemo(() => {
     const go = (step: number) => {

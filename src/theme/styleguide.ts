@@ -68,7 +68,9 @@ export function deepMerge<A extends Plain, B extends Plain>(base: A, extra: B): 
 
 /** The UI kit's default theme with our palette and type sizes laid over it. */
 export const styleguide = deepMerge(MD3LightTheme as unknown as Plain, {
-  colors,
+  // Raised panels (dialogs, the comment and problem editors) are white, as every other panel:
+  // on the kit's tinted level the buttons' primary text under a pointer reads at 4.33:1.
+  colors: { ...colors, elevation: { level3: colors.white } },
   fonts,
 }) as typeof MD3LightTheme & {
   colors: typeof MD3LightTheme.colors & typeof colors;

@@ -36,6 +36,11 @@ function MainStack() {
         headerTitleAlign: 'center',
         headerTintColor: colors.black,
         headerBackAccessibilityLabel: translate('a11y.back'),
+        // The back control keeps its room beside a long title (a narrow screen, a long language):
+        // the title gives way, never the control.
+        headerLeftContainerStyle: styles.headerSide,
+        headerRightContainerStyle: styles.headerSide,
+        headerTitleContainerStyle: styles.headerTitle,
         cardStyle: { backgroundColor: colors.white },
       })}
     >
@@ -53,4 +58,6 @@ function MainStack() {
 
 const styles = StyleSheet.create({
   screens: { flex: 1 },
+  headerSide: { minWidth: 52 },
+  headerTitle: { flexShrink: 1 },
 });

@@ -156,9 +156,9 @@ describe('NavigationScreen', () => {
     expect(store.getState().app.tokens.access).toBe('');
     expect(store.getState().app.country).toEqual(DEFAULT_SERVERS[' ']);
     await settle();
-    expect(storage.map.has(NAVIGATION_STATE_KEY)).toBe(true);
-    const saved = JSON.stringify(await loadNavigationState());
-    expect(saved).not.toContain('ResultDetail');
-    expect(saved).not.toContain('Main');
+    // The sign-in area is where a start without a session begins: nothing of it, and nothing
+    // of the screens before it, is kept.
+    expect(storage.map.has(NAVIGATION_STATE_KEY)).toBe(false);
+    await expect(loadNavigationState()).resolves.toBeUndefined();
   });
 });

@@ -35,10 +35,28 @@ async function write(state: ISavedNavigationState): Promise<void> {
   }
 }
 
-/** Saves the navigator's whole state; a failed write is ignored. Not to be waited for. */
+async function remove(): Promise<void> {
+  try {
+    await storage.removeItem(NAVIGATION_STATE_KEY);
+  } catch {
+    // Left as it is: the next start's area guard still leads past it.
+  }
+}
+
+/** Whether the state shows the sign-in area, where every start without a session begins. */
+function inSignInArea(state: ISavedNavigationState): boolean {
+  const shown = state.routes?.[state.index ?? 0];
+  return shown?.name === 'SignIn';
+}
+
+/**
+ * Saves the navigator's whole state; a failed write is ignored. Not to be waited for. The
+ * sign-in area is not saved (a start without a session begins there anyway): after a purge,
+ * which shows it, nothing is written back.
+ */
 export function persistNavigationState(state: ISavedNavigationState | undefined): Promise<void> {
   if (!state) return pendingWrites;
-  pendingWrites = pendingWrites.then(() => write(state));
+  pendingWrites = pendingWrites.then(() => (inSignInArea(state) ? remove() : write(state)));
   return pendingWrites;
 }
 

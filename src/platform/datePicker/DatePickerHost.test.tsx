@@ -30,7 +30,7 @@ describe('the date dialog on iOS', () => {
 
     const first = await open(requests);
     const calendar = screen.getByTestId('date-picker-calendar');
-    expect(calendar.props).toMatchObject({ locale: 'fr', displayIOS: 'inline' });
+    expect(calendar.props).toMatchObject({ locale: 'fr-FR', displayIOS: 'inline' });
     expect(calendar.props.maximumDate).toBe(new Date(2024, 2, 12).getTime());
     await fireEvent(calendar, 'change', {
       nativeEvent: { timestamp: new Date(2024, 2, 4, 13).getTime() },

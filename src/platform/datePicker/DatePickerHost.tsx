@@ -6,6 +6,21 @@ import { Button, Surface, useTheme } from 'react-native-paper';
 import type { DatePickerRequests, IOpenDatePick } from './datePickerRequests';
 import { datePickerRequests } from './datePickerRequests';
 
+/*
+ * iOS takes the first day of the week from the picker's locale, so each language is given with
+ * the region whose week its readers know: Monday in the four languages beside English.
+ */
+const IOS_LOCALES: Record<string, string> = {
+  en: 'en-US',
+  fr: 'fr-FR',
+  pt: 'pt-PT',
+  ru: 'ru-RU',
+  uk: 'uk-UA',
+};
+
+const iosLocale = (locale: string | undefined) =>
+  locale === undefined ? undefined : (IOS_LOCALES[locale] ?? locale);
+
 export interface DatePickerHostProps {
   /** The requests to answer; the build's own by default. */
   requests?: DatePickerRequests;
@@ -34,7 +49,7 @@ function IOSDatePicker({ open, requests }: { open: IOpenDatePick; requests: Date
             value={picked}
             maximumDate={request.maximumDate}
             minimumDate={request.minimumDate}
-            locale={request.locale}
+            locale={iosLocale(request.locale)}
             accentColor={theme.colors.primary}
             themeVariant="light"
             onValueChange={(_event, date) => setPicked(date)}

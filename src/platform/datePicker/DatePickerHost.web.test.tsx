@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { DatePickerHost } from './DatePickerHost.web';
 import { createDatePickerRequests } from './datePickerRequests';
+import type { ICalendarTexts } from './types';
 
 async function renderHost() {
   const requests = createDatePickerRequests();
@@ -82,5 +83,44 @@ describe('the browser date dialog', () => {
     });
     await view.unmount();
     await expect(open).resolves.toBeUndefined();
+  });
+
+  it('starts the week on the day asked for and speaks with the texts of the request', async () => {
+    const { requests } = await renderHost();
+    const calendar: ICalendarTexts = {
+      typeIn: 'Saisir la date',
+      pickFromCalendar: 'Choisir la date dans le calendrier',
+      previousMonth: 'Mois précédent',
+      nextMonth: 'Mois suivant',
+      close: 'Fermer',
+      dayNotAllowed: 'Ce jour ne peut pas être choisi',
+      wrongFormat: (format) => `Saisissez la date au format ${format}`,
+      notBefore: (date) => `Au plus tôt le ${date}`,
+      notAfter: (date) => `Au plus tard le ${date}`,
+      between: (start, end) => `Entre le ${start} et le ${end}`,
+    };
+    const dayNames = () =>
+      screen
+        .getAllByText(/^[LMJVSD]$/)
+        .map((node) => node.props.children as string)
+        .join('');
+    const show = async (firstDayOfWeek?: 0 | 1) => {
+      await act(async () => {
+        void requests.open({
+          value: new Date(2024, 2, 10),
+          locale: 'fr',
+          firstDayOfWeek,
+          labels: { confirm: 'Enregistrer', cancel: 'Annuler', day: 'Date', calendar },
+        });
+      });
+      await layOut();
+    };
+
+    await show(1);
+    expect(dayNames()).toBe('LMMJVSD');
+    expect(screen.getAllByLabelText('Mois précédent').length).toBeGreaterThan(0);
+    expect(screen.getByLabelText('Saisir la date')).toBeTruthy();
+    await show(0);
+    expect(dayNames()).toBe('DLMMJVS');
   });
 });

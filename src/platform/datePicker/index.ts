@@ -5,7 +5,13 @@ import type { DatePickerPort, IDatePickerRequest } from './types';
 import { datePickerRequests } from './datePickerRequests';
 
 /** Android opens its own date dialog imperatively. */
-function pickOnAndroid({ value, maximumDate, minimumDate, labels }: IDatePickerRequest) {
+function pickOnAndroid({
+  value,
+  maximumDate,
+  minimumDate,
+  labels,
+  firstDayOfWeek,
+}: IDatePickerRequest) {
   return new Promise<Date | undefined>((resolve, reject) => {
     try {
       DateTimePickerAndroid.open({
@@ -13,6 +19,7 @@ function pickOnAndroid({ value, maximumDate, minimumDate, labels }: IDatePickerR
         value,
         maximumDate,
         minimumDate,
+        firstDayOfWeek,
         positiveButton: labels ? { label: labels.confirm } : undefined,
         negativeButton: labels ? { label: labels.cancel } : undefined,
         onValueChange: (_event, date) => resolve(date),

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
+import { modalLayerRef } from '../modalLayer';
 import type { DialogQueue } from './dialogQueue';
 import { dialogQueue } from './dialogQueue';
 
@@ -26,6 +27,8 @@ export function DialogHost({ queue = dialogQueue }: DialogHostProps) {
       visible
       animationType="none"
       onRequestClose={() => queue.dismiss(current.id)}
+      ref={modalLayerRef}
+      aria-label={current.title}
     >
       <Portal.Host>
         <Dialog

@@ -10,7 +10,7 @@ import { Divider, Text } from 'react-native-paper';
 import { rootNavigation } from '@/navigation/rootNavigation';
 import { colors, fonts } from '@/theme/styleguide';
 import { useFocusHold, useOutOfReach } from '@/components/useFocusHold';
-import { translate, translateCount } from '@/i18n';
+import { formatLocalNumber, translate, translateCount, withColon } from '@/i18n';
 import { dialogs } from '@/platform/dialogs';
 import { queuedCount, unsentChangeCount } from '@/results/selectors/outboxView';
 import type { IAccountDetails } from '@/model/records';
@@ -64,12 +64,12 @@ function Counts({ queued, refused }: { queued: number; refused: number }) {
     <View style={styles.counts}>
       {queued > 0 ? (
         <View style={styles.count} testID="drawer-outbox-count">
-          <Text style={styles.countText}>{queued}</Text>
+          <Text style={styles.countText}>{formatLocalNumber(queued)}</Text>
         </View>
       ) : null}
       {refused > 0 ? (
         <View style={[styles.count, styles.refusedCount]} testID="drawer-outbox-refused">
-          <Text style={styles.countText}>{`!${refused}`}</Text>
+          <Text style={styles.countText}>{`!${formatLocalNumber(refused)}`}</Text>
         </View>
       ) : null}
     </View>
@@ -94,7 +94,9 @@ export function UnconnectedDrawerMenu({
   const outboxLabel = [
     translate('drawer.outbox'),
     ...(queued > 0 ? [String(queued)] : []),
-    ...(refused > 0 ? [`${translate('outbox.refused-title')}: ${refused}`] : []),
+    ...(refused > 0
+      ? [`${withColon(translate('outbox.refused-title'))} ${formatLocalNumber(refused)}`]
+      : []),
   ].join(', ');
   return (
     <View style={styles.menu} testID="drawer-menu">

@@ -1,5 +1,5 @@
 import { clockTime, momentText } from '@/components/clockTime';
-import { translate, translateCount } from '@/i18n';
+import { translate, translateCount, withColon } from '@/i18n';
 import { commentLineTexts } from '@/results/changes/comments/commentLineTexts';
 import { firstViewLineTexts } from '@/results/changes/firstView/firstViewLineTexts';
 import type { KindLineTexts } from '@/results/changes/queuedActionParts';
@@ -39,7 +39,7 @@ export function kindText(line: Pick<OutboxLine, 'kind' | 'siteName'>): string {
 }
 
 export function subjectText(subject: ChangeSubject | undefined): string {
-  return subject ? `${translate(subject.label)}: ${subject.value}` : '';
+  return subject ? `${withColon(translate(subject.label))} ${subject.value}` : '';
 }
 
 export function problemText(problem: OutboxProblem | undefined): string {

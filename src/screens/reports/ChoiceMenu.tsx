@@ -55,7 +55,12 @@ export function ChoiceMenu({
       >
         {current}
       </Button>
-      <CenteredModal visible={open} onDismiss={() => setOpen(false)} testID={`${testID}-choices`}>
+      <CenteredModal
+        visible={open}
+        label={title}
+        onDismiss={() => setOpen(false)}
+        testID={`${testID}-choices`}
+      >
         <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">
             {title}

@@ -182,10 +182,10 @@ describe('ReportScreen', () => {
     });
   });
 
-  it('speaks the language chosen, the figures unchanged', async () => {
+  it('speaks the language chosen, its figures written as the language writes numbers', async () => {
     await renderReport(reportStore(), 'ru');
     expect(text('report-month')).toHaveTextContent('Декабрь 2026');
     expect(text('report-counted')).toHaveTextContent('По 4 результатам на этом устройстве');
-    expect(text('report-total')).toHaveTextContent('25.0%');
+    expect(text('report-total')).toHaveTextContent('25,0 %');
   });
 });

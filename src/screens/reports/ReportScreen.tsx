@@ -6,8 +6,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme/styleguide';
-import { translate } from '@/i18n';
-import { confirmedTotal, legendRows, percentText } from '@/model/confirmationReport';
+import { formatLocalNumber, formatLocalPercent, translate, withColon } from '@/i18n';
+import { confirmedTotal, legendRows } from '@/model/confirmationReport';
 import type { IAssay, IPatient, ITestResult } from '@/model/records';
 import type { MainStackParamList } from '@/navigation/MainStackParamList';
 import type { IReportArea } from '@/results/selectors/reportArea';
@@ -95,7 +95,7 @@ export function UnconnectedReportScreen({
         {fromResultsText(figures.counted)}
       </Text>
       <View style={styles.month}>
-        <Text style={styles.line}>{translate('report.report-month-title')}: </Text>
+        <Text style={styles.line}>{withColon(translate('report.report-month-title'))} </Text>
         <ChoiceMenu
           items={monthItems}
           value={figures.month}
@@ -121,7 +121,7 @@ export function UnconnectedReportScreen({
         />
         <View style={styles.legend}>
           <View style={styles.filter}>
-            <Text style={styles.line}>{translate('report.filter-label')}: </Text>
+            <Text style={styles.line}>{withColon(translate('report.filter-label'))} </Text>
             <ChoiceMenu
               items={filterItems}
               value={assayValue}
@@ -141,16 +141,16 @@ export function UnconnectedReportScreen({
                   style={[styles.legendValue, { color: colors[slice.colour] }]}
                   testID="report-legend-value"
                 >
-                  {percentText(slice.value)}
+                  {formatLocalPercent(slice.value)}
                 </Text>{' '}
                 {translate(slice.labelKey)}
               </Text>
             </View>
           ))}
           <Text style={styles.totalLine}>
-            {translate('report.total')}:{' '}
+            {withColon(translate('report.total'))}{' '}
             <Text style={styles.total} testID="report-total">
-              {percentText(confirmedTotal(slices))}
+              {formatLocalPercent(confirmedTotal(slices))}
             </Text>
           </Text>
         </View>
@@ -160,14 +160,15 @@ export function UnconnectedReportScreen({
         {translate('report.result-breakdown')}
       </Text>
       <Text style={styles.line} testID="report-valid-results">
-        {translate('report.total-valid-results')}:{' '}
-        <Text style={styles.underlined}>{figures.validResults}</Text>
+        {withColon(translate('report.total-valid-results'))}{' '}
+        <Text style={styles.underlined}>{formatLocalNumber(figures.validResults)}</Text>
       </Text>
       <Text style={styles.line} testID="report-mtb">
-        {translate('report.mtb')}: <Text style={styles.underlined}>{figures.mtb}</Text>
+        {withColon(translate('report.mtb'))}{' '}
+        <Text style={styles.underlined}>{formatLocalNumber(figures.mtb)}</Text>
       </Text>
       <Text style={styles.line} testID="report-mtb-rif">
-        {translate('report.mtb-rif')}: {figures.mtbRif}
+        {withColon(translate('report.mtb-rif'))} {formatLocalNumber(figures.mtbRif)}
       </Text>
 
       <SampleOriginTable rows={figures.sampleOrigins} />
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
   },
   counted: { marginTop: 2, fontSize: fonts.size.smaller, color: colors.stormGray },
   month: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  monthButton: { marginLeft: -8 },
+  monthButton: { marginLeft: 0 },
   monthLabel: {
     marginHorizontal: 8,
     fontSize: fonts.size.base,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme/styleguide';
-import { translate } from '@/i18n';
+import { formatLocalNumber, translate } from '@/i18n';
 import type { ISampleOrigin } from '@/model/confirmationReport';
 import { sampleOriginSums } from '@/model/confirmationReport';
 
@@ -47,7 +47,7 @@ export function SampleOriginTable({ rows }: SampleOriginTableProps) {
     <View style={styles.counts}>
       {values.map((value, at) => (
         <Text key={at} style={[column(at), extra]}>
-          {value}
+          {formatLocalNumber(value)}
         </Text>
       ))}
     </View>

@@ -2,8 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme/styleguide';
-import { translate, translateCount } from '@/i18n';
-import { percentText } from '@/model/confirmationReport';
+import {
+  formatLocalNumber,
+  formatLocalPercent,
+  translate,
+  translateCount,
+  withColon,
+} from '@/i18n';
 import type { IAssay, IPatient, ITestResult } from '@/model/records';
 import type { ITimeToTreatment } from '@/results/selectors/reportFigures';
 import { resultTitle } from './reportTexts';
@@ -18,7 +23,7 @@ export interface TimeToTreatmentProps {
 function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <Text style={styles.line} testID={testID}>
-      {label}: <Text style={styles.underlined}>{value}</Text>
+      {withColon(label)} <Text style={styles.underlined}>{value}</Text>
     </Text>
   );
 }
@@ -37,12 +42,12 @@ export function TimeToTreatment({ figures, patients, onOpenResult }: TimeToTreat
       </Text>
       <Figure
         label={translate('report.needing-treatment')}
-        value={String(figures.needingTreatment)}
+        value={formatLocalNumber(figures.needingTreatment)}
         testID="report-needing-treatment"
       />
       {medianDays === undefined ? (
         <Text style={styles.line} testID="report-median-days">
-          {translate('report.median-days')}: {translate('report.none-started')}
+          {withColon(translate('report.median-days'))} {translate('report.none-started')}
         </Text>
       ) : (
         <Figure
@@ -53,12 +58,12 @@ export function TimeToTreatment({ figures, patients, onOpenResult }: TimeToTreat
       )}
       <Figure
         label={translate('report.started-within-7')}
-        value={percentText(figures.within7)}
+        value={formatLocalPercent(figures.within7)}
         testID="report-within-7"
       />
       <Figure
         label={translate('report.started-within-30')}
-        value={percentText(figures.within30)}
+        value={formatLocalPercent(figures.within30)}
         testID="report-within-30"
       />
 

@@ -1,10 +1,11 @@
-import { translate, translateCount } from '@/i18n';
 import {
-  confirmedTotal,
-  legendRows,
-  percentText,
-  sampleOriginSums,
-} from '@/model/confirmationReport';
+  formatLocalNumber,
+  formatLocalPercent,
+  translate,
+  translateCount,
+  withColon,
+} from '@/i18n';
+import { confirmedTotal, legendRows, sampleOriginSums } from '@/model/confirmationReport';
 import type { IPatient } from '@/model/records';
 import type { IReportArea } from '@/results/selectors/reportArea';
 import type { IReportFigures } from '@/results/selectors/reportFigures';
@@ -47,7 +48,7 @@ function pieStyle(figures: IReportFigures): string {
 }
 
 const line = (label: string, value: string | number) =>
-  `<p>${escapeHtml(label)}: <u>${escapeHtml(value)}</u></p>`;
+  `<p>${escapeHtml(withColon(label))} <u>${escapeHtml(typeof value === 'number' ? formatLocalNumber(value) : value)}</u></p>`;
 
 /**
  * The report as one printable page, for the phone's PDF: the same sections, texts and colours as
@@ -61,15 +62,15 @@ export function reportHtml({ area, figures, patients, filterLabel }: ReportHtmlI
     .map(
       (slice) =>
         `<li><span class="swatch" style="background:${colors[slice.colour]}"></span>` +
-        `<b style="color:${colors[slice.colour]}">${percentText(slice.value)}</b> ` +
+        `<b style="color:${colors[slice.colour]}">${formatLocalPercent(slice.value)}</b> ` +
         `${escapeHtml(translate(slice.labelKey))}</li>`,
     )
     .join('');
   const rows = figures.sampleOrigins
     .map(
       (row) =>
-        `<tr><td>${escapeHtml(originText(row.site))}</td><td>${row.mtb}</td>` +
-        `<td>${row.rif}</td><td>${row.confirmed}</td></tr>`,
+        `<tr><td>${escapeHtml(originText(row.site))}</td><td>${formatLocalNumber(row.mtb)}</td>` +
+        `<td>${formatLocalNumber(row.rif)}</td><td>${formatLocalNumber(row.confirmed)}</td></tr>`,
     )
     .join('');
   const waiting = time.longestWaiting
@@ -85,7 +86,7 @@ export function reportHtml({ area, figures, patients, filterLabel }: ReportHtmlI
     .join('');
   const median =
     time.medianDays === undefined
-      ? `<p>${escapeHtml(translate('report.median-days'))}: ${escapeHtml(translate('report.none-started'))}</p>`
+      ? `<p>${escapeHtml(withColon(translate('report.median-days')))} ${escapeHtml(translate('report.none-started'))}</p>`
       : line(translate('report.median-days'), translateCount('num-days', time.medianDays));
 
   return `<!DOCTYPE html>
@@ -117,25 +118,25 @@ ${line(translate('report.report-month-title'), reportMonthText(figures.month))}
 <div class="band">
   <div class="pie" style="${pieStyle(figures)}"></div>
   <div>
-    <p>${escapeHtml(translate('report.filter-label'))}: ${escapeHtml(filterLabel)}</p>
+    <p>${escapeHtml(withColon(translate('report.filter-label')))} ${escapeHtml(filterLabel)}</p>
     <ul>${legend}</ul>
-    <p class="total">${escapeHtml(translate('report.total'))}: <b>${percentText(confirmedTotal(slices))}</b></p>
+    <p class="total">${escapeHtml(withColon(translate('report.total')))} <b>${formatLocalPercent(confirmedTotal(slices))}</b></p>
   </div>
 </div>
 <h2>${escapeHtml(translate('report.result-breakdown'))}</h2>
 ${line(translate('report.total-valid-results'), figures.validResults)}
 ${line(translate('report.mtb'), figures.mtb)}
-<p>${escapeHtml(translate('report.mtb-rif'))}: ${figures.mtbRif}</p>
+<p>${escapeHtml(withColon(translate('report.mtb-rif')))} ${formatLocalNumber(figures.mtbRif)}</p>
 <table>
   <thead><tr><th>${escapeHtml(translate('report.sample-origin'))}</th><th>${escapeHtml(translate('report.mtb'))}</th><th>${escapeHtml(translate('report.rif'))}</th><th>${escapeHtml(translate('report.confirmed'))}</th></tr></thead>
   <tbody>${rows}</tbody>
-  <tfoot><tr><td>${escapeHtml(translate('report.sum'))}</td><td>${sums.mtb}</td><td>${sums.rif}</td><td>${sums.confirmed}</td></tr></tfoot>
+  <tfoot><tr><td>${escapeHtml(translate('report.sum'))}</td><td>${formatLocalNumber(sums.mtb)}</td><td>${formatLocalNumber(sums.rif)}</td><td>${formatLocalNumber(sums.confirmed)}</td></tr></tfoot>
 </table>
 <h2>${escapeHtml(translate('report.time-to-treatment'))}</h2>
 ${line(translate('report.needing-treatment'), time.needingTreatment)}
 ${median}
-${line(translate('report.started-within-7'), percentText(time.within7))}
-${line(translate('report.started-within-30'), percentText(time.within30))}
+${line(translate('report.started-within-7'), formatLocalPercent(time.within7))}
+${line(translate('report.started-within-30'), formatLocalPercent(time.within30))}
 <h2>${escapeHtml(translate('report.longest-waiting'))}</h2>
 ${waiting ? `<table class="waiting"><tbody>${waiting}</tbody></table>` : `<p>${escapeHtml(translate('report.no-waiting'))}</p>`}
 </body></html>

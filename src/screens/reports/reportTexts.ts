@@ -1,6 +1,5 @@
-import { translate, translateCount } from '@/i18n';
+import { formatLocalNumber, translate, translateCount } from '@/i18n';
 import { monthParts } from '@/model/confirmationReport';
-import { formatNumber } from '@/model/formatNumber';
 import type { IPatient, ITestResult } from '@/model/records';
 
 /*
@@ -36,7 +35,7 @@ export function reportMonthText(month: string): string {
 
 /** What the report counts: "From 1,234 results on this device". */
 export function fromResultsText(count: number): string {
-  return translateCount('report.from-results', count, { number: formatNumber(count) });
+  return translateCount('report.from-results', count, { number: formatLocalNumber(count) });
 }
 
 /** A sample origin as the table shows it; a result that names none has its own row. */

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme/styleguide';
+import { withColon } from '@/i18n';
 import type { IAssay, IPatient } from '@/model/records';
 import { patientFields } from './patientFields';
 
@@ -25,7 +26,7 @@ export function PatientData({ assay, patient }: PatientDataProps) {
     <View testID="patient-data">
       {patientFields(assay).map(({ field, title }) => (
         <View key={field} style={styles.block} testID={`patient-field-${field}`}>
-          <Text style={styles.title}>{`${title}:`}</Text>
+          <Text style={styles.title}>{withColon(title)}</Text>
           <Text selectable style={styles.value}>
             {valueText(patient[field])}
           </Text>

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { translate } from '@/i18n';
+import { translate, withColon } from '@/i18n';
 
 export interface RowProps {
   /** Catalogue key of the label. */
@@ -18,7 +18,7 @@ export interface RowProps {
 export function Row({ i18nKey, value, lineBreak = false, style, valueStyle, testID }: RowProps) {
   return (
     <Text selectable style={style} testID={testID}>
-      {`${translate(i18nKey)}:${lineBreak ? '\n' : ' '}`}
+      {`${withColon(translate(i18nKey))}${lineBreak ? '\n' : ' '}`}
       <Text style={valueStyle}>{value}</Text>
     </Text>
   );

@@ -106,6 +106,8 @@ function UnmemoizedTestResultDetailScreen({
       testID="result-detail-screen"
       contentContainerStyle={styles.content}
       scrollTestID="result-detail-scroll"
+      // After a transfer away nothing in it can take the focus: the column itself can.
+      scrollLabel={translate('test-result')}
       footer={
         <>
           <DetailBottomBar

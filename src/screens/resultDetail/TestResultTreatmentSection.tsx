@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme/styleguide';
-import { translate } from '@/i18n';
+import { translate, translateCount } from '@/i18n';
 import type { ITestResult, ITestResultCategory } from '@/model/records';
 import { TestResult } from '@/model/TestResult';
 import { TestResultCategory } from '@/model/TestResultCategory';
@@ -26,12 +26,12 @@ export interface UnconnectedTestResultTreatmentSectionProps extends TestResultTr
 /** How long the patient has waited, or has been on treatment ("Today" when it started today). */
 function waitingText(testResult: ITestResult): string | undefined {
   if (TestResult.isAwaitingTreatment(testResult)) {
-    return translate('num-days', { count: TestResult.daysFromTestDate(testResult) });
+    return translateCount('num-days', TestResult.daysFromTestDate(testResult));
   }
   if (TestResult.isOnTreatment(testResult)) {
     return TestResult.startedTreatmentToday(testResult)
       ? translate('today')
-      : translate('num-days', { count: TestResult.daysFromTreatmentDate(testResult) });
+      : translateCount('num-days', TestResult.daysFromTreatmentDate(testResult));
   }
   return undefined;
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { SCREEN_CONTENT_MAX_WIDTH } from '@/components/Screen';
-import { translate } from '@/i18n';
+import { translate, withColon } from '@/i18n';
 import { toTime } from '@/model/dateValue';
 import type { ITestResult } from '@/model/records';
 import { TestResult } from '@/model/TestResult';
@@ -63,11 +63,11 @@ export function TransferSection({ testResult, canAccessSite, onTransfer }: Trans
         ) : null}
       </View>
       <Text selectable style={styles.transferLine} testID="transfer-to">
-        <Text style={styles.small}>{`${translate('transfer.to')}: `}</Text>
+        <Text style={styles.small}>{`${withColon(translate('transfer.to'))} `}</Text>
         {testResult.reportableSiteName ?? ''}
       </Text>
       <Text selectable style={styles.transferLine} testID="transfer-by">
-        <Text style={styles.small}>{`${translate('transfer.by')}: `}</Text>
+        <Text style={styles.small}>{`${withColon(translate('transfer.by'))} `}</Text>
         {`${testResult.transferredBy ?? ''} - ${dayText(testResult.transferredOn)}`}
       </Text>
       {canAccessSite ? (

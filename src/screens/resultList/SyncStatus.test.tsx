@@ -3,7 +3,7 @@ import { resultsSynced } from '@/results/actionTypes';
 import { flagTestResult } from '@/results/changes/workflow/workflowChanges';
 import { aTestResult } from '@/test/builders';
 import { createScreenOutbox } from '@/test/createScreenOutbox';
-import { act, renderWithProviders, screen } from '@/test/renderWithProviders';
+import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { SyncStatus, UnconnectedSyncStatus } from './SyncStatus';
 
 /*
@@ -61,6 +61,52 @@ describe('the time results last arrived', () => {
     await drawStatus({});
     expect(screen.queryByTestId('sync-status')).toBeNull();
     expect(screen.queryByTestId('stale-banner')).toBeNull();
+  });
+});
+
+describe('the time of the last sync as a button that syncs now', () => {
+  it.each([
+    [
+      'the line',
+      { syncedAt: NOW - 5 * MINUTE },
+      'Updated 5 min ago',
+      'Updated 5 min ago. Sync now',
+    ],
+    ['the line before any sync', {}, 'Sync now', 'Sync now'],
+    [
+      'the stale banner',
+      { syncedAt: NOW - 2 * DAY },
+      'Updated 2 days ago',
+      'Updated 2 days ago. Sync now',
+    ],
+  ])(
+    '%s: names the time and what it does, and syncs when pressed',
+    async (_, inputs, text, name) => {
+      const onSync = jest.fn();
+      await drawStatus({ ...inputs, onSync });
+      const button = screen.getByRole('button', { name });
+      expect(shownText('sync-updated')).toBe(text);
+      fireEvent.press(button);
+      expect(onSync).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('says a sync is running, is marked busy, and does not start a second', async () => {
+    const onSync = jest.fn();
+    await drawStatus({ syncedAt: NOW - 5 * MINUTE, onSync, syncing: true }, 'ru');
+    const button = screen.getByRole('button', { name: 'Синхронизация…' });
+    expect(button).toBeBusy();
+    expect(screen.getByTestId('sync-busy')).toHaveTextContent('Синхронизация…');
+    fireEvent.press(button);
+    expect(onSync).not.toHaveBeenCalled();
+  });
+
+  it('is off while off line, where nothing can be brought', async () => {
+    const onSync = jest.fn();
+    await drawStatus({ syncedAt: NOW - 5 * MINUTE, onSync, online: false, onlineSince: NOW });
+    expect(screen.getByTestId('sync-now')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('sync-now'));
+    expect(onSync).not.toHaveBeenCalled();
   });
 });
 

@@ -9,6 +9,7 @@ import { ONE_MINUTE_IN_MS } from '@/model/constants';
 import type { SyncStatusInputs } from '@/results/selectors/syncStatus';
 import { syncStatusAt, syncStatusInputs } from '@/results/selectors/syncStatus';
 import { useAppSelector } from '@/store/hooks';
+import { SyncNowButton } from './SyncNowButton';
 
 const ONE_HOUR_IN_MS = 60 * ONE_MINUTE_IN_MS;
 const ONE_DAY_IN_MS = 24 * ONE_HOUR_IN_MS;
@@ -30,6 +31,10 @@ export interface UnconnectedSyncStatusProps extends SyncStatusInputs {
   now: number;
   /** Opens the list of what waits to be sent. */
   onShowOutbox?: () => void;
+  /** Brings what changed on the server now; given, the time of the last sync is its button. */
+  onSync?: () => void;
+  /** A sync started by `onSync` (or by pulling the list) is running. */
+  syncing?: boolean;
 }
 
 /**
@@ -40,12 +45,24 @@ export interface UnconnectedSyncStatusProps extends SyncStatusInputs {
 export function UnconnectedSyncStatus({
   now,
   onShowOutbox,
+  onSync,
+  syncing = false,
   ...inputs
 }: UnconnectedSyncStatusProps) {
   const status = syncStatusAt(inputs, now);
   const { syncedAt, unsentChanges } = status;
   const updated = syncedAt !== undefined ? updatedText(syncedAt, now) : '';
   const unsent = unsentChanges > 0 ? translateCount('outbox.unsent', unsentChanges) : '';
+  const syncButton = (large: boolean) =>
+    onSync ? (
+      <SyncNowButton
+        updated={updated}
+        onSync={onSync}
+        syncing={syncing}
+        disabled={!inputs.online}
+        large={large}
+      />
+    ) : null;
 
   if (status.offlineTooLong || status.syncTooOld) {
     return (
@@ -64,7 +81,9 @@ export function UnconnectedSyncStatus({
             {translate('outbox.stale.old')}
           </Text>
         ) : null}
-        {updated ? (
+        {onSync ? (
+          syncButton(true)
+        ) : updated ? (
           <Text style={styles.bannerText} testID="sync-updated">
             {updated}
           </Text>
@@ -88,10 +107,12 @@ export function UnconnectedSyncStatus({
       </View>
     );
   }
-  if (!updated && !unsent) return null;
+  if (!updated && !unsent && !onSync) return null;
   return (
-    <View style={styles.line} testID="sync-status">
-      {updated ? (
+    <View style={[styles.line, onSync && styles.lineWithButton]} testID="sync-status">
+      {onSync ? (
+        syncButton(false)
+      ) : updated ? (
         <Text style={styles.lineText} testID="sync-updated">
           {updated}
         </Text>
@@ -106,10 +127,12 @@ export function UnconnectedSyncStatus({
 }
 
 /** The sync line or stale banner, bound to the store and to the clock. */
-export function SyncStatus({ onShowOutbox }: { onShowOutbox?: () => void }) {
+export function SyncStatus(
+  props: Pick<UnconnectedSyncStatusProps, 'onShowOutbox' | 'onSync' | 'syncing'>,
+) {
   const inputs = useAppSelector(syncStatusInputs);
   const now = useNow();
-  return <UnconnectedSyncStatus {...inputs} now={now} onShowOutbox={onShowOutbox} />;
+  return <UnconnectedSyncStatus {...inputs} now={now} {...props} />;
 }
 
 const styles = StyleSheet.create({
@@ -117,12 +140,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
+    alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 4,
     backgroundColor: colors.lightGrey,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.alto,
   },
+  // The button is the line's height (44, a finger's target): no padding above or below it.
+  lineWithButton: { paddingVertical: 0 },
   lineText: { fontSize: fonts.size.smaller, color: colors.stormGray },
   // Bold rather than orange: orange on the light grey line reads at 2.7:1, under the 4.5 text needs.
   lineUnsent: { color: colors.charcoalGray, fontWeight: fonts.weight.bold },

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@/test/renderWithProviders';
+import { act, fireEvent, screen, waitFor } from '@/test/renderWithProviders';
 import { loadAll } from '@/results/loadResults';
 import { initialOfflineState } from '@/store/outbox/offlineState';
 import { signedInStoreOn, withResultsServer } from '@/test/resultsServer';
@@ -57,5 +57,29 @@ describe('pull to refresh on the result list', () => {
     await waitFor(() => expect(refreshing()).toBe(false), { timeout: 10000 });
     expect(store.getState().testResults.data).toBe(before);
     expect(screen.getByTestId('results-screen')).toBeTruthy();
+  });
+
+  it('also runs from the sync line, a button for a mouse or a keyboard, once at a time', async () => {
+    const store = await onlineStoreWithResults();
+    const [changed] = Object.keys(store.getState().testResults.data);
+    await dev.server.control.changeResult(changed, { set: { deviceName: 'Changed analyser' } });
+    await renderResultsStack(store);
+    await dev.server.control.clearRequests();
+    await dev.server.control.setLatency(300);
+
+    fireEvent.press(screen.getByTestId('sync-now'));
+    fireEvent.press(screen.getByTestId('sync-now'));
+    await waitFor(() => expect(refreshing()).toBe(true));
+    expect(screen.getByTestId('sync-now')).toBeBusy();
+    expect(screen.getByTestId('sync-updated')).toHaveTextContent('Syncing…');
+
+    await waitFor(() => expect(refreshing()).toBe(false), { timeout: 10000 });
+    expect(screen.getByTestId('sync-now')).not.toBeBusy();
+    expect(screen.getByTestId('sync-updated')).toHaveTextContent('Updated just now');
+    expect(store.getState().testResults.data[changed].deviceName).toBe('Changed analyser');
+    const syncs = (await dev.server.control.requests()).filter((request) =>
+      request.path.includes('/result/download'),
+    );
+    expect(syncs).toHaveLength(1);
   });
 });

@@ -129,13 +129,17 @@ export function UnconnectedTestResultsScreen({
     };
   }, []);
 
+  // One sync at a time, whether the list was pulled or the sync line pressed.
+  const syncing = useRef(false);
   const syncResults = useCallback(async (): Promise<void> => {
-    if (!online) return;
+    if (!online || syncing.current) return;
+    syncing.current = true;
     setRefreshing(true);
     await Promise.allSettled([
       dispatch(onlineSyncTestResults(accessToken, minUpdatedOn)),
       dispatch(getFollowUps()),
     ]);
+    syncing.current = false;
     if (live.current) setRefreshing(false);
   }, [online, accessToken, minUpdatedOn, dispatch]);
 
@@ -163,7 +167,7 @@ export function UnconnectedTestResultsScreen({
           view={viewPatients}
           newCount={newSinceOpened}
         />
-        <SyncStatus onShowOutbox={showOutbox} />
+        <SyncStatus onShowOutbox={showOutbox} onSync={onRefresh} syncing={refreshing} />
         <TestResultsView
           testResults={testResults}
           assays={assays}

@@ -37,7 +37,7 @@ export function UntreatedPatientAlert({
       </View>
       <View style={styles.column}>
         <Text style={styles.text} testID="untreated-alert-text">
-          {translate('untreatedAlert.count', { count })}
+          {translateCount('untreatedAlert.count', count)}
           {newCount > 0 ? ` ${translateCount('untreatedAlert.newSinceOpened', newCount)}` : ''}
         </Text>
         <View style={styles.buttons}>

@@ -161,7 +161,7 @@ describe('the search results screen', () => {
       ),
     );
     expect(rows()).toEqual(['result-row-R-9']);
-    expect(screen.getByTestId('search-count')).toHaveTextContent('Found 1 results on device');
+    expect(screen.getByTestId('search-count')).toHaveTextContent('Found 1 result on device');
   });
 
   it('asks for the assays when none are held, and shows the loading layer while results load', async () => {

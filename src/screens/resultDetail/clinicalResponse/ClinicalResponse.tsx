@@ -48,7 +48,12 @@ export function UnconnectedClinicalResponse({
 }: UnconnectedClinicalResponseProps) {
   const flagged = testResult ? TestResult.isFlagged(testResult) : false;
   return (
-    <Modal visible={visible} onHardwareBack={onClose} testID="clinical-response">
+    <Modal
+      visible={visible}
+      label={translate('clinicalResponseLabel')}
+      onHardwareBack={onClose}
+      testID="clinical-response"
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.fill}

@@ -4,7 +4,7 @@ import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import { colors, fonts } from '@/theme/styleguide';
 import { PaperPicker } from '@/components/PaperPicker';
 import { pickerItem } from '@/components/pickerItem';
-import { translate } from '@/i18n';
+import { translate, withColon } from '@/i18n';
 import { DROPDOWN_EMPTY_OPTION } from '@/model/constants';
 import type { IFollowUp, IFollowUpOption, IPickerItemData } from '@/model/records';
 import { followUpDateText } from '../followUpDateText';
@@ -101,7 +101,7 @@ export function FollowUpSection({
       ) : null}
       <View style={styles.dateLine}>
         <Text style={styles.dateText} testID={`${testID}-date`}>
-          {`${texts.dateLabel}: `}
+          {`${withColon(texts.dateLabel)} `}
           <Text style={styles.date}>{followUpDateText(followUp)}</Text>
         </Text>
         <IconButton

@@ -47,7 +47,12 @@ export function CommentEditor({
   const blank = copy.trim() === '';
 
   return (
-    <CenteredModal visible={visible} onDismiss={onCancel} testID="comment-editor">
+    <CenteredModal
+      visible={visible}
+      label={translate('comment.titleText')}
+      onDismiss={onCancel}
+      testID="comment-editor"
+    >
       <Surface style={styles.surface} elevation={3}>
         <Text style={styles.title} testID="comment-editor-title">
           {translate('comment.titleText')}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme/styleguide';
-import { translate } from '@/i18n';
+import { translate, withColon } from '@/i18n';
 import type { IComment, IPickerItemData } from '@/model/records';
 import { CommentMenu } from './CommentMenu';
 import { dayOrBlankText } from '../followUpDateText';
@@ -43,7 +43,7 @@ export const CommentItem = memo(function CommentItem({
       >
         <Text style={styles.text} testID="comment-text">{`${comment.text} `}</Text>
         <Text style={styles.byline} testID="comment-byline">
-          {`${translate('comment.addedBy')}: ${comment.createdBy} - ${dayOrBlankText(
+          {`${withColon(translate('comment.addedBy'))} ${comment.createdBy} - ${dayOrBlankText(
             comment.createdOn,
           )}`}
         </Text>

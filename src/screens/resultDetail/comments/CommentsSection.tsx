@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import { colors } from '@/theme/styleguide';
-import { translate } from '@/i18n';
+import { formatLocalNumber, translate } from '@/i18n';
 import { canChangeComment, COMMAND_DELETE, COMMAND_EDIT } from '@/model/commentRules';
 import type { IComment, ITestResult } from '@/model/records';
 import { TestResult } from '@/model/TestResult';
@@ -138,7 +138,7 @@ export function UnconnectedCommentsSection({
         >
           {showAllComments
             ? translate('comment.closeComments')
-            : `${translate('comment.allComments')} (${comments.length})`}
+            : `${translate('comment.allComments')} (${formatLocalNumber(comments.length)})`}
         </Button>
       ) : null}
     </View>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme/styleguide';
-import { translate } from '@/i18n';
+import { translate, withColon } from '@/i18n';
 import { toTime } from '@/model/dateValue';
 
 /** The pale red behind a reported problem. */
@@ -50,7 +50,7 @@ export function UnmemoizedFlagMessage({ message, onRemove, recordedOn }: FlagMes
       </Text>
       {recordedOn ? (
         <Text style={styles.reportedOn} testID="flag-message-reported-on">
-          {`${translate('flagMessage.reportedOn')}: ${reportedDay(recordedOn)}`}
+          {`${withColon(translate('flagMessage.reportedOn'))} ${reportedDay(recordedOn)}`}
         </Text>
       ) : null}
     </View>

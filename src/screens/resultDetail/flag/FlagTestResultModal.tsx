@@ -78,7 +78,12 @@ function UnMemoizedFlagTestResultModal({
   ...content
 }: FlagTestResultModalProps) {
   return (
-    <CenteredModal visible={visible} onDismiss={onDismiss} testID="flag-modal-layer">
+    <CenteredModal
+      visible={visible}
+      label={content.title}
+      onDismiss={onDismiss}
+      testID="flag-modal-layer"
+    >
       <FlagModalContent onDismiss={onDismiss} {...content} />
     </CenteredModal>
   );

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme/styleguide';
-import { translate } from '@/i18n';
+import { translate, translateCount } from '@/i18n';
 
 export interface SearchCountLineProps {
   count: number;
@@ -21,7 +21,7 @@ export function SearchCountLine({ count, online }: SearchCountLineProps) {
   return (
     <View style={styles.area} accessibilityLiveRegion="polite" testID="search-count-area">
       <Text style={styles.line} testID="search-count">
-        {translate(key, { count })}
+        {translateCount(key, count)}
       </Text>
       <Text style={styles.where} testID="search-where">
         {translate(where)}
