@@ -10,25 +10,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 
+import { LOGO_DOTS as DOTS, LOGO_STROKES as STROKES } from '../src/theme/logoMark';
 import { findChromium } from './findChromium';
 
 const SCOOTER_GREEN = '#3cc0cd';
-
-/** The six dots of the mark and the four strokes that join them, as the app's logo draws them. */
-const DOTS: readonly [number, number][] = [
-  [92, 8],
-  [102, 4],
-  [112, 10],
-  [96, 20],
-  [108, 22],
-  [116, 26],
-];
-const STROKES: readonly [number, number][] = [
-  [0, 1],
-  [1, 2],
-  [0, 3],
-  [3, 4],
-];
 
 /** The dotted mark alone, in one colour: for images too small to read the word. */
 function dottedMark(colour: string): string {

@@ -1,25 +1,12 @@
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
+import {
+  LOGO_DOTS as DOTS,
+  LOGO_HEIGHT as HEIGHT,
+  LOGO_STROKES as STROKES,
+  LOGO_WIDTH as WIDTH,
+} from '@/theme/logoMark';
 import { colors } from '@/theme/styleguide';
-
-const WIDTH = 120;
-const HEIGHT = 30;
-
-/** Six dots of the mark, joined in a chain by four strokes (two dots stand apart). */
-const DOTS: readonly [number, number][] = [
-  [92, 8],
-  [102, 4],
-  [112, 10],
-  [96, 20],
-  [108, 22],
-  [116, 26],
-];
-const STROKES: readonly [number, number][] = [
-  [0, 1],
-  [1, 2],
-  [0, 3],
-  [3, 4],
-];
 
 /** The product's word mark: "orvane" over "vellora", with the dotted mark at the right. */
 export function VelloraLogo() {
