@@ -56,6 +56,17 @@ export interface IResultChange {
   fields: string[];
   /** For a comment change: which comment it touches, and how. */
   comment?: ICommentChange;
+  /** What the change was made on; absent in changes queued before it was recorded. */
+  madeOn?: IMadeOn;
+}
+
+/**
+ * The result as the device showed it when the user made a change: its `updatedOn` and the values
+ * of the fields the change writes (a field missing here had no value).
+ */
+export interface IMadeOn {
+  updatedOn?: string;
+  values: Record<string, unknown>;
 }
 
 /** The `meta` of a rollback: the result as it was before the change, and the change. */

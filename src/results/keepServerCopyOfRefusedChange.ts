@@ -36,7 +36,10 @@ function changeOf(action: UnknownAction): IResultChange | undefined {
 }
 
 /** The result as the server holds it now, found by its sample id; nothing when not found. */
-async function serverCopyOf(token: string, result: ITestResult): Promise<ITestResult | undefined> {
+export async function serverCopyOf(
+  token: string,
+  result: ITestResult,
+): Promise<ITestResult | undefined> {
   const sampleId = result.sample?.id;
   if (typeof sampleId !== 'string' || sampleId === '') return undefined;
   const answer = await API.results.loadAll(token, {

@@ -10,6 +10,7 @@ import type { DiscardDecision, OutboxContext, OutboxHandlers } from '@/store/out
 import { describeFailure } from '@/store/outbox/outboxHandlers';
 import type { AppDispatch, RootState } from '@/store/types';
 import { resultsSynced } from './actionTypes';
+import { holdIfConflicting } from './conflicts/holdConflicts';
 import { stillDueAfterGatewayError } from '@/results/changes/transfer/stillDueAfterGatewayError';
 import { keepServerCopyOfRefusedChange } from './keepServerCopyOfRefusedChange';
 import { withServerCommentIds } from '@/results/changes/comments/unconfirmedComments';
@@ -139,6 +140,8 @@ export function createOutboxHandlers({
 }: OutboxHandlersOptions = {}): OutboxHandlers<RootState> {
   return {
     effect: async (effectRecord, action, context) => {
+      // A change held as a conflict is not sent; the queue moves on without its commit.
+      if (await holdIfConflicting(action, context, now)) return undefined;
       const result = await effect(
         withServerCommentIds(effectRecord, context.getState().testResults?.commentIds),
         action,

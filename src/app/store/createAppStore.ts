@@ -4,6 +4,7 @@ import type { ThunkMiddleware } from 'redux-thunk';
 import { thunk } from 'redux-thunk';
 
 import { settings } from '@/model/settings';
+import { conflictsMiddleware, createConflictsMiddleware } from '@/results/conflicts/holdConflicts';
 import { testResultsMiddleware, untreatedPatients } from '@/results/derivations';
 import { newActionResults } from '@/results/newActionResults';
 import { createDiagnosticMiddleware } from '@/store/middleware/diagnostic';
@@ -25,8 +26,9 @@ export interface AppStoreOptions extends OfflineLayerOptions<RootState> {
 }
 
 /**
- * The middleware chain, in its fixed order: flows, the diagnostic slot, the outbox, then the
- * two derivations that act after a results load.
+ * The middleware chain, in its fixed order: flows, the diagnostic slot, the outbox, the holding
+ * of conflicting changes as results arrive, then the two derivations that act after a results
+ * load.
  */
 export function appMiddleware(options: AppStoreOptions = {}) {
   const { clock } = options;
@@ -34,6 +36,7 @@ export function appMiddleware(options: AppStoreOptions = {}) {
     thunk as ThunkMiddleware<RootState>,
     createDiagnosticMiddleware(options.logActions ?? settings.logActions, options.diagnosticWrite),
     clock ? createOutboxMiddleware(undefined, () => clock.now()) : outboxMiddleware,
+    clock ? createConflictsMiddleware(() => clock.now()) : conflictsMiddleware,
     untreatedPatients,
     testResultsMiddleware as Middleware,
     newActionResults as Middleware,

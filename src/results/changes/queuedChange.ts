@@ -3,6 +3,7 @@ import type { ITestResult } from '@/model/records';
 import { cipher } from '@/platform/cipher';
 import { rollbackTestResult } from '@/results/actionTypes';
 import type { ICommentChange, IResultChange } from '@/results/actionTypes';
+import { comparedFields, madeOnOf } from '@/results/conflicts/madeOn';
 import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { outboxAction } from '@/store/outbox/outboxAction';
 
@@ -20,7 +21,11 @@ export type TimeInput = Date | string | number;
 /** Called by the server operation when the change has been taken, before it is stored. */
 export type ChangeCallback = () => void;
 
-/** The change a creator queues: a key of its own, the result, the fields it writes. */
+/**
+ * The change a creator queues: a key of its own, the result, the fields it writes and, for a
+ * change that writes whole fields, what it was made on (compared with the server's copy before
+ * it is sent).
+ */
 export function resultChange(
   testResult: ITestResult,
   fields: readonly string[],
@@ -31,6 +36,7 @@ export function resultChange(
     externalId: testResult.externalId,
     fields: [...fields],
   };
+  if (comparedFields(fields).length > 0) change.madeOn = madeOnOf(testResult, fields);
   return comment ? { ...change, comment } : change;
 }
 

@@ -37,3 +37,21 @@ export const outboxSendNow = createAction('@davIdevoza/offline/SEND_NOW');
 export const outboxDroppedDismissed = createAction<{ id?: string }>(
   '@davIdevoza/offline/DROPPED_DISMISSED',
 );
+
+/**
+ * The queued action with this id leaves the queue unsent and is held, with the note saying why,
+ * until the user decides.
+ */
+export const outboxHeld = createAction<{
+  id: string;
+  at: number;
+  note: Record<string, unknown>;
+}>('@davIdevoza/offline/HELD');
+
+/**
+ * The user decided on a held action: `send` puts it at the end of the queue, to be sent as it is
+ * (it is not held again); otherwise it is given up.
+ */
+export const outboxHeldReleased = createAction<{ id: string; send: boolean }>(
+  '@davIdevoza/offline/HELD_RELEASED',
+);

@@ -5,13 +5,15 @@ import {
   connectivityChanged,
   outboxDequeued,
   outboxDroppedDismissed,
+  outboxHeld,
+  outboxHeldReleased,
   outboxRetryScheduled,
   outboxSending,
   outboxSendNow,
 } from './offlineActions';
 import type { IQueuedAction } from './outboxAction';
 import { isQueuedAction } from './outboxAction';
-import type { IDroppedAction, IOfflineState } from './offlineState';
+import type { IDroppedAction, IHeldAction, IOfflineState } from './offlineState';
 import { initialOfflineState } from './offlineState';
 
 /** The purge of the app's data: the queue stays, the record of undone changes goes with it. */
@@ -54,6 +56,32 @@ function mergeDropped(saved: IDroppedAction[], current: IDroppedAction[] = []) {
   const ids = new Set(saved.map((entry) => entry.id));
   const merged = [...saved, ...current.filter((entry) => !ids.has(entry.id))];
   return merged.length > 0 ? merged : undefined;
+}
+
+function isHeldAction(value: unknown): value is IHeldAction {
+  if (!value || typeof value !== 'object') return false;
+  const entry = value as Partial<IHeldAction>;
+  return (
+    typeof entry.id === 'string' &&
+    isQueuedAction(entry.action) &&
+    typeof entry.heldAt === 'number' &&
+    typeof entry.note === 'object' &&
+    entry.note !== null
+  );
+}
+
+/** The saved held actions first, then those held since the start, each once. */
+function mergeHeld(restored: unknown, current: IHeldAction[] = []): IHeldAction[] | undefined {
+  const saved = (restored as { held?: unknown } | undefined)?.held;
+  const kept = Array.isArray(saved) ? saved.filter(isHeldAction) : [];
+  const ids = new Set(kept.map((entry) => entry.id));
+  const merged = [...kept, ...current.filter((entry) => !ids.has(entry.id))];
+  return merged.length > 0 ? merged : undefined;
+}
+
+function withHeld(state: IOfflineState, held: IHeldAction[]): IOfflineState {
+  const { held: _before, ...rest } = state;
+  return held.length > 0 ? { ...rest, held } : rest;
 }
 
 function withoutDropped(state: IOfflineState, keep: (entry: IDroppedAction) => boolean) {
@@ -115,6 +143,36 @@ export function offlineReducer(
     }
     return next;
   }
+  if (outboxHeld.match(action)) {
+    const { id, at, note } = action.payload;
+    const index = state.outbox.findIndex((queued) => queued.meta.offline.id === id);
+    if (index < 0) return state;
+    const entry: IHeldAction = { id, action: state.outbox[index], heldAt: at, note };
+    const next: IOfflineState = {
+      ...state,
+      outbox: state.outbox.filter((_, position) => position !== index),
+      retryCount: index === 0 ? 0 : state.retryCount,
+      held: [...(state.held ?? []).filter((other) => other.id !== id), entry],
+    };
+    if (state.head?.id === id) delete next.head;
+    return next;
+  }
+  if (outboxHeldReleased.match(action)) {
+    const { id, send } = action.payload;
+    const entry = state.held?.find((other) => other.id === id);
+    if (!entry) return state;
+    const next = withHeld(
+      state,
+      (state.held ?? []).filter((other) => other !== entry),
+    );
+    if (!send || next.outbox.some((queued) => queued.meta.offline.id === id)) return next;
+    const { meta } = entry.action;
+    const released = {
+      ...entry.action,
+      meta: { ...meta, offline: { ...meta.offline, sendAsIs: true } },
+    };
+    return { ...next, outbox: [...next.outbox, released] };
+  }
   if (outboxRetryScheduled.match(action)) {
     const { id, failure, nextTryAt } = action.payload;
     if (state.outbox[0]?.meta.offline.id !== id) return state;
@@ -147,13 +205,15 @@ export function offlineReducer(
     const restored = action.payload.offline;
     const saved = savedQueue(restored);
     if (!saved) return state;
-    const { head: _sending, dropped: _undone, ...rest } = state;
+    const { head: _sending, dropped: _undone, held: _waiting, ...rest } = state;
     const dropped = mergeDropped(savedDropped(restored), state.dropped);
+    const held = mergeHeld(restored, state.held);
     return {
       ...rest,
       outbox: mergeQueues(saved, state.outbox),
       retryCount: 0,
       ...(dropped ? { dropped } : {}),
+      ...(held ? { held } : {}),
     };
   }
   return state;

@@ -43,6 +43,17 @@ export interface IDroppedAction {
   droppedAt: number;
 }
 
+/**
+ * An action taken out of the queue, unsent, until the user decides: sent after all (it goes to
+ * the end of the queue) or given up. `note` says why it is held, in the terms of whoever held it.
+ */
+export interface IHeldAction {
+  id: string;
+  action: IQueuedAction;
+  heldAt: number;
+  note: Record<string, unknown>;
+}
+
 export interface IOfflineState {
   /** Pending outbox actions, in the order they were dispatched, each without its payload. */
   outbox: IQueuedAction[];
@@ -58,6 +69,8 @@ export interface IOfflineState {
   head?: IOutboxHead;
   /** Actions dropped and undone, oldest first, until dismissed; absent when none. */
   dropped?: IDroppedAction[];
+  /** Actions held out of the queue until the user decides, oldest first; absent when none. */
+  held?: IHeldAction[];
   /** Counts the user's requests to send at once; each one ends the head's wait. */
   sendNow?: number;
 }

@@ -35,6 +35,8 @@ export interface IOutboxAction<
        * version have none.
        */
       queuedAt?: number;
+      /** Set when the user had it sent after it was held: it is not held again. */
+      sendAsIs?: boolean;
     };
     [key: string]: unknown;
   };

@@ -15,24 +15,37 @@ export interface SliceSaving {
 }
 
 /**
- * The saved form of `offline`: the queue alone while no undone change waits to be seen (the
- * form saved before undone changes were kept), else the queue and the undone changes. The same
- * record is given while neither changes, so that the slice is written only when one does.
+ * The saved form of `offline`: the queue alone while no undone or held change waits for the user
+ * (the form saved before those were kept), else the queue with them. The same record is given
+ * while none of them changes, so that the slice is written only when one does.
  */
-let lastOffline: { outbox: unknown; dropped: unknown; saved: unknown } | undefined;
+let lastOffline: { outbox: unknown; dropped: unknown; held: unknown; saved: unknown } | undefined;
 function savedOffline(slice: unknown): unknown {
-  const { outbox, dropped } = (slice ?? {}) as { outbox?: unknown; dropped?: unknown };
-  if (!Array.isArray(dropped) || dropped.length === 0) return outbox;
+  const { outbox, dropped, held } = (slice ?? {}) as {
+    outbox?: unknown;
+    dropped?: unknown;
+    held?: unknown;
+  };
+  const someDropped = Array.isArray(dropped) && dropped.length > 0;
+  const someHeld = Array.isArray(held) && held.length > 0;
+  if (!someDropped && !someHeld) return outbox;
   const last = lastOffline;
-  if (last && last.outbox === outbox && last.dropped === dropped) return last.saved;
-  lastOffline = { outbox, dropped, saved: { outbox, dropped } };
-  return lastOffline.saved;
+  if (last && last.outbox === outbox && last.dropped === dropped && last.held === held) {
+    return last.saved;
+  }
+  const saved = { outbox, ...(someDropped ? { dropped } : {}), ...(someHeld ? { held } : {}) };
+  lastOffline = { outbox, dropped, held, saved };
+  return saved;
 }
 
 function restoredOffline(saved: unknown): unknown {
   if (Array.isArray(saved)) return { outbox: saved };
-  const { outbox, dropped } = (saved ?? {}) as { outbox?: unknown; dropped?: unknown };
-  return { outbox, dropped };
+  const { outbox, dropped, held } = (saved ?? {}) as {
+    outbox?: unknown;
+    dropped?: unknown;
+    held?: unknown;
+  };
+  return { outbox, dropped, held };
 }
 
 const notLoading = (slice: Record<string, unknown>) =>
@@ -45,7 +58,7 @@ const notLoading = (slice: Record<string, unknown>) =>
 export const SAVED_SLICES: readonly SliceSaving[] = [
   {
     name: 'offline',
-    // The queue and the undone changes: connectivity is detected afresh, the retry count
+    // The queue, the undone and the held changes: connectivity is detected afresh, the retry count
     // starts at 0 and nothing about sending is kept.
     select: savedOffline,
     restore: restoredOffline,

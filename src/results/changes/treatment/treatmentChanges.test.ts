@@ -117,6 +117,10 @@ describe('follow-ups', () => {
           id: expect.any(String),
           externalId: result.externalId,
           fields: ['followUps', 'treatmentStatus'],
+          madeOn: {
+            updatedOn: result.updatedOn,
+            values: { followUps: result.followUps, treatmentStatus: result.treatmentStatus },
+          },
         },
       },
     });

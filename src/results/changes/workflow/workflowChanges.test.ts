@@ -43,6 +43,11 @@ describe('workflow status changes', () => {
       id: expect.any(String),
       externalId: result.externalId,
       fields: ['workflowStatus'],
+      // What the change was made on: the status the user saw, and when the server last changed it.
+      madeOn: {
+        updatedOn: result.updatedOn,
+        values: { workflowStatus: result.workflowStatus },
+      },
     };
     expect(action.meta.change).toEqual(change);
     expect(action.meta.offline.commit).toEqual({

@@ -1,0 +1,124 @@
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+
+import { isResponseError, NetworkError } from '@/api/errors';
+import type { ITestResult } from '@/model/records';
+import {
+  LOAD_ALL_SUCCESS,
+  OFFLINE_LOAD_ALL_SUCCESS,
+  SYNC_TEST_RESULTS_SUCCESS,
+} from '@/results/actionTypes';
+import { serverCopyOf } from '@/results/keepServerCopyOfRefusedChange';
+import { outboxHeld } from '@/store/outbox/offlineActions';
+import type { IQueuedAction } from '@/store/outbox/outboxAction';
+import type { OutboxContext } from '@/store/outbox/outboxHandlers';
+import { tokenSelector } from '@/store/selectors';
+import type { RootState } from '@/store/types';
+import { conflictNote, resultChangeOf } from './conflictNote';
+import { conflictingFields } from './findConflict';
+
+/*
+ * A queued change made on a copy of its result that the server has since changed in the same
+ * fields is held, not sent: checked once more before it is sent (one read of the result), and
+ * whenever results arrive from the server while it waits. The user then keeps it or takes the
+ * server's copy. A change the user chose to keep is sent as it is.
+ */
+
+/** The result a queued change was made to: as the store holds it, else its rollback copy. */
+function resultOf(action: IQueuedAction, state: RootState, externalId: string) {
+  const stored = state.testResults?.data?.[externalId];
+  if (stored) return stored;
+  const copy = (action.meta.offline.rollback?.meta as { testResult?: ITestResult } | undefined)
+    ?.testResult;
+  return copy && copy.externalId === externalId ? copy : undefined;
+}
+
+/** The change to compare before sending; none for loads, kept changes and earlier queues. */
+function comparedChange(action: IQueuedAction) {
+  if (action.meta.offline.sendAsIs === true || action.meta.offline.effect.type !== 'results') {
+    return undefined;
+  }
+  const change = resultChangeOf(action);
+  return change?.madeOn ? change : undefined;
+}
+
+/**
+ * Holds the action when the server's copy conflicts with it; true when it was held. The
+ * server's copy is read once: a failure without an answer, or an expired token, fails the
+ * send as the call itself would (kept, or renewed and sent again); any other failure to read it
+ * lets the change go as before, for the server's own rules to judge.
+ */
+export async function holdIfConflicting(
+  action: IQueuedAction,
+  context: OutboxContext<RootState>,
+  now: () => number,
+): Promise<boolean> {
+  const change = comparedChange(action);
+  if (!change) return false;
+  const state = context.getState();
+  const result = resultOf(action, state, change.externalId);
+  if (!result) return false;
+  let copy: ITestResult | undefined;
+  try {
+    copy = await serverCopyOf(tokenSelector(state) ?? '', result);
+  } catch (failure) {
+    if (failure instanceof NetworkError) throw failure;
+    if (isResponseError(failure) && failure.status === 401) throw failure;
+    return false;
+  }
+  if (!copy) return false;
+  const fields = conflictingFields(change, copy);
+  if (fields.length === 0) return false;
+  const stored = context.getState().testResults?.data?.[change.externalId];
+  context.dispatch(
+    outboxHeld({
+      id: action.meta.offline.id,
+      at: now(),
+      note: { ...conflictNote(change, fields, stored, copy) },
+    }),
+  );
+  return true;
+}
+
+const RESULTS_ARRIVED = new Set([
+  LOAD_ALL_SUCCESS,
+  OFFLINE_LOAD_ALL_SUCCESS,
+  SYNC_TEST_RESULTS_SUCCESS,
+]);
+
+function arrivedResults(action: UnknownAction): Record<string, ITestResult> {
+  const table = (action.payload as { testResult?: unknown } | undefined)?.testResult;
+  return table && typeof table === 'object' ? (table as Record<string, ITestResult>) : {};
+}
+
+/**
+ * Holds, as results arrive from the server and before they are stored, every waiting change
+ * that the server's copy conflicts with. The change being sent is left to its answer.
+ */
+export function createConflictsMiddleware(now: () => number = Date.now): Middleware {
+  return (api) => (next) => (action) => {
+    const arrived = action as UnknownAction;
+    if (!RESULTS_ARRIVED.has(arrived.type)) return next(action);
+    const results = arrivedResults(arrived);
+    const state = api.getState() as RootState;
+    const sending = state.offline.head?.sending ? state.offline.head.id : undefined;
+    for (const queued of state.offline.outbox) {
+      if (queued.meta.offline.id === sending) continue;
+      const change = comparedChange(queued);
+      if (!change || !Object.prototype.hasOwnProperty.call(results, change.externalId)) continue;
+      const copy = results[change.externalId];
+      const fields = conflictingFields(change, copy);
+      if (fields.length === 0) continue;
+      const stored = state.testResults?.data?.[change.externalId];
+      api.dispatch(
+        outboxHeld({
+          id: queued.meta.offline.id,
+          at: now(),
+          note: { ...conflictNote(change, fields, stored, copy) },
+        }),
+      );
+    }
+    return next(action);
+  };
+}
+
+export const conflictsMiddleware = createConflictsMiddleware();
