@@ -2,6 +2,7 @@ import type { ITestResult } from '@/model/records';
 import type { IResultChange } from '@/results/actionTypes';
 import { pendingChangesOf } from '@/results/pendingChanges';
 import { isPlainRecord } from '@/results/deepMerge';
+import { comparedFields } from './madeOn';
 import type { IHeldAction } from '@/store/outbox/offlineState';
 import type { IQueuedAction } from '@/store/outbox/outboxAction';
 
@@ -18,9 +19,9 @@ export interface IConflictNote {
   externalId: string;
   /** The fields both changed. */
   fields: string[];
-  /** What this device's change writes, field by field (missing: no value). */
+  /** What this device's change writes, for every field it writes (missing: no value). */
   mine: Record<string, unknown>;
-  /** What the server holds, field by field (missing: no value). */
+  /** What the server holds of those fields (missing: no value). */
   theirs: Record<string, unknown>;
   /** When the server's copy was last changed (its `updatedOn`). */
   theirsOn?: string;
@@ -70,13 +71,14 @@ export function conflictNote(
   const remembered = stored
     ? pendingChangesOf(stored).queued.find((queued) => queued.id === change.id)
     : undefined;
-  const mine = remembered ? pick(remembered.values, fields) : stored ? pick(stored, fields) : {};
+  const written = comparedFields(change.fields);
+  const mine = remembered ? pick(remembered.values, written) : stored ? pick(stored, written) : {};
   const note: IConflictNote = {
     kind: CONFLICT_NOTE,
     externalId: change.externalId,
     fields,
     mine,
-    theirs: pick(serverCopy, fields),
+    theirs: pick(serverCopy, written),
   };
   if (typeof serverCopy.updatedOn === 'string') note.theirsOn = serverCopy.updatedOn;
   return note;

@@ -49,12 +49,12 @@ const valueOf = (record: object, field: string): unknown =>
 /**
  * The fields that the server's copy changed since the change was made, where it now holds
  * something else than the change was made on; none when the change records nothing of what it
- * was made on (queued by an earlier version) or the copy is the one it was made on.
+ * was made on (queued by an earlier version). The values decide, not `updatedOn`: the server
+ * stamps it to the second, so two changes within one second would leave it alone.
  */
 export function conflictingFields(change: IResultChange, serverCopy: ITestResult): string[] {
   const { madeOn } = change;
   if (!madeOn || typeof madeOn !== 'object' || typeof madeOn.values !== 'object') return [];
-  if (madeOn.updatedOn !== undefined && madeOn.updatedOn === serverCopy.updatedOn) return [];
   return comparedFields(change.fields).filter(
     (field) => !sameValue(valueOf(madeOn.values, field), valueOf(serverCopy, field)),
   );

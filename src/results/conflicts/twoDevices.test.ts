@@ -1,0 +1,270 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { SINGLE_TREATMENT_EXTERNAL_ID } from '@/model/constants';
+import type { ITestResult } from '@/model/records';
+import { getLatestFollowUpByFollowUpTypeExternalId } from '@/model/TestResult';
+import { addComment, deleteComment } from '@/results/changes/comments/commentChanges';
+import { transferResult } from '@/results/changes/transfer/transferChanges';
+import { changeFollowUpDate, changeTreatment } from '@/results/changes/treatment/treatmentChanges';
+import {
+  flagTestResult,
+  recordInPatientFile,
+  unrecordInPatientFile,
+} from '@/results/changes/workflow/workflowChanges';
+import { serverCopyOf } from '@/results/keepServerCopyOfRefusedChange';
+import { getFollowUps } from '@/results/loadResults';
+import type { TestDevice } from '@/test/createTestDevice';
+import { createTestDevice } from '@/test/createTestDevice';
+import { withResultsServer } from '@/test/resultsServer';
+import { conflictNoteOf } from './conflictNote';
+import { keepMine, takeTheirs } from './settleConflict';
+
+jest.setTimeout(60000);
+
+/*
+ * Two devices of one clinician on one result, against the local results server: device A makes
+ * its change offline, device B makes another online, then A comes back. A change of the same
+ * fields is held on A until the clinician keeps it or takes the server's; anything else goes
+ * through. Nothing is lost without a word.
+ */
+
+const dev = withResultsServer({ size: 40, seed: 11 });
+let a: TestDevice;
+let b: TestDevice;
+
+async function startDevice(): Promise<TestDevice> {
+  const device = await createTestDevice(dev.server);
+  await device.signIn('clinician');
+  await device.loadResults();
+  await device.store.dispatch(getFollowUps());
+  return device;
+}
+
+beforeEach(async () => {
+  await dev.server.control.reset();
+  a = await startDevice();
+  b = await startDevice();
+});
+
+afterEach(() => {
+  a.close();
+  b.close();
+});
+
+const stored = (device: TestDevice, externalId: string) =>
+  device.store.getState().testResults.data[externalId];
+/** The server's copy of the result, read as the device reads it. */
+async function onServer(externalId: string): Promise<ITestResult> {
+  const copy = await serverCopyOf(b.store.getState().app.tokens.access, stored(b, externalId));
+  if (!copy) throw new Error(`the server has no result ${externalId}`);
+  return copy;
+}
+const dispatch = (device: TestDevice, action: unknown) =>
+  device.store.dispatch(action as UnknownAction);
+
+/** A result neither transferred nor on its way, with a treatment follow-up when asked. */
+function aResult(device: TestDevice, withTreatment = false): ITestResult {
+  const results = Object.values(device.store.getState().testResults.data).filter(
+    (result) => !result.transferredOn && !result.isTransferring__,
+  );
+  const found = results.find(
+    (result) =>
+      !withTreatment ||
+      getLatestFollowUpByFollowUpTypeExternalId(result, 'treatment') !== undefined,
+  );
+  if (!found) throw new Error('no result for this case in the seed');
+  return found;
+}
+
+function treatmentOptions(device: TestDevice): string[] {
+  const catalogue = device.store.getState().testResults.followUps.followUp ?? {};
+  return Object.values(catalogue)
+    .filter((option) => option.type === 'treatment')
+    .map((option) => option.externalId);
+}
+
+const treatmentOf = (result: { followUps?: unknown }) =>
+  getLatestFollowUpByFollowUpTypeExternalId(result as ITestResult, 'treatment');
+
+interface IPair {
+  name: string;
+  withTreatment?: boolean;
+  /** Whether the two changes write the same fields. */
+  conflict: boolean;
+  mine: (device: TestDevice, result: ITestResult) => unknown;
+  theirs: (device: TestDevice, result: ITestResult) => unknown;
+  /** Made on B and seen by A before the two changes. */
+  setup?: (device: TestDevice, result: ITestResult) => unknown;
+  /** What a copy of the result says of the fields the two changes write. */
+  said: (result: ITestResult) => unknown;
+}
+
+const PAIRS: IPair[] = [
+  {
+    name: 'problem × problem',
+    conflict: true,
+    mine: (_d, result) => flagTestResult(result, 'reason from A (offline, older)'),
+    theirs: (_d, result) => flagTestResult(result, 'reason from B (online, newer)'),
+    said: (result) => result.workflowStatus.reason,
+  },
+  {
+    name: 'register × unregister',
+    conflict: true,
+    setup: (_d, result) => recordInPatientFile(result, 'registered first'),
+    mine: (_d, result) => unrecordInPatientFile(result),
+    theirs: (_d, result) => recordInPatientFile(result, 'registered again by B'),
+    said: (result) => [result.workflowStatus.externalId, result.workflowStatus.reason ?? ''],
+  },
+  {
+    name: 'treatment × treatment date',
+    withTreatment: true,
+    conflict: true,
+    mine: (device, result) => {
+      const current = treatmentOf(result)?.followUpExternalId;
+      return changeTreatment({
+        testResult: result,
+        prevFollowUp: treatmentOf(result),
+        appCreatedExternalId: SINGLE_TREATMENT_EXTERNAL_ID,
+        followUpExternalId: treatmentOptions(device).find((option) => option !== current) ?? '',
+      });
+    },
+    theirs: (_d, result) =>
+      changeFollowUpDate({
+        resultExternalId: result.externalId,
+        appCreatedExternalId: SINGLE_TREATMENT_EXTERNAL_ID,
+        date: new Date(2024, 4, 17),
+      }),
+    said: (result) => {
+      const treatment = treatmentOf(result);
+      return [treatment?.followUpExternalId, treatment?.date];
+    },
+  },
+  {
+    name: 'transfer × problem',
+    conflict: false,
+    mine: (device, result) => {
+      const site = device.store
+        .getState()
+        .sites.data.find((other) => other.id !== result.reportableSiteId) ?? { id: 112, name: '' };
+      return transferResult(result, site.id, site.name, {
+        transferredBy: 'clinician',
+        transferredOn: new Date().toISOString(),
+      });
+    },
+    theirs: (_d, result) => flagTestResult(result, 'flagged on B'),
+    said: (result) => [result.transferredBy, result.workflowStatus.reason],
+  },
+];
+
+/** B makes its change online and it reaches the server; then A, offline till now, comes back. */
+async function meet(pair: IPair) {
+  const externalId = aResult(a, pair.withTreatment).externalId;
+  if (pair.setup) {
+    await dispatch(b, pair.setup(b, stored(b, externalId)));
+    await b.drain();
+    await a.loadResults();
+  }
+  a.netinfo.set({ online: false, reach: 'none' });
+  await dispatch(a, pair.mine(a, stored(a, externalId)));
+  await dispatch(b, pair.theirs(b, stored(b, externalId)));
+  await b.drain();
+  const theirs = pair.said(await onServer(externalId));
+  a.netinfo.set({ online: true, reach: 'wifi' });
+  await a.drain();
+  return { externalId, theirs };
+}
+
+describe('two devices change one result', () => {
+  it.each(PAIRS.filter((pair) => pair.conflict))(
+    '$name: A is held as a conflict; take theirs keeps the server copy',
+    async (pair) => {
+      const { externalId, theirs } = await meet(pair);
+      const [held] = a.store.getState().offline.held ?? [];
+      expect(held && conflictNoteOf(held)).toMatchObject({ externalId });
+      expect(pair.said(await onServer(externalId))).toEqual(theirs);
+
+      await dispatch(a, takeTheirs(held.id));
+      expect(a.store.getState().offline.held).toBeUndefined();
+      await a.drain();
+      expect(pair.said(await onServer(externalId))).toEqual(theirs);
+      // A shows the server's copy of what it had changed.
+      expect(pair.said(stored(a, externalId))).toEqual(theirs);
+    },
+  );
+
+  it.each(PAIRS.filter((pair) => pair.conflict))(
+    '$name: keep mine sends A and it wins, also after a restart',
+    async (pair) => {
+      const { externalId, theirs } = await meet(pair);
+      await a.restart();
+      const [held] = a.store.getState().offline.held ?? [];
+      expect(held).toBeDefined();
+
+      await dispatch(a, keepMine(held.id));
+      await a.drain();
+      const kept = pair.said(await onServer(externalId));
+      expect(kept).not.toEqual(theirs);
+      expect(pair.said(stored(a, externalId))).toEqual(kept);
+    },
+  );
+
+  it('transfer × problem: both reach the server, nothing is held', async () => {
+    const pair = PAIRS.find((other) => !other.conflict) as IPair;
+    const { externalId } = await meet(pair);
+    expect(a.store.getState().offline.held).toBeUndefined();
+    const server = await onServer(externalId);
+    expect(server.transferredBy).toBe('clinician');
+    expect(server.workflowStatus.reason).toBe('flagged on B');
+  });
+
+  it('comment edit × comment delete: the edit is refused, undone and shown', async () => {
+    const externalId = aResult(a).externalId;
+    await dispatch(a, addComment(stored(a, externalId), 'first words'));
+    await a.drain();
+    await b.loadResults();
+    const comment = (await onServer(externalId)).comments?.find((c) => c.text === 'first words');
+    if (!comment) throw new Error('the comment did not reach the server');
+
+    a.netinfo.set({ online: false, reach: 'none' });
+    await dispatch(a, addComment(stored(a, externalId), 'second thoughts', comment.id));
+    await dispatch(b, deleteComment(stored(b, externalId), comment.id));
+    await b.drain();
+    a.netinfo.set({ online: true, reach: 'wifi' });
+    await a.drain();
+
+    expect(a.store.getState().offline.held).toBeUndefined();
+    expect(a.store.getState().offline.dropped).toHaveLength(1);
+    expect((await onServer(externalId)).comments?.some((c) => c.id === comment.id)).toBe(false);
+  });
+
+  it('results that arrive while A waits hold its change before it is sent', async () => {
+    const pair = PAIRS[0];
+    const externalId = aResult(a).externalId;
+    a.netinfo.set({ online: false, reach: 'none' });
+    await dispatch(a, pair.mine(a, stored(a, externalId)));
+    await dispatch(b, pair.theirs(b, stored(b, externalId)));
+    await b.drain();
+    // A page of results arrives (a pull to refresh) with B's change, before A's is sent.
+    await a.loadResults();
+    expect(a.store.getState().offline.outbox).toHaveLength(0);
+    const [held] = a.store.getState().offline.held ?? [];
+    expect(held && conflictNoteOf(held)).toMatchObject({
+      fields: ['workflowStatus'],
+      mine: { workflowStatus: { reason: 'reason from A (offline, older)' } },
+      theirs: { workflowStatus: { reason: 'reason from B (online, newer)' } },
+    });
+  });
+
+  it('a change of another field goes through, and a second change of A is not held by its first', async () => {
+    const externalId = aResult(a).externalId;
+    a.netinfo.set({ online: false, reach: 'none' });
+    await dispatch(a, flagTestResult(stored(a, externalId), 'first on A'));
+    await dispatch(a, flagTestResult(stored(a, externalId), 'second on A'));
+    await dispatch(b, addComment(stored(b, externalId), 'a word from B'));
+    await b.drain();
+    a.netinfo.set({ online: true, reach: 'wifi' });
+    await a.drain();
+    expect(a.store.getState().offline.held).toBeUndefined();
+    expect((await onServer(externalId)).workflowStatus.reason).toBe('second on A');
+  });
+});
