@@ -8,6 +8,7 @@ import type { QueuedChangeKind } from './queuedChangeKind';
 import { resultBeforeChange } from '@/results/changes/queuedActionParts';
 import { transferSiteName } from '@/results/changes/transfer/transferQueuedKind';
 import { changedResultId, queuedChangeKind } from './queuedChangeKind';
+import { hasConflict } from '@/results/conflicts/conflictView';
 
 /*
  * What the user is shown of the outbox: the mark of each result with a queued change, one line
@@ -28,9 +29,9 @@ export interface OutboxProblem {
   message?: string;
 }
 
-/** The mark of a result while changes to it wait in the outbox. */
+/** The mark of a result while changes to it wait in the outbox, or are held as conflicts. */
 export interface PendingMark {
-  status: QueuedStatus;
+  status: QueuedStatus | 'conflict';
   /** When a change of the result that failed is tried again. */
   nextTryAt?: number;
 }
@@ -113,10 +114,12 @@ const queuedByResult = createSelector([outboxOf], (outbox) => {
 /**
  * The mark of a result: none while nothing of it is queued; being sent or retrying while one
  * of its changes is at the head of the queue and is being sent or, on line, waits after a
- * failure; waiting otherwise (off line, before the first try, or behind other changes). A plain record,
+ * failure; waiting otherwise (off line, before the first try, or behind other changes); a
+ * conflict, before all of these, while a change of it is held for the user. A plain record,
  * compared field by field, so that a row is drawn again only when its own mark changes.
  */
 export function pendingMarkOf(state: RootState, externalId: string): PendingMark | undefined {
+  if (hasConflict(state, externalId)) return { status: 'conflict' };
   const ids = queuedByResult(state).get(externalId);
   if (!ids) return undefined;
   const head = headOf(state);
@@ -153,7 +156,7 @@ interface IDescribed {
   queuedAt?: number;
 }
 
-function describe(
+export function describe(
   action: IQueuedAction,
   results: RootState['testResults']['data'],
   patients: RootState['patients']['data'],

@@ -10,6 +10,10 @@ import type { DroppedLine, OutboxLine } from '@/results/selectors/outboxView';
 import { droppedLines, outboxLines } from '@/results/selectors/outboxView';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { outboxDroppedDismissed, outboxSendNow } from '@/store/outbox/offlineActions';
+import type { ConflictLine } from '@/results/conflicts/conflictView';
+import { conflictLines } from '@/results/conflicts/conflictView';
+import { keepMine, takeTheirs } from '@/results/conflicts/settleConflict';
+import { ConflictCard } from './ConflictCard';
 import {
   kindText,
   madeText,
@@ -29,6 +33,10 @@ export interface UnconnectedOutboxScreenProps {
   canSend: boolean;
   onSendNow: () => void;
   onDismiss: (id: string) => void;
+  /** Changes held because their result was changed on another device meanwhile. */
+  conflicts?: ConflictLine[];
+  onKeepMine?: (id: string) => void;
+  onTakeTheirs?: (id: string) => void;
   /** The current time, for the days of the times shown. */
   now: number;
 }
@@ -118,7 +126,8 @@ function UndoneLine({
 /**
  * What has not reached the server: one line per queued change, in the order they are sent, with
  * what it is, which result, when it was made, how often it was tried, what went wrong and when
- * it is tried next; "Send now" to try again at once. Below, the changes the server did not accept
+ * it is tried next; "Send now" to try again at once. Above, the changes held because their
+ * result was changed on another device, each with keep mine and take theirs. Below, the changes the server did not accept
  * and that were undone on the device, until the user dismisses them.
  */
 export function UnconnectedOutboxScreen({
@@ -127,15 +136,36 @@ export function UnconnectedOutboxScreen({
   canSend,
   onSendNow,
   onDismiss,
+  conflicts = [],
+  onKeepMine = () => undefined,
+  onTakeTheirs = () => undefined,
   now,
 }: UnconnectedOutboxScreenProps) {
   const sending = lines[0]?.status === 'sending';
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="outbox-screen">
+      {conflicts.length > 0 ? (
+        <View style={styles.conflicts} testID="outbox-conflicts">
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {translate('outbox.conflict.conflict-title')}
+          </Text>
+          <Text style={styles.order}>{translate('outbox.conflict.conflict-text')}</Text>
+          {conflicts.map((line) => (
+            <ConflictCard
+              key={line.id}
+              line={line}
+              onKeepMine={onKeepMine}
+              onTakeTheirs={onTakeTheirs}
+            />
+          ))}
+        </View>
+      ) : null}
       {lines.length === 0 ? (
-        <Text style={styles.empty} testID="outbox-empty">
-          {translate('outbox.empty')}
-        </Text>
+        conflicts.length === 0 ? (
+          <Text style={styles.empty} testID="outbox-empty">
+            {translate('outbox.empty')}
+          </Text>
+        ) : null
       ) : (
         <>
           <Text style={styles.order}>{translate('outbox.order')}</Text>
@@ -179,7 +209,10 @@ export function OutboxScreen() {
     (state) =>
       state.offline.online && Boolean(state.app.tokens.access) && Boolean(state.app.tokens.refresh),
   );
+  const conflicts = useAppSelector(conflictLines);
   const now = useNow();
+  const onKeepMine = useCallback((id: string) => dispatch(keepMine(id)), [dispatch]);
+  const onTakeTheirs = useCallback((id: string) => dispatch(takeTheirs(id)), [dispatch]);
   const onSendNow = useCallback(() => dispatch(outboxSendNow()), [dispatch]);
   const onDismiss = useCallback(
     (id: string) => dispatch(outboxDroppedDismissed({ id })),
@@ -192,6 +225,9 @@ export function OutboxScreen() {
       canSend={canSend}
       onSendNow={onSendNow}
       onDismiss={onDismiss}
+      conflicts={conflicts}
+      onKeepMine={onKeepMine}
+      onTakeTheirs={onTakeTheirs}
       now={now}
     />
   );
@@ -237,6 +273,7 @@ const styles = StyleSheet.create({
   status: { color: colors.emperor },
   dismiss: { alignSelf: 'flex-end', marginTop: 4 },
   section: { marginTop: 16 },
+  conflicts: { marginBottom: 16 },
   sectionTitle: {
     fontSize: fonts.size.large,
     fontWeight: fonts.weight.bold,

@@ -6,20 +6,22 @@ import { shallowEqual } from 'react-redux';
 
 import { colors, fonts } from '@/theme/styleguide';
 import { translate } from '@/i18n';
-import type { PendingMark, QueuedStatus } from '@/results/selectors/outboxView';
+import type { PendingMark } from '@/results/selectors/outboxView';
 import { pendingMarkOf } from '@/results/selectors/outboxView';
 import { useAppSelector } from '@/store/hooks';
 import { clockTime } from '@/components/clockTime';
 
 /*
  * The mark of a result whose changes have not reached the server yet: on its list row a small
- * icon, on its detail screen a line that says where the change stands. No mark once the server
- * has taken every change.
+ * icon, on its detail screen a line that says where the change stands, or that a change is held
+ * because the result was changed on another device. No mark once the server has taken every
+ * change.
  */
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-const LOOK: Record<QueuedStatus, { icon: IconName; color: string }> = {
+const LOOK: Record<PendingMark['status'], { icon: IconName; color: string }> = {
+  conflict: { icon: 'call-split', color: colors.red },
   waiting: { icon: 'cloud-upload-outline', color: colors.stormGray },
   sending: { icon: 'cloud-sync-outline', color: colors.baseBlue },
   retrying: { icon: 'cloud-alert', color: colors.orange },
@@ -27,6 +29,7 @@ const LOOK: Record<QueuedStatus, { icon: IconName; color: string }> = {
 
 /** What the mark says, in words. */
 export function pendingMarkText(mark: PendingMark): string {
+  if (mark.status === 'conflict') return translate('outbox.mark.conflict');
   if (mark.status === 'retrying' && mark.nextTryAt !== undefined) {
     return translate('outbox.mark.retrying', { time: clockTime(mark.nextTryAt) });
   }
