@@ -11,6 +11,7 @@ import { describeFailure } from '@/store/outbox/outboxHandlers';
 import type { AppDispatch, RootState } from '@/store/types';
 import { resultsSynced } from './actionTypes';
 import { holdIfConflicting } from './conflicts/holdConflicts';
+import { changeSent } from './history/resultHistoryReducer';
 import { stillDueAfterGatewayError } from '@/results/changes/transfer/stillDueAfterGatewayError';
 import { keepServerCopyOfRefusedChange } from './keepServerCopyOfRefusedChange';
 import { withServerCommentIds } from '@/results/changes/comments/unconfirmedComments';
@@ -142,6 +143,7 @@ export function createOutboxHandlers({
     effect: async (effectRecord, action, context) => {
       // A change held as a conflict is not sent; the queue moves on without its commit.
       if (await holdIfConflicting(action, context, now)) return undefined;
+      context.dispatch(changeSent({ id: action.meta.offline.id }));
       const result = await effect(
         withServerCommentIds(effectRecord, context.getState().testResults?.commentIds),
         action,

@@ -4,6 +4,7 @@ import type { ITestResultsState } from '@/model/testResultsState';
 import type { IAlertState } from '@/store/alerts/alertSlices';
 import type { IAppState } from '@/store/app/appSlice';
 import type { IOfflineState } from '@/store/outbox/offlineState';
+import type { IResultHistoryState } from '@/results/history/historyState';
 import type { IPersistMark } from '@/store/persist/persistMark';
 import type {
   IAssaysState,
@@ -27,6 +28,8 @@ export interface RootState {
   untreatedPatients: IAlertState;
   transferredPatients: IAlertState;
   offline: IOfflineState;
+  /** Each result's history of this device's changes. */
+  resultHistory: IResultHistoryState;
   /** The saving machinery's own mark. */
   _persist: IPersistMark;
 }

@@ -5,6 +5,7 @@ import { thunk } from 'redux-thunk';
 
 import { settings } from '@/model/settings';
 import { conflictsMiddleware, createConflictsMiddleware } from '@/results/conflicts/holdConflicts';
+import { createHistoryMiddleware, historyMiddleware } from '@/results/history/historyMiddleware';
 import { testResultsMiddleware, untreatedPatients } from '@/results/derivations';
 import { newActionResults } from '@/results/newActionResults';
 import { createDiagnosticMiddleware } from '@/store/middleware/diagnostic';
@@ -27,7 +28,7 @@ export interface AppStoreOptions extends OfflineLayerOptions<RootState> {
 
 /**
  * The middleware chain, in its fixed order: flows, the diagnostic slot, the outbox, the holding
- * of conflicting changes as results arrive, then the two derivations that act after a results
+ * of conflicting changes as results arrive, each result's history of its changes, then the two derivations that act after a results
  * load.
  */
 export function appMiddleware(options: AppStoreOptions = {}) {
@@ -37,6 +38,7 @@ export function appMiddleware(options: AppStoreOptions = {}) {
     createDiagnosticMiddleware(options.logActions ?? settings.logActions, options.diagnosticWrite),
     clock ? createOutboxMiddleware(undefined, () => clock.now()) : outboxMiddleware,
     clock ? createConflictsMiddleware(() => clock.now()) : conflictsMiddleware,
+    clock ? createHistoryMiddleware(() => clock.now()) : historyMiddleware,
     untreatedPatients,
     testResultsMiddleware as Middleware,
     newActionResults as Middleware,

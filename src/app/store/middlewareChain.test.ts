@@ -36,6 +36,7 @@ describe('the middleware chain', () => {
       'untreatedPatients',
       'transferredPatients',
       'offline',
+      'resultHistory',
       '_persist',
     ]);
   });

@@ -1,3 +1,4 @@
+import { resultHistoryReducer } from '@/results/history/resultHistoryReducer';
 import { testResultsReducer } from '@/results/testResultsReducer';
 import { transferredPatientsReducer, untreatedPatientsReducer } from '@/store/alerts/alertSlices';
 import { appReducer } from '@/store/app/appSlice';
@@ -23,6 +24,7 @@ const sliceReducers = {
   untreatedPatients: untreatedPatientsReducer,
   transferredPatients: transferredPatientsReducer,
   offline: offlineReducer,
+  resultHistory: resultHistoryReducer,
 } satisfies SliceReducers;
 
 type Made = { [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]> };

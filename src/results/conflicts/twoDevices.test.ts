@@ -86,6 +86,9 @@ function treatmentOptions(device: TestDevice): string[] {
 const treatmentOf = (result: { followUps?: unknown }) =>
   getLatestFollowUpByFollowUpTypeExternalId(result as ITestResult, 'treatment');
 
+const events = (device: TestDevice, externalId: string) =>
+  (device.store.getState().resultHistory.byResult[externalId] ?? []).map((entry) => entry.event);
+
 interface IPair {
   name: string;
   withTreatment?: boolean;
@@ -187,8 +190,9 @@ describe('two devices change one result', () => {
       expect(a.store.getState().offline.held).toBeUndefined();
       await a.drain();
       expect(pair.said(await onServer(externalId))).toEqual(theirs);
-      // A shows the server's copy of what it had changed.
+      // A shows the server's copy of what it had changed, and its history says what happened.
       expect(pair.said(stored(a, externalId))).toEqual(theirs);
+      expect(events(a, externalId)).toEqual(['made', 'held', 'taken']);
     },
   );
 
@@ -205,6 +209,7 @@ describe('two devices change one result', () => {
       const kept = pair.said(await onServer(externalId));
       expect(kept).not.toEqual(theirs);
       expect(pair.said(stored(a, externalId))).toEqual(kept);
+      expect(events(a, externalId)).toEqual(['made', 'held', 'kept', 'sent', 'confirmed']);
     },
   );
 
@@ -234,6 +239,7 @@ describe('two devices change one result', () => {
 
     expect(a.store.getState().offline.held).toBeUndefined();
     expect(a.store.getState().offline.dropped).toHaveLength(1);
+    expect(events(a, externalId).slice(-3)).toEqual(['made', 'sent', 'refused']);
     expect((await onServer(externalId)).comments?.some((c) => c.id === comment.id)).toBe(false);
   });
 

@@ -24,6 +24,8 @@ import { FlagMessage } from '@/screens/resultDetail/flag/FlagMessage';
 import { FlagTestResultModal } from '@/screens/resultDetail/flag/FlagTestResultModal';
 import { PatientData } from './PatientData';
 import { ResultCategoryBlock } from './ResultCategoryBlock';
+import { ResultConflicts } from './ResultConflicts';
+import { ResultHistory } from './ResultHistory';
 import type { RowProps } from './Row';
 import { Row } from './Row';
 import { TestResultTreatmentSection } from './TestResultTreatmentSection';
@@ -141,6 +143,7 @@ function UnmemoizedTestResultDetailScreen({
         onPress={navigation.openOutbox}
       />
       <UndoneChangeNotice externalId={testResult.externalId} onOpen={navigation.openOutbox} />
+      <ResultConflicts externalId={testResult.externalId} />
       <View style={styles.topRow}>
         <View style={styles.identifiers}>
           {patient ? (
@@ -196,6 +199,7 @@ function UnmemoizedTestResultDetailScreen({
           <PatientData assay={assay} patient={patient} />
         </View>
       ) : null}
+      <ResultHistory testResult={testResult} />
       {/* However the content ends, the bottom bar never covers its last line. */}
       <View style={{ height: bottomBarHeight }} testID="bottom-bar-spacer" />
     </Screen>

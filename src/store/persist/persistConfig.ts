@@ -75,6 +75,7 @@ export const SAVED_SLICES: readonly SliceSaving[] = [
   { name: 'testResults', chunked: 'data', restore: notLoading },
   { name: 'untreatedPatients' },
   { name: 'transferredPatients' },
+  { name: 'resultHistory' },
 ];
 
 /**

@@ -1,0 +1,79 @@
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+
+import { changedResultId, queuedChangeKind } from '@/results/selectors/queuedChangeKind';
+import { outboxDequeued, outboxHeld, outboxHeldReleased } from '@/store/outbox/offlineActions';
+import type { IOfflineState } from '@/store/outbox/offlineState';
+import type { IQueuedAction } from '@/store/outbox/outboxAction';
+import { isQueuedAction } from '@/store/outbox/outboxAction';
+import type { HistoryEvent, IHistoryEntry } from './historyState';
+import { changeSent, historyRecorded } from './resultHistoryReducer';
+
+/*
+ * Writes each result's history from what happens to its changes in the outbox: queued (made),
+ * sent (once, however often it is tried), confirmed or refused as it leaves the queue, held as a conflict and
+ * settled by the user. Loads are not changes of a result and leave no trace.
+ */
+
+interface IState {
+  offline: IOfflineState;
+  resultHistory?: { byResult: Record<string, IHistoryEntry[]> };
+}
+
+/** A change the user made to a result (it can be undone); loads have no rollback. */
+function isResultChange(action: IQueuedAction): boolean {
+  return action.meta.offline.rollback !== undefined && changedResultId(action) !== undefined;
+}
+
+function find(state: IState, id: string): IQueuedAction | undefined {
+  return (
+    state.offline.outbox.find((queued) => queued.meta.offline.id === id) ??
+    state.offline.held?.find((held) => held.id === id)?.action
+  );
+}
+
+export function createHistoryMiddleware(now: () => number = Date.now): Middleware {
+  return (api) => (next) => (action) => {
+    const before = api.getState() as IState;
+    const result = next(action);
+    const record = (queued: IQueuedAction | undefined, event: HistoryEvent, reason?: string) => {
+      if (!queued || !isResultChange(queued)) return;
+      const externalId = changedResultId(queued) as string;
+      const changeId = queued.meta.offline.id;
+      if (event === 'sent') {
+        const entries = (api.getState() as IState).resultHistory?.byResult[externalId] ?? [];
+        const last = entries.filter((entry) => entry.changeId === changeId).pop();
+        // Retries of one send are one entry.
+        if (last?.event === 'sent') return;
+      }
+      const entry: IHistoryEntry = {
+        changeId,
+        kind: queuedChangeKind(queued),
+        event,
+        at: event === 'made' ? (queued.meta.offline.queuedAt ?? now()) : now(),
+      };
+      if (event === 'made' && queued.meta.offline.queuedBy) entry.by = queued.meta.offline.queuedBy;
+      if (reason) entry.reason = reason;
+      api.dispatch(historyRecorded({ externalId, entry }));
+    };
+    const plain = action as UnknownAction;
+    if (isQueuedAction(plain)) {
+      const known = before.offline.outbox.some(
+        (queued) => queued.meta.offline.id === plain.meta.offline.id,
+      );
+      if (!known) record(plain, 'made');
+    } else if (changeSent.match(plain)) {
+      record(find(before, plain.payload.id), 'sent');
+    } else if (outboxDequeued.match(plain)) {
+      const { dropped } = plain.payload;
+      const reason = dropped?.failure.message ?? dropped?.failure.status?.toString();
+      record(find(before, plain.payload.id), dropped ? 'refused' : 'confirmed', reason);
+    } else if (outboxHeld.match(plain)) {
+      record(find(before, plain.payload.id), 'held');
+    } else if (outboxHeldReleased.match(plain)) {
+      record(find(before, plain.payload.id), plain.payload.send ? 'kept' : 'taken');
+    }
+    return result;
+  };
+}
+
+export const historyMiddleware = createHistoryMiddleware();

@@ -1,0 +1,31 @@
+import { createAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { purgeAction } from '@/store/app/actions';
+import type { IHistoryEntry, IResultHistoryState } from './historyState';
+import { HISTORY_LIMIT, initialResultHistoryState } from './historyState';
+
+/** An entry of a result's history. */
+export const historyRecorded = createAction<{ externalId: string; entry: IHistoryEntry }>(
+  '@davIdevoza/history/RECORDED',
+);
+
+/** The queued action with this id is on its way to the server, the conflict check passed. */
+export const changeSent = createAction<{ id: string }>('@davIdevoza/history/CHANGE_SENT');
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+export function resultHistoryReducer(
+  state: IResultHistoryState = initialResultHistoryState(),
+  action: UnknownAction,
+): IResultHistoryState {
+  if (historyRecorded.match(action)) {
+    const { externalId, entry } = action.payload;
+    if (externalId === '__proto__') return state;
+    const before = hasOwn(state.byResult, externalId) ? state.byResult[externalId] : [];
+    const entries = [...before, entry].slice(-HISTORY_LIMIT);
+    return { ...state, byResult: { ...state.byResult, [externalId]: entries } };
+  }
+  if (purgeAction.match(action)) return initialResultHistoryState();
+  return state;
+}
