@@ -67,6 +67,12 @@ export interface IResultChange {
 export interface IMadeOn {
   updatedOn?: string;
   values: Record<string, unknown>;
+  /**
+   * Fields that an earlier change of this device, still queued, writes: their value on the
+   * server is that change's once it is taken, in the server's own form, so they are compared
+   * only through it (held with it when it is held).
+   */
+  chained?: string[];
 }
 
 /** The `meta` of a rollback: the result as it was before the change, and the change. */

@@ -71,8 +71,12 @@ describe('the outbox against the server', () => {
     expect(((await onServer(result)).workflowStatus as { externalId: string }).externalId).toBe(
       'Acknowledged',
     );
+    // The read of the result before sending meets the expired token first; once the tokens are
+    // renewed the change goes once.
+    const reads = await changeRequests('/result/download');
+    expect(reads.map((read) => read.status)).toEqual([401, 200]);
     const attempts = await changeRequests('/result/workflow-status/');
-    expect(attempts.map((attempt) => attempt.status)).toEqual([401, 200]);
+    expect(attempts.map((attempt) => attempt.status)).toEqual([200]);
     expect(new Set(attempts.map((attempt) => attempt.idempotencyKey)).size).toBe(1);
   });
 

@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import fc from 'fast-check';
 
 import type { IWorkflowStatus } from '@/model/records';
+import type { IResultChange } from '@/results/actionTypes';
 import {
   flagTestResult,
   recordInPatientFile,
@@ -19,7 +20,7 @@ jest.setTimeout(240000);
  * going off line and on line (a device on line sends at once), results arriving, restarts and the clinician's choices
  * on held changes, against the local results server. A simple model says what the server must
  * hold and which changes must be held: a change is sent only if the server's status is still
- * the one it was made on, or the clinician chose to keep it. Nothing else reaches the server,
+ * the one it was made on (or already the one it writes), or the clinician chose to keep it. Nothing else reaches the server,
  * and nothing is lost without being held for the clinician.
  */
 
@@ -56,6 +57,8 @@ interface ModelChange {
   madeOn: string;
   value: string;
   kept: boolean;
+  /** Made while an earlier change of the device to the result waited: it follows that one. */
+  chained: boolean;
 }
 
 interface ModelDevice {
@@ -98,10 +101,16 @@ describe('changes of one result on two devices', () => {
               a: { online: aOnline, queue: [], held: [] },
               b: { online: bOnline, queue: [], held: [] },
             };
-            // The server takes a change when it was made on what it holds or was kept.
+            // Held, unless made on what the server holds, or writing what it already holds; a
+            // change that follows an earlier one of the device is held while one is held.
+            const overtaken = (device: ModelDevice, change: ModelChange) =>
+              change.chained
+                ? device.held.length > 0
+                : change.madeOn !== server && change.value !== server;
+            // The server takes a change when it is not overtaken, or was kept.
             const send = (device: ModelDevice) => {
               for (const change of device.queue) {
-                if (change.kept || change.madeOn === server) server = change.value;
+                if (change.kept || !overtaken(device, change)) server = change.value;
                 else device.held.push(change);
               }
               device.queue = [];
@@ -122,7 +131,9 @@ describe('changes of one result on two devices', () => {
                         : unrecordInPatientFile(result);
                   device.store.dispatch(action as UnknownAction);
                   const value = gist(shown(device).workflowStatus);
-                  mine.queue.push({ madeOn, value, kept: false });
+                  const queued = device.store.getState().offline.outbox.at(-1);
+                  const chained = Boolean((queued?.meta.change as IResultChange).madeOn?.chained);
+                  mine.queue.push({ madeOn, value, kept: false, chained });
                   break;
                 }
                 case 'online':
@@ -136,8 +147,14 @@ describe('changes of one result on two devices', () => {
                 case 'arrive':
                   // A page of results arrives: waiting changes the server has overtaken are held.
                   await device.loadResults(20);
-                  mine.held.push(...mine.queue.filter((change) => change.madeOn !== server));
-                  mine.queue = mine.queue.filter((change) => change.madeOn === server);
+                  {
+                    const waiting = mine.queue;
+                    mine.queue = [];
+                    for (const change of waiting) {
+                      if (overtaken(mine, change)) mine.held.push(change);
+                      else mine.queue.push(change);
+                    }
+                  }
                   break;
                 case 'restart':
                   await device.restart();

@@ -10,7 +10,7 @@ import { comparedFields } from './madeOn';
  */
 
 /** Keys of nested records that only stamp or name a value. */
-const STAMPS = new Set(['name', 'i18nKey', 'changedOn', 'updatedOn', 'createdOn']);
+const STAMPS = new Set(['name', 'i18nKey', 'changedOn', 'updatedOn', 'createdOn', 'method']);
 
 const isStamp = (key: string) =>
   STAMPS.has(key) || key.endsWith('Name') || key.endsWith('i18nKey') || key.endsWith('__');
@@ -36,9 +36,49 @@ function gist(value: unknown, nested: boolean): unknown {
   return value;
 }
 
+const textOf = (value: unknown) => (isEmpty(value) ? '' : String(value));
+
+/** A date as an instant, whatever form the server or the device wrote it in. */
+function instantOf(value: unknown): number | string | null {
+  if (isEmpty(value)) return null;
+  const at = typeof value === 'number' ? value : Date.parse(String(value));
+  return Number.isFinite(at) ? at : String(value);
+}
+
+/**
+ * What a field says, for the fields whose server form differs from the form the device builds
+ * (a status gains the server's `method`, a follow-up its ids and author, and is keyed by the
+ * server's id): a status by its id and note, the follow-ups by type, each with its option and
+ * date. Any other field by its whole value.
+ */
+function projection(field: string, value: unknown): unknown {
+  if (field === 'workflowStatus' || field === 'treatmentStatus') {
+    if (isEmpty(value) || typeof value !== 'object') return null;
+    const status = value as Record<string, unknown>;
+    const note = field === 'workflowStatus' ? status.reason : status.data;
+    return { externalId: textOf(status.externalId), note: textOf(note) };
+  }
+  if (field === 'followUps') {
+    const table = (value as { followUp?: unknown } | null | undefined)?.followUp;
+    const byType: Record<string, unknown> = {};
+    if (table && typeof table === 'object') {
+      for (const entry of Object.values(table as Record<string, unknown>)) {
+        if (!entry || typeof entry !== 'object') continue;
+        const followUp = entry as Record<string, unknown>;
+        byType[textOf(followUp.followUpTypeExternalId)] = {
+          option: textOf(followUp.followUpExternalId),
+          date: instantOf(followUp.date),
+        };
+      }
+    }
+    return gist(byType, false);
+  }
+  return gist(value, true);
+}
+
 /** Whether two values of a field say the same. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  return JSON.stringify(gist(a, true)) === JSON.stringify(gist(b, true));
+export function sameValue(a: unknown, b: unknown, field = ''): boolean {
+  return JSON.stringify(projection(field, a)) === JSON.stringify(projection(field, b));
 }
 
 const valueOf = (record: object, field: string): unknown =>
@@ -48,14 +88,26 @@ const valueOf = (record: object, field: string): unknown =>
 
 /**
  * The fields that the server's copy changed since the change was made, where it now holds
- * something else than the change was made on; none when the change records nothing of what it
- * was made on (queued by an earlier version). The values decide, not `updatedOn`: the server
- * stamps it to the second, so two changes within one second would leave it alone.
+ * something else than the change was made on and than the change itself writes (`writes`, when
+ * known: an earlier attempt may have reached the server with its answer lost); none when the
+ * change records nothing of what it was made on (queued by an earlier version). The values
+ * decide, not `updatedOn`: the server stamps it to the second, so two changes within one second
+ * would leave it alone. `heldFields` are the fields of the result's changes already held.
  */
-export function conflictingFields(change: IResultChange, serverCopy: ITestResult): string[] {
+export function conflictingFields(
+  change: IResultChange,
+  serverCopy: ITestResult,
+  writes?: Record<string, unknown>,
+  heldFields: readonly string[] = [],
+): string[] {
   const { madeOn } = change;
   if (!madeOn || typeof madeOn !== 'object' || typeof madeOn.values !== 'object') return [];
-  return comparedFields(change.fields).filter(
-    (field) => !sameValue(valueOf(madeOn.values, field), valueOf(serverCopy, field)),
-  );
+  const chained = Array.isArray(madeOn.chained) ? madeOn.chained : [];
+  return comparedFields(change.fields).filter((field) => {
+    // A field chained on an earlier change of this device conflicts when that change does.
+    if (chained.includes(field)) return heldFields.includes(field);
+    const held = valueOf(serverCopy, field);
+    if (sameValue(valueOf(madeOn.values, field), held, field)) return false;
+    return !(writes && sameValue(valueOf(writes, field), held, field));
+  });
 }

@@ -7,13 +7,16 @@ import {
   OFFLINE_LOAD_ALL_SUCCESS,
   SYNC_TEST_RESULTS_SUCCESS,
 } from '@/results/actionTypes';
+import type { IResultChange } from '@/results/actionTypes';
 import { serverCopyOf } from '@/results/keepServerCopyOfRefusedChange';
+import { pendingChangesOf } from '@/results/pendingChanges';
 import { outboxHeld } from '@/store/outbox/offlineActions';
 import type { IQueuedAction } from '@/store/outbox/outboxAction';
+import { isQueuedAction } from '@/store/outbox/outboxAction';
 import type { OutboxContext } from '@/store/outbox/outboxHandlers';
 import { tokenSelector } from '@/store/selectors';
 import type { RootState } from '@/store/types';
-import { conflictNote, resultChangeOf } from './conflictNote';
+import { conflictNote, conflictNoteOf, resultChangeOf } from './conflictNote';
 import { conflictingFields } from './findConflict';
 
 /*
@@ -30,6 +33,21 @@ function resultOf(action: IQueuedAction, state: RootState, externalId: string) {
   const copy = (action.meta.offline.rollback?.meta as { testResult?: ITestResult } | undefined)
     ?.testResult;
   return copy && copy.externalId === externalId ? copy : undefined;
+}
+
+/** The fields of the changes of this result that are held as conflicts. */
+function heldFieldsOf(state: RootState, externalId: string): string[] {
+  return (state.offline.held ?? []).flatMap((held) => {
+    const note = conflictNoteOf(held);
+    return note && note.externalId === externalId ? note.fields : [];
+  });
+}
+
+/** What the change writes, as the result remembers it while the change is queued. */
+function writtenBy(change: IResultChange, stored: ITestResult | undefined) {
+  return stored
+    ? pendingChangesOf(stored).queued.find((queued) => queued.id === change.id)?.values
+    : undefined;
 }
 
 /** The change to compare before sending; none for loads, kept changes and earlier queues. */
@@ -66,9 +84,14 @@ export async function holdIfConflicting(
     return false;
   }
   if (!copy) return false;
-  const fields = conflictingFields(change, copy);
-  if (fields.length === 0) return false;
   const stored = context.getState().testResults?.data?.[change.externalId];
+  const fields = conflictingFields(
+    change,
+    copy,
+    writtenBy(change, stored),
+    heldFieldsOf(context.getState(), change.externalId),
+  );
+  if (fields.length === 0) return false;
   context.dispatch(
     outboxHeld({
       id: action.meta.offline.id,
@@ -92,11 +115,45 @@ function arrivedResults(action: UnknownAction): Record<string, ITestResult> {
 
 /**
  * Holds, as results arrive from the server and before they are stored, every waiting change
- * that the server's copy conflicts with. The change being sent is left to its answer.
+ * that the server's copy conflicts with. The change being sent is left to its answer. A change
+ * being queued learns which of its fields follow an earlier change of this device.
  */
+/**
+ * A change made while an earlier change of this device to the same fields waits in the queue,
+ * is held, or was undone and is still shown as undone, follows that one: the server will hold
+ * (or may hold, its answer lost and a retry refused) that change's value in its own form, so
+ * those fields are not compared with what the device showed, only held with that change.
+ */
+function followingEarlier(action: IQueuedAction, state: RootState): IQueuedAction {
+  const change = comparedChange(action);
+  if (!change?.madeOn) return action;
+  const earlier = [
+    ...state.offline.outbox,
+    ...(state.offline.held ?? []).map((held) => held.action),
+    ...(state.offline.dropped ?? []).map((dropped) => dropped.action),
+  ].flatMap((queued) => {
+    const other = resultChangeOf(queued);
+    return other && other.id !== change.id && other.externalId === change.externalId
+      ? other.fields
+      : [];
+  });
+  const chained = Object.keys(change.madeOn.values).filter((field) => earlier.includes(field));
+  if (chained.length === 0) return action;
+  const values = { ...change.madeOn.values };
+  for (const field of chained) delete values[field];
+  const madeOn = {
+    ...change.madeOn,
+    values,
+    chained: [...new Set([...(change.madeOn.chained ?? []), ...chained])],
+  };
+  return { ...action, meta: { ...action.meta, change: { ...change, madeOn } } };
+}
+
 export function createConflictsMiddleware(now: () => number = Date.now): Middleware {
   return (api) => (next) => (action) => {
     const arrived = action as UnknownAction;
+    if (isQueuedAction(arrived))
+      return next(followingEarlier(arrived, api.getState() as RootState));
     if (!RESULTS_ARRIVED.has(arrived.type)) return next(action);
     const results = arrivedResults(arrived);
     const state = api.getState() as RootState;
@@ -106,9 +163,14 @@ export function createConflictsMiddleware(now: () => number = Date.now): Middlew
       const change = comparedChange(queued);
       if (!change || !Object.prototype.hasOwnProperty.call(results, change.externalId)) continue;
       const copy = results[change.externalId];
-      const fields = conflictingFields(change, copy);
-      if (fields.length === 0) continue;
       const stored = state.testResults?.data?.[change.externalId];
+      const fields = conflictingFields(
+        change,
+        copy,
+        writtenBy(change, stored),
+        heldFieldsOf(api.getState() as RootState, change.externalId),
+      );
+      if (fields.length === 0) continue;
       api.dispatch(
         outboxHeld({
           id: queued.meta.offline.id,

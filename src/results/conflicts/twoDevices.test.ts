@@ -98,6 +98,8 @@ interface IPair {
   theirs: (device: TestDevice, result: ITestResult) => unknown;
   /** Made on B and seen by A before the two changes. */
   setup?: (device: TestDevice, result: ITestResult) => unknown;
+  /** For changes of different fields: what the server holds once both reached it. */
+  both?: (server: ITestResult) => void;
   /** What a copy of the result says of the fields the two changes write. */
   said: (result: ITestResult) => unknown;
 }
@@ -119,9 +121,10 @@ const PAIRS: IPair[] = [
     said: (result) => [result.workflowStatus.externalId, result.workflowStatus.reason ?? ''],
   },
   {
+    // Follow-ups are sent by their fixed key, as before: the option and the date both arrive.
     name: 'treatment × treatment date',
     withTreatment: true,
-    conflict: true,
+    conflict: false,
     mine: (device, result) => {
       const current = treatmentOf(result)?.followUpExternalId;
       return changeTreatment({
@@ -141,6 +144,9 @@ const PAIRS: IPair[] = [
       const treatment = treatmentOf(result);
       return [treatment?.followUpExternalId, treatment?.date];
     },
+    both: (server) => {
+      expect(Date.parse(treatmentOf(server)?.date ?? '')).toBe(new Date(2024, 4, 17).getTime());
+    },
   },
   {
     name: 'transfer × problem',
@@ -156,6 +162,10 @@ const PAIRS: IPair[] = [
     },
     theirs: (_d, result) => flagTestResult(result, 'flagged on B'),
     said: (result) => [result.transferredBy, result.workflowStatus.reason],
+    both: (server) => {
+      expect(server.transferredBy).toBe('clinician');
+      expect(server.workflowStatus.reason).toBe('flagged on B');
+    },
   },
 ];
 
@@ -213,14 +223,14 @@ describe('two devices change one result', () => {
     },
   );
 
-  it('transfer × problem: both reach the server, nothing is held', async () => {
-    const pair = PAIRS.find((other) => !other.conflict) as IPair;
-    const { externalId } = await meet(pair);
-    expect(a.store.getState().offline.held).toBeUndefined();
-    const server = await onServer(externalId);
-    expect(server.transferredBy).toBe('clinician');
-    expect(server.workflowStatus.reason).toBe('flagged on B');
-  });
+  it.each(PAIRS.filter((pair) => !pair.conflict))(
+    '$name: both reach the server, nothing is held',
+    async (pair) => {
+      const { externalId } = await meet(pair);
+      expect(a.store.getState().offline.held).toBeUndefined();
+      pair.both?.(await onServer(externalId));
+    },
+  );
 
   it('comment edit × comment delete: the edit is refused, undone and shown', async () => {
     const externalId = aResult(a).externalId;

@@ -33,8 +33,9 @@ function find(state: IState, id: string): IQueuedAction | undefined {
 
 export function createHistoryMiddleware(now: () => number = Date.now): Middleware {
   return (api) => (next) => (action) => {
+    // Recorded before the action goes on, so that nothing comes between a change leaving the
+    // queue and its confirmation or undoing.
     const before = api.getState() as IState;
-    const result = next(action);
     const record = (queued: IQueuedAction | undefined, event: HistoryEvent, reason?: string) => {
       if (!queued || !isResultChange(queued)) return;
       const externalId = changedResultId(queued) as string;
@@ -72,7 +73,7 @@ export function createHistoryMiddleware(now: () => number = Date.now): Middlewar
     } else if (outboxHeldReleased.match(plain)) {
       record(find(before, plain.payload.id), plain.payload.send ? 'kept' : 'taken');
     }
-    return result;
+    return next(action);
   };
 }
 

@@ -63,6 +63,8 @@ export const SAVED_SLICES: readonly SliceSaving[] = [
     select: savedOffline,
     restore: restoredOffline,
   },
+  // Before the results: a change's history is written no later than the change itself.
+  { name: 'resultHistory' },
   {
     name: 'app',
     restore: (slice) =>
@@ -75,7 +77,6 @@ export const SAVED_SLICES: readonly SliceSaving[] = [
   { name: 'testResults', chunked: 'data', restore: notLoading },
   { name: 'untreatedPatients' },
   { name: 'transferredPatients' },
-  { name: 'resultHistory' },
 ];
 
 /**
