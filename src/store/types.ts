@@ -4,7 +4,7 @@ import type { ITestResultsState } from '@/model/testResultsState';
 import type { IAlertState } from '@/store/alerts/alertSlices';
 import type { IAppState } from '@/store/app/appSlice';
 import type { IOfflineState } from '@/store/outbox/offlineState';
-import type { IResultHistoryState } from '@/results/history/historyState';
+import type { IResultHistoryState } from '@/model/resultHistoryState';
 import type { IPersistMark } from '@/store/persist/persistMark';
 import type {
   IAssaysState,

@@ -63,16 +63,6 @@ export const conflictLines = createSelector(
     }),
 );
 
-const conflictedIds = createSelector(
-  [conflictLines],
-  (lines) => new Set(lines.map((line) => line.externalId)),
-);
-
-/** Whether a change of the result is held as a conflict. */
-export function hasConflict(state: RootState, externalId: string): boolean {
-  return conflictedIds(state).has(externalId);
-}
-
 /** The conflicts held for one result. */
 export function conflictsOfResult(state: RootState, externalId: string): ConflictLine[] {
   return conflictLines(state).filter((line) => line.externalId === externalId);

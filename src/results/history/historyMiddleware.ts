@@ -5,7 +5,7 @@ import { outboxDequeued, outboxHeld, outboxHeldReleased } from '@/store/outbox/o
 import type { IOfflineState } from '@/store/outbox/offlineState';
 import type { IQueuedAction } from '@/store/outbox/outboxAction';
 import { isQueuedAction } from '@/store/outbox/outboxAction';
-import type { HistoryEvent, IHistoryEntry } from './historyState';
+import type { HistoryEvent, IHistoryEntry } from '@/model/resultHistoryState';
 import { changeSent, historyRecorded } from './resultHistoryReducer';
 
 /*

@@ -1,6 +1,6 @@
 import type { ITestResult } from '@/model/records';
 import type { RootState } from '@/store/types';
-import type { IHistoryEntry } from './historyState';
+import type { IHistoryEntry } from '@/model/resultHistoryState';
 
 /*
  * A result's history as the detail screen shows it, newest first: this device's changes (from

@@ -1,6 +1,6 @@
 import { purgeAction } from '@/store/app/actions';
-import type { IHistoryEntry } from './historyState';
-import { HISTORY_LIMIT } from './historyState';
+import type { IHistoryEntry } from '@/model/resultHistoryState';
+import { HISTORY_LIMIT } from '@/model/resultHistoryState';
 import { historyRecorded, resultHistoryReducer } from './resultHistoryReducer';
 
 const entry = (at: number): IHistoryEntry => ({

@@ -2,8 +2,8 @@ import { createAction } from '@reduxjs/toolkit';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { purgeAction } from '@/store/app/actions';
-import type { IHistoryEntry, IResultHistoryState } from './historyState';
-import { HISTORY_LIMIT, initialResultHistoryState } from './historyState';
+import type { IHistoryEntry, IResultHistoryState } from '@/model/resultHistoryState';
+import { HISTORY_LIMIT, initialResultHistoryState } from '@/model/resultHistoryState';
 
 /** An entry of a result's history. */
 export const historyRecorded = createAction<{ externalId: string; entry: IHistoryEntry }>(

@@ -8,7 +8,7 @@ import type { QueuedChangeKind } from './queuedChangeKind';
 import { resultBeforeChange } from '@/results/changes/queuedActionParts';
 import { transferSiteName } from '@/results/changes/transfer/transferQueuedKind';
 import { changedResultId, queuedChangeKind } from './queuedChangeKind';
-import { hasConflict } from '@/results/conflicts/conflictView';
+import { conflictNoteOf } from '@/results/conflicts/conflictNote';
 
 /*
  * What the user is shown of the outbox: the mark of each result with a queued change, one line
@@ -96,6 +96,17 @@ export function problemOf(failure: IOutboxFailure): OutboxProblem {
   if (status >= 500) return withMessage('serverError');
   if (status >= 400) return withMessage('refused');
   return withMessage('unknown');
+}
+
+/** The results with a change held as a conflict. */
+const conflictedResults = createSelector(
+  [(state: RootState) => state.offline.held],
+  (held) => new Set((held ?? []).flatMap((entry) => conflictNoteOf(entry)?.externalId ?? [])),
+);
+
+/** Whether a change of the result is held as a conflict. */
+export function hasConflict(state: RootState, externalId: string): boolean {
+  return conflictedResults(state).has(externalId);
 }
 
 /** The ids of the queued changes of each result, in sending order; follows the queue. */

@@ -35,7 +35,11 @@ const KIND_TEXTS: KindLineTexts<QueuedChangeKind> = {
 };
 
 export function kindText(line: Pick<OutboxLine, 'kind' | 'siteName'>): string {
-  return KIND_TEXTS[line.kind](line);
+  // A kind read back from saved data that this version does not know is named as other.
+  const text = Object.prototype.hasOwnProperty.call(KIND_TEXTS, line.kind)
+    ? KIND_TEXTS[line.kind]
+    : KIND_TEXTS.other;
+  return text(line);
 }
 
 export function subjectText(subject: ChangeSubject | undefined): string {

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { translate } from '@/i18n';
 import type { ITestResult } from '@/model/records';
 import type { HistoryLine } from '@/results/history/historyView';
+import type { QueuedChangeKind } from '@/results/selectors/queuedChangeKind';
 import { historyEntriesOf, historyLines } from '@/results/history/historyView';
 import { valueText, whenText } from '@/screens/outbox/conflictTexts';
 import { kindText } from '@/screens/outbox/outboxLineTexts';
@@ -13,7 +14,7 @@ import { colors, fonts } from '@/theme/styleguide';
 
 /** What a line is about. */
 function whatText(line: HistoryLine): string {
-  if (line.source === 'device') return kindText({ kind: line.kind });
+  if (line.source === 'device') return kindText({ kind: line.kind as QueuedChangeKind });
   switch (line.field) {
     case 'transfer':
       return kindText({

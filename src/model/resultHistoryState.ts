@@ -1,5 +1,3 @@
-import type { QueuedChangeKind } from '@/results/selectors/queuedChangeKind';
-
 /*
  * What each result's history keeps of this device's changes: when each was made, sent,
  * confirmed, refused (with the server's reason), held as a conflict and how that was settled.
@@ -14,7 +12,8 @@ export type HistoryEvent = 'made' | 'sent' | 'confirmed' | 'refused' | 'held' | 
 export interface IHistoryEntry {
   /** The change it is about (the outbox id). */
   changeId: string;
-  kind: QueuedChangeKind;
+  /** The kind of change, as the outbox names it. */
+  kind: string;
   event: HistoryEvent;
   /** Milliseconds since 1970. */
   at: number;
