@@ -117,10 +117,6 @@ describe('follow-ups', () => {
           id: expect.any(String),
           externalId: result.externalId,
           fields: ['followUps', 'treatmentStatus'],
-          madeOn: {
-            updatedOn: result.updatedOn,
-            values: { followUps: result.followUps, treatmentStatus: result.treatmentStatus },
-          },
         },
       },
     });
