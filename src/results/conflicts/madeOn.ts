@@ -12,20 +12,17 @@ const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.
 
 /**
  * The fields of a change that are compared with the server's copy: the statuses and the
- * transfer's site it sets itself. Not the follow-ups and the treatment status they imply, nor
+ * transfer's site it sets itself (a first view's time too). Not the follow-ups and the treatment status they imply, nor
  * the follow-ups and treatment status a transfer resets: the server keys, dates and derives
  * those in a form of its own that the device cannot foresee, so a follow-up goes to the server
  * as before, by its fixed key. Comments are followed per comment.
  */
 export function comparedFields(fields: readonly string[]): string[] {
-  if (fields.includes('followUps') && !fields.includes('reportableSiteId')) return [];
+  // A transfer by the site it goes to: the server words the site's name and the times itself.
+  if (fields.includes('reportableSiteId')) return ['reportableSiteId'];
+  if (fields.includes('followUps')) return [];
   return fields.filter(
-    (field) =>
-      field !== 'comments' &&
-      field !== 'followUps' &&
-      field !== '__proto__' &&
-      !field.endsWith('__') &&
-      !(fields.includes('reportableSiteId') && field === 'treatmentStatus'),
+    (field) => field !== 'comments' && field !== '__proto__' && !field.endsWith('__'),
   );
 }
 

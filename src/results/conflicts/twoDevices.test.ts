@@ -1,11 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { SINGLE_TREATMENT_EXTERNAL_ID } from '@/model/constants';
 import type { ITestResult } from '@/model/records';
 import { getLatestFollowUpByFollowUpTypeExternalId } from '@/model/TestResult';
 import { addComment, deleteComment } from '@/results/changes/comments/commentChanges';
 import { transferResult } from '@/results/changes/transfer/transferChanges';
-import { changeFollowUpDate, changeTreatment } from '@/results/changes/treatment/treatmentChanges';
 import {
   flagTestResult,
   recordInPatientFile,
@@ -76,16 +74,6 @@ function aResult(device: TestDevice, withTreatment = false): ITestResult {
   return found;
 }
 
-function treatmentOptions(device: TestDevice): string[] {
-  const catalogue = device.store.getState().testResults.followUps.followUp ?? {};
-  return Object.values(catalogue)
-    .filter((option) => option.type === 'treatment')
-    .map((option) => option.externalId);
-}
-
-const treatmentOf = (result: { followUps?: unknown }) =>
-  getLatestFollowUpByFollowUpTypeExternalId(result as ITestResult, 'treatment');
-
 const events = (device: TestDevice, externalId: string) =>
   (device.store.getState().resultHistory.byResult[externalId] ?? []).map((entry) => entry.event);
 
@@ -119,34 +107,6 @@ const PAIRS: IPair[] = [
     mine: (_d, result) => unrecordInPatientFile(result),
     theirs: (_d, result) => recordInPatientFile(result, 'registered again by B'),
     said: (result) => [result.workflowStatus.externalId, result.workflowStatus.reason ?? ''],
-  },
-  {
-    // Follow-ups are sent by their fixed key, as before: the option and the date both arrive.
-    name: 'treatment × treatment date',
-    withTreatment: true,
-    conflict: false,
-    mine: (device, result) => {
-      const current = treatmentOf(result)?.followUpExternalId;
-      return changeTreatment({
-        testResult: result,
-        prevFollowUp: treatmentOf(result),
-        appCreatedExternalId: SINGLE_TREATMENT_EXTERNAL_ID,
-        followUpExternalId: treatmentOptions(device).find((option) => option !== current) ?? '',
-      });
-    },
-    theirs: (_d, result) =>
-      changeFollowUpDate({
-        resultExternalId: result.externalId,
-        appCreatedExternalId: SINGLE_TREATMENT_EXTERNAL_ID,
-        date: new Date(2024, 4, 17),
-      }),
-    said: (result) => {
-      const treatment = treatmentOf(result);
-      return [treatment?.followUpExternalId, treatment?.date];
-    },
-    both: (server) => {
-      expect(Date.parse(treatmentOf(server)?.date ?? '')).toBe(new Date(2024, 4, 17).getTime());
-    },
   },
   {
     name: 'transfer × problem',

@@ -33,18 +33,21 @@ function find(state: IState, id: string): IQueuedAction | undefined {
 
 export function createHistoryMiddleware(now: () => number = Date.now): Middleware {
   return (api) => (next) => (action) => {
-    // Recorded before the action goes on, so that nothing comes between a change leaving the
-    // queue and its confirmation or undoing.
+    // Recorded before the action goes on.
     const before = api.getState() as IState;
-    const record = (queued: IQueuedAction | undefined, event: HistoryEvent, reason?: string) => {
-      if (!queued || !isResultChange(queued)) return;
+    const entryFor = (
+      queued: IQueuedAction | undefined,
+      event: HistoryEvent,
+      reason?: string,
+    ): { externalId: string; entry: IHistoryEntry } | undefined => {
+      if (!queued || !isResultChange(queued)) return undefined;
       const externalId = changedResultId(queued) as string;
       const changeId = queued.meta.offline.id;
       if (event === 'sent') {
         const entries = (api.getState() as IState).resultHistory?.byResult[externalId] ?? [];
         const last = entries.filter((entry) => entry.changeId === changeId).pop();
         // Retries of one send are one entry.
-        if (last?.event === 'sent') return;
+        if (last?.event === 'sent') return undefined;
       }
       const entry: IHistoryEntry = {
         changeId,
@@ -54,7 +57,11 @@ export function createHistoryMiddleware(now: () => number = Date.now): Middlewar
       };
       if (event === 'made' && queued.meta.offline.queuedBy) entry.by = queued.meta.offline.queuedBy;
       if (reason) entry.reason = reason;
-      api.dispatch(historyRecorded({ externalId, entry }));
+      return { externalId, entry };
+    };
+    const record = (queued: IQueuedAction | undefined, event: HistoryEvent) => {
+      const noted = entryFor(queued, event);
+      if (noted) api.dispatch(historyRecorded(noted));
     };
     const plain = action as UnknownAction;
     if (isQueuedAction(plain)) {
@@ -65,9 +72,17 @@ export function createHistoryMiddleware(now: () => number = Date.now): Middlewar
     } else if (changeSent.match(plain)) {
       record(find(before, plain.payload.id), 'sent');
     } else if (outboxDequeued.match(plain)) {
+      // Carried by the removal itself: nothing comes between a change leaving the queue and
+      // what is dispatched just before and after it.
       const { dropped } = plain.payload;
       const reason = dropped?.failure.message ?? dropped?.failure.status?.toString();
-      record(find(before, plain.payload.id), dropped ? 'refused' : 'confirmed', reason);
+      const noted = entryFor(
+        find(before, plain.payload.id),
+        dropped ? 'refused' : 'confirmed',
+        reason,
+      );
+      const meta = (plain as UnknownAction & { meta?: Record<string, unknown> }).meta ?? {};
+      if (noted) return next({ ...plain, meta: { ...meta, history: noted } });
     } else if (outboxHeld.match(plain)) {
       record(find(before, plain.payload.id), 'held');
     } else if (outboxHeldReleased.match(plain)) {

@@ -15,12 +15,25 @@ export const changeSent = createAction<{ id: string }>('@davIdevoza/history/CHAN
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
+/** An entry carried in `meta.history` by another action (the removal of a queued change). */
+function carriedEntry(
+  action: UnknownAction,
+): { externalId: string; entry: IHistoryEntry } | undefined {
+  const noted = (action.meta as { history?: unknown } | undefined)?.history;
+  if (!noted || typeof noted !== 'object') return undefined;
+  const { externalId, entry } = noted as { externalId?: unknown; entry?: unknown };
+  return typeof externalId === 'string' && entry && typeof entry === 'object'
+    ? { externalId, entry: entry as IHistoryEntry }
+    : undefined;
+}
+
 export function resultHistoryReducer(
   state: IResultHistoryState = initialResultHistoryState(),
   action: UnknownAction,
 ): IResultHistoryState {
-  if (historyRecorded.match(action)) {
-    const { externalId, entry } = action.payload;
+  const noted = historyRecorded.match(action) ? action.payload : carriedEntry(action);
+  if (noted) {
+    const { externalId, entry } = noted;
     if (externalId === '__proto__') return state;
     const before = hasOwn(state.byResult, externalId) ? state.byResult[externalId] : [];
     const entries = [...before, entry].slice(-HISTORY_LIMIT);
