@@ -64,6 +64,12 @@ test('the sync line brings new results by keyboard and by mouse, and says when i
   await expect(page.getByTestId(`result-row-${first.externalId}`)).toBeVisible({
     timeout: 30_000,
   });
+  // The sync brought a new result that needs action: before the first alert, the client says
+  // what alerts are and asks; not now.
+  const explanation = page.getByTestId('dialog');
+  await expect(explanation).toContainText('Alerts for new results');
+  await explanation.getByRole('button', { name: 'Not now' }).click();
+  await expect(explanation).toHaveCount(0);
   await expect(syncButton(page)).not.toHaveAttribute('aria-busy', 'true');
   await expect(syncButton(page)).toHaveAccessibleName('Updated just now. Sync now');
   await expect(page.getByTestId('sync-busy')).toHaveText('');
