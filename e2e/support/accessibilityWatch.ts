@@ -12,7 +12,7 @@ declare global {
     __a11yCheckNow?: (shown: string) => Promise<void>;
     axe?: {
       run: (
-        context: Document,
+        context: Document | Element,
         options: Record<string, unknown>,
       ) => Promise<{ violations: AxeViolation[] }>;
     };
@@ -139,6 +139,58 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityFindi
         data?.contrastRatio
           ? `${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}`
           : undefined;
+      /*
+       * A control cut by the edge of a scrolled list shows only part of its text, and the rule
+       * that the visible words are part of the name then judges a part: a row whose date is
+       * below the list's edge but whose title is above it "shows" a sentence with a hole. Such
+       * a finding is judged again with the control scrolled wholly into view (and the lists put
+       * back where they were): it counts only if the whole control breaks the rule too.
+       */
+      const NAME_RULE = 'label-content-name-mismatch';
+      const clippingAncestors = (element: Element) => {
+        const found: Element[] = [];
+        for (let up = element.parentElement; up; up = up.parentElement) {
+          const { overflowX, overflowY } = getComputedStyle(up);
+          if ([overflowX, overflowY].some((overflow) => overflow !== 'visible')) found.push(up);
+        }
+        return found;
+      };
+      const isCut = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        const frames = [
+          ...clippingAncestors(element).map((up) => up.getBoundingClientRect()),
+          { top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth },
+        ];
+        return frames.some(
+          (frame) =>
+            box.top < frame.top - 0.5 ||
+            box.left < frame.left - 0.5 ||
+            box.bottom > frame.bottom + 0.5 ||
+            box.right > frame.right + 0.5,
+        );
+      };
+      const breaksWhenWhole = async (selector: string) => {
+        const element = document.querySelector(selector);
+        if (!element || !isCut(element)) return true;
+        const scrolled = [...clippingAncestors(element), document.scrollingElement].filter(
+          (up): up is Element => up !== null,
+        );
+        const positions = scrolled.map((up) => [up.scrollTop, up.scrollLeft] as const);
+        element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        try {
+          if (isCut(element)) return true;
+          const again = await window.axe!.run(element, {
+            runOnly: { type: 'rule', values: [NAME_RULE] },
+            resultTypes: ['violations'],
+          });
+          return again.violations.length > 0;
+        } finally {
+          scrolled.forEach((up, index) => {
+            up.scrollTop = positions[index][0];
+            up.scrollLeft = positions[index][1];
+          });
+        }
+      };
       const check = (shown?: string) => {
         const screens = shown ? [...screensShowing(), shown] : screensShowing();
         running = running.then(async () => {
@@ -153,6 +205,10 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityFindi
             const findings: AccessibilityFinding[] = [];
             for (const violation of result.violations) {
               for (const node of violation.nodes) {
+                const selector = node.target.length === 1 ? String(node.target[0]) : '';
+                if (violation.id === NAME_RULE && selector && !(await breaksWhenWhole(selector))) {
+                  continue;
+                }
                 findings.push({
                   screens,
                   rule: violation.id,
