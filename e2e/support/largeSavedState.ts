@@ -14,7 +14,6 @@ declare global {
 
 /** The first download of a new user: this many results are held before the sync. */
 const FIRST_DOWNLOAD = 500;
-const PAGE = 100;
 const PER_SECOND = 50;
 
 /** Every key of the web build's key-value storage (IndexedDB) with the length of its value. */
@@ -45,18 +44,31 @@ export function storedSizes(page: Page): Promise<Record<string, number>> {
   );
 }
 
-/** Waits until nothing in the storage has changed for `quietMs`. */
-async function storageSettled(page: Page, quietMs = 2000, timeoutMs = 240_000): Promise<void> {
+/**
+ * Waits until the storage differs from `before` and then holds still for `quietMs` over at least
+ * `samples` readings. A reading is answered by the page's own thread: while that thread is busy
+ * (merging a large sync, sealing chunks) nothing can be written, so time alone would pass for
+ * quiet; counted readings cannot.
+ */
+async function storageSettled(
+  page: Page,
+  before: string,
+  { quietMs = 2000, samples = 8, timeoutMs = 240_000 } = {},
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  let last = JSON.stringify(await storedSizes(page));
+  let last = before;
   let since = Date.now();
-  while (Date.now() - since < quietMs) {
+  let still = 0;
+  for (;;) {
     if (Date.now() > deadline) throw new Error('the saved state did not settle');
     await page.waitForTimeout(250);
     const now = JSON.stringify(await storedSizes(page));
     if (now !== last) {
       last = now;
       since = Date.now();
+      still = 0;
+    } else if (last !== before && ++still >= samples && Date.now() - since >= quietMs) {
+      return;
     }
   }
 }
@@ -98,27 +110,21 @@ export async function growSavedState(
     const size = Math.min(count - FIRST_DOWNLOAD - added.length, PER_SECOND);
     added.push(...(await control.addResults({ count: size, set: { updatedOn } })));
   }
-  await control.clearRequests();
+  const newest = added.reduce((found, result) =>
+    String(result.endedOn) > String(found.endedOn) ? result : found,
+  );
+  const before = JSON.stringify(await storedSizes(page));
   await page.reload();
   await enterPIN(page, pin);
   await page.getByTestId('results-screen').waitFor();
-  // The sync is over once the server has answered every page of it.
-  const pages = Math.floor(added.length / PAGE) + 1;
-  const deadline = Date.now() + 240_000;
-  for (;;) {
-    const syncs = (await control.requests()).filter(
-      (request) => request.path.endsWith('/result/download') && request.status === 200,
-    );
-    if (syncs.length >= pages) break;
-    if (Date.now() > deadline) {
-      throw new Error(`the sync answered ${syncs.length} of ${pages} pages`);
-    }
-    await page.waitForTimeout(500);
-  }
-  await storageSettled(page);
-  return added.reduce((newest, result) =>
-    String(result.endedOn) > String(newest.endedOn) ? result : newest,
-  );
+  // The sync after the unlock gathers every page before it merges them: its end is the newest
+  // result in the list. (Counting the server's answers cannot tell it: each page is asked from
+  // the newest change of the page before, so pages overlap and their number depends on how
+  // many results share each second.)
+  await page.getByTestId(`result-row-${newest.externalId}`).waitFor({ timeout: 240_000 });
+  // Then the saver has to write them all.
+  await storageSettled(page, before);
+  return newest;
 }
 
 /**
