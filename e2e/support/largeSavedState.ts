@@ -44,30 +44,42 @@ export function storedSizes(page: Page): Promise<Record<string, number>> {
   );
 }
 
+/** The keys of the saved chunks of results: they change once a save with new results is in. */
+const resultChunkKeys = (sizes: Record<string, number>) =>
+  Object.keys(sizes)
+    .filter((at) => /^root\.testResults\.\d+\./.test(at))
+    .sort()
+    .join(' ');
+
 /**
- * Waits until the storage differs from `before` and then holds still for `quietMs` over at least
- * `samples` readings. A reading is answered by the page's own thread: while that thread is busy
- * (merging a large sync, sealing chunks) nothing can be written, so time alone would pass for
- * quiet; counted readings cannot.
+ * Waits until the saved chunks of results are others than in `before` (a save writes all its
+ * values in one transaction, after sealing them all) and the storage then holds still for
+ * `quietMs` over at least `samples` readings (the old chunks are removed after). Readings are
+ * counted because the page's own thread answers them: while it is busy nothing is written, and
+ * time alone would pass for quiet.
  */
 async function storageSettled(
   page: Page,
-  before: string,
+  before: Record<string, number>,
   { quietMs = 2000, samples = 8, timeoutMs = 240_000 } = {},
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  let last = before;
+  const chunksBefore = resultChunkKeys(before);
+  let last = JSON.stringify(before);
   let since = Date.now();
   let still = 0;
+  let saved = false;
   for (;;) {
     if (Date.now() > deadline) throw new Error('the saved state did not settle');
     await page.waitForTimeout(250);
-    const now = JSON.stringify(await storedSizes(page));
+    const sizes = await storedSizes(page);
+    const now = JSON.stringify(sizes);
+    saved ||= resultChunkKeys(sizes) !== chunksBefore;
     if (now !== last) {
       last = now;
       since = Date.now();
       still = 0;
-    } else if (last !== before && ++still >= samples && Date.now() - since >= quietMs) {
+    } else if (saved && ++still >= samples && Date.now() - since >= quietMs) {
       return;
     }
   }
@@ -113,7 +125,7 @@ export async function growSavedState(
   const newest = added.reduce((found, result) =>
     String(result.endedOn) > String(found.endedOn) ? result : found,
   );
-  const before = JSON.stringify(await storedSizes(page));
+  const before = await storedSizes(page);
   await page.reload();
   await enterPIN(page, pin);
   await page.getByTestId('results-screen').waitFor();
@@ -122,7 +134,7 @@ export async function growSavedState(
   // the newest change of the page before, so pages overlap and their number depends on how
   // many results share each second.)
   await page.getByTestId(`result-row-${newest.externalId}`).waitFor({ timeout: 240_000 });
-  // Then the saver has to write them all.
+  // Then the saver has to seal and write them all.
   await storageSettled(page, before);
   return newest;
 }
