@@ -48,6 +48,33 @@ function restoredOffline(saved: unknown): unknown {
   return { outbox, dropped, held };
 }
 
+/**
+ * The saved form of `app`: the slice with no requests in flight, for that count cannot outlive
+ * the process. The same record is given while nothing else in the slice changes, so that a
+ * request's start and end do not write the slice (with the tokens in it) again each time.
+ */
+let lastApp: { slice: Record<string, unknown>; saved: Record<string, unknown> } | undefined;
+function savedApp(slice: unknown): unknown {
+  if (typeof slice !== 'object' || slice === null) return slice;
+  const app = slice as Record<string, unknown>;
+  const last = lastApp;
+  if (last && sameApartFromRequests(last.slice, app)) return last.saved;
+  const saved = app.networkRequestsActive === 0 ? app : { ...app, networkRequestsActive: 0 };
+  lastApp = { slice: app, saved };
+  return saved;
+}
+
+function sameApartFromRequests(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) =>
+      key === 'networkRequestsActive' ||
+      (Object.prototype.hasOwnProperty.call(b, key) && a[key] === b[key]),
+  );
+}
+
 const notLoading = (slice: Record<string, unknown>) =>
   slice.loading === true ? { ...slice, loading: false } : slice;
 
@@ -67,6 +94,7 @@ export const SAVED_SLICES: readonly SliceSaving[] = [
   { name: 'resultHistory' },
   {
     name: 'app',
+    select: savedApp,
     restore: (slice) =>
       slice.networkRequestsActive ? { ...slice, networkRequestsActive: 0 } : slice,
   },

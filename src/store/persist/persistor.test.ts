@@ -7,7 +7,13 @@ import { createMemoryStorage } from '@/platform/storage/memory';
 import type { MemoryStorage } from '@/platform/storage/memory';
 import { rollbackTestResult, syncTestResultsSuccess } from '@/results/actionTypes';
 import { dismissUntreatedAction } from '@/store/alerts/alertSlices';
-import { purgeAction, setLanguage, setTokens, startNetworkRequest } from '@/store/app/actions';
+import {
+  endNetworkRequest,
+  purgeAction,
+  setLanguage,
+  setTokens,
+  startNetworkRequest,
+} from '@/store/app/actions';
 import { createAppStore } from '@/app/store/createAppStore';
 import type { RootState } from '@/store/types';
 import { initialOfflineState } from '@/store/outbox/offlineState';
@@ -273,16 +279,39 @@ describe('saving after a change', () => {
     store.close();
   });
 
-  it('a change of connectivity or of the retry count writes nothing', async () => {
+  it.each([
+    [
+      'a change of connectivity',
+      [
+        {
+          type: '@davIdevoza/offline/CONNECTIVITY_CHANGED',
+          payload: { online: true, reach: 'wifi' },
+        },
+      ],
+    ],
+    // The count of requests in flight is never saved: the app slice holds the tokens too.
+    ['a request that starts and ends', [startNetworkRequest(), endNetworkRequest()]],
+    ['a request still in flight', [startNetworkRequest()]],
+  ])('%s writes nothing', async (_what, actions) => {
     const { storage, store } = await savedWithResults(10);
-    store.dispatch({
-      type: '@davIdevoza/offline/CONNECTIVITY_CHANGED',
-      payload: { online: true, reach: 'wifi' },
-    });
+    actions.forEach((action) => store.dispatch(action));
     await store.persistor.flush();
-    expect(store.getState().offline.online).toBe(true);
     expect(storage.writes).toEqual([]);
     store.close();
+  });
+
+  it('a change to the app slice during a request saves it with no request in flight', async () => {
+    const { storage, store } = await savedWithResults(10);
+    store.dispatch(startNetworkRequest());
+    store.dispatch(setLanguage('uk'));
+    await store.persistor.flush();
+    expect(storage.writes).toEqual([{ op: 'set', key: sliceKey('app') }]);
+    store.dispatch(endNetworkRequest());
+    await store.persistor.flush();
+    expect(storage.writes).toHaveLength(1);
+    store.close();
+    const after = await restoredState(storage);
+    expect(after.app).toMatchObject({ language: 'uk', networkRequestsActive: 0 });
   });
 
   it('growing past the chunk size cuts the results anew: new chunks, record, manifest, removals', async () => {
