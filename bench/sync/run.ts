@@ -8,11 +8,16 @@
  * - queued sync: `syncTestResults` of 5,000 changed results worked by the outbox (51 pages one
  *   after another, normalised, merged with their patients, bound and count derived), timed until
  *   the outbox is idle and until the saved state holds every result (durable);
- * - floor: the very same requests with bare `fetch` and `JSON.parse`, nothing else.
+ * - floor: the very same requests with bare `fetch` and `JSON.parse`, nothing else; the held
+ *   time is measured against it;
+ * - durable floor: the same, then every answer as received turned into text, sealed with the
+ *   app's cipher and written in one batch: the least a client must do before the answers are
+ *   durable on the device (they are kept sealed). The durable time is measured against it.
  *
  * Each arm checks what it holds, and what a restart restores from its saved state. Aim: each
- * within 2× of its floor until durable. The median of several rounds is printed; the arms
- * alternate so that neither always runs on a warmer server.
+ * within 2× of its floor (held against the floor, durable against the durable floor). The median
+ * of several rounds is printed; the arms alternate so that neither always runs on a warmer
+ * server, and so do the two floors.
  *
  * Run: npx tsx bench/sync/run.ts [rounds]   (default 7)
  */
@@ -108,8 +113,40 @@ interface Run {
   /** Until the saved state holds them too. */
   durable: number;
   floor: number;
+  durableFloor: number;
   requests: number;
   writes: number;
+}
+
+/** The answers of the requests, fetched and parsed, at once or one after another. */
+async function bareAnswers(urls: string[], access: string, together: boolean): Promise<unknown[]> {
+  if (together) return Promise.all(urls.map((url) => bare(url, access)));
+  const answers: unknown[] = [];
+  for (const url of urls) answers.push(await bare(url, access));
+  return answers;
+}
+
+/** The answers as received, each as text sealed with the app's cipher, written in one batch. */
+async function sealAndWrite(answers: unknown[]): Promise<void> {
+  const key = await cipher.stateKey('bench-device');
+  const storage = createMemoryStorage();
+  const sealed: [string, Uint8Array<ArrayBuffer>][] = [];
+  for (const [at, answer] of answers.entries()) {
+    sealed.push([`floor.${at}`, await key.sealBytes(JSON.stringify(answer), `floor.${at}`)]);
+  }
+  await storage.setValues(sealed);
+}
+
+/** Both floors of the requests, in the given order. */
+async function floors(urls: string[], access: string, together: boolean, durableFirst: boolean) {
+  const fetched = () => timed(() => bareAnswers(urls, access, together));
+  const durable = () => timed(async () => sealAndWrite(await bareAnswers(urls, access, together)));
+  if (durableFirst) {
+    const durableFloor = await durable();
+    return { floor: await fetched(), durableFloor };
+  }
+  const floor = await fetched();
+  return { floor, durableFloor: await durable() };
 }
 
 async function checkSaved(storage: MemoryStorage, results: number, what: string) {
@@ -119,7 +156,7 @@ async function checkSaved(storage: MemoryStorage, results: number, what: string)
   }
 }
 
-async function firstDownload(session: Session): Promise<Run> {
+async function firstDownload(session: Session, durableFirst = false): Promise<Run> {
   const { store, storage } = await appStore(session);
   await session.server.control.clearRequests();
   const start = performance.now();
@@ -133,11 +170,11 @@ async function firstDownload(session: Session): Promise<Run> {
   const writes = storage.writes.length;
   await checkSaved(storage, FIRST_DOWNLOAD, 'the first download');
   const urls = await requestedUrls(session.server);
-  const floor = await timed(() => Promise.all(urls.map((url) => bare(url, session.access))));
-  return { ours, durable, floor, requests: urls.length, writes };
+  const floor = await floors(urls, session.access, true, durableFirst);
+  return { ours, durable, ...floor, requests: urls.length, writes };
 }
 
-async function queuedSync(session: Session): Promise<Run> {
+async function queuedSync(session: Session, durableFirst = false): Promise<Run> {
   const { store, storage } = await appStore(session);
   await session.server.control.clearRequests();
   const start = performance.now();
@@ -155,10 +192,8 @@ async function queuedSync(session: Session): Promise<Run> {
   const writes = storage.writes.length;
   await checkSaved(storage, CHANGED, 'the sync');
   const urls = await requestedUrls(session.server);
-  const floor = await timed(async () => {
-    for (const url of urls) await bare(url, session.access);
-  });
-  return { ours, durable, floor, requests: urls.length, writes };
+  const floor = await floors(urls, session.access, false, durableFirst);
+  return { ours, durable, ...floor, requests: urls.length, writes };
 }
 
 async function main() {
@@ -178,12 +213,13 @@ async function main() {
     const first: Run[] = [];
     const sync: Run[] = [];
     for (let round = 0; round < rounds; round++) {
+      const durableFirst = round % 4 >= 2;
       if (round % 2 === 0) {
-        first.push(await firstDownload(session));
-        sync.push(await queuedSync(session));
+        first.push(await firstDownload(session, durableFirst));
+        sync.push(await queuedSync(session, durableFirst));
       } else {
-        sync.push(await queuedSync(session));
-        first.push(await firstDownload(session));
+        sync.push(await queuedSync(session, durableFirst));
+        first.push(await firstDownload(session, durableFirst));
       }
     }
 
@@ -191,24 +227,29 @@ async function main() {
       const ours = median(runs.map((run) => run.ours));
       const durable = median(runs.map((run) => run.durable));
       const floor = median(runs.map((run) => run.floor));
-      const ratio = durable / floor;
+      const durableFloor = median(runs.map((run) => run.durableFloor));
+      const held = ours / floor;
+      const ratio = durable / durableFloor;
       return [
         name.padEnd(38),
         `${ours.toFixed(1).padStart(9)} ms`,
         `${durable.toFixed(1).padStart(9)} ms`,
         `${floor.toFixed(1).padStart(9)} ms`,
-        `held/floor ${(ours / floor).toFixed(2)}×`,
-        `durable/floor ${ratio.toFixed(2)}×`,
+        `${durableFloor.toFixed(1).padStart(9)} ms`,
+        `held/floor ${held.toFixed(2)}×`,
+        `durable/durable floor ${ratio.toFixed(2)}×`,
+        `(durable/floor ${(durable / floor).toFixed(2)}×)`,
         `${String(runs[0].requests).padStart(4)} requests`,
         `${String(median(runs.map((run) => run.writes))).padStart(5)} writes`,
-        ratio <= 2 ? 'within 2×' : 'OVER 2×',
+        held <= 2 && ratio <= 2 ? 'within 2×' : 'OVER 2×',
       ].join('  ');
     };
     console.log(
-      `Median of ${rounds} rounds, saving on; floor = the same requests with bare fetch + JSON.parse`,
+      `Median of ${rounds} rounds, saving on; floor = the same requests with bare fetch + JSON.parse; ` +
+        'durable floor = the same, then the answers sealed and written in one batch',
     );
     console.log(
-      `${'arm'.padEnd(38)}  ${'held'.padStart(12)}  ${'durable'.padStart(12)}  ${'floor'.padStart(12)}`,
+      `${'arm'.padEnd(38)}  ${'held'.padStart(12)}  ${'durable'.padStart(12)}  ${'floor'.padStart(12)}  ${'durable fl.'.padStart(12)}`,
     );
     console.log(row(`initialLoadAllTestResults (${FIRST_DOWNLOAD})`, first));
     console.log(row(`outbox syncTestResults (${CHANGED})`, sync));
