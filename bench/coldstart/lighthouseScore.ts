@@ -18,12 +18,24 @@ export interface LighthouseScore {
   totalBlockingTimeMs: number;
   speedIndexMs: number;
   transferredBytes: number;
+  /** The main thread's long tasks, longest first, in ms. */
+  longTasksMs: number[];
+  /** Every address the page fetched, in the order it asked for them. */
+  requestUrls: string[];
+  /** The bytes of script fetched but not run, as Lighthouse estimates them. */
+  unusedScriptBytes: number;
 }
 
 interface Report {
   runtimeError?: { message: string };
   categories: { performance: { score: number | null }; accessibility: { score: number | null } };
-  audits: Record<string, { numericValue?: number }>;
+  audits: Record<
+    string,
+    {
+      numericValue?: number;
+      details?: { overallSavingsBytes?: number; items?: { url?: string; duration?: number }[] };
+    }
+  >;
 }
 
 const CLI = path.join(__dirname, '../../node_modules/lighthouse/cli/index.js');
@@ -72,6 +84,13 @@ export async function lighthouseScore(
       totalBlockingTimeMs: metric('total-blocking-time'),
       speedIndexMs: metric('speed-index'),
       transferredBytes: metric('total-byte-weight'),
+      longTasksMs: (report.audits['long-tasks']?.details?.items ?? [])
+        .map((item) => item.duration ?? 0)
+        .sort((a, b) => b - a),
+      requestUrls: (report.audits['network-requests']?.details?.items ?? []).flatMap((item) =>
+        item.url ? [item.url] : [],
+      ),
+      unusedScriptBytes: report.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0,
     };
   } finally {
     rmSync(folder, { recursive: true, force: true });
