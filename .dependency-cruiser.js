@@ -121,6 +121,7 @@ module.exports = {
           '^src/platform/[^/]+/types\\.ts$',
           // Reached through the web twins, which the phone's resolution does not follow.
           '^src/platform/(dialogs/dialogQueue|cipher/cipherWebCrypto)\\.ts$',
+          '^src/platform/datePicker/(WebCalendar|loadWebCalendar)\\.tsx?$',
           // The relay is the web's push service; the phone uses the platform's.
           '^src/platform/push/(pushRelay|pushEventStream|pushEventParser)\\.ts$',
         ],

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { ThemeProvider } from 'styled-components/native';
 
 import { KIT_SETTINGS } from '@/components/KitIcon';
 import { DatePickerHost } from '@/platform/datePicker/DatePickerHost';
@@ -8,18 +7,15 @@ import { DialogHost } from '@/platform/dialogs/DialogHost';
 import { styleguide } from '@/theme/styleguide';
 
 /**
- * The UI kit's theme provider and the styling theme provider, both given `styleguide` (the kit
- * draws its icons with `KitIcon`), and the hosts that draw system dialogs and the date dialog where
- * the platform has none of its own.
+ * The UI kit's theme provider, given `styleguide` (the kit draws its icons with `KitIcon`), and
+ * the hosts that draw system dialogs and the date dialog where the platform has none of its own.
  */
 export function ThemeProviders({ children }: { children: ReactNode }) {
   return (
     <PaperProvider theme={styleguide} settings={KIT_SETTINGS}>
-      <ThemeProvider theme={styleguide}>
-        {children}
-        <DialogHost />
-        <DatePickerHost />
-      </ThemeProvider>
+      {children}
+      <DialogHost />
+      <DatePickerHost />
     </PaperProvider>
   );
 }

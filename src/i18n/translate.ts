@@ -34,12 +34,9 @@ export function translate(key: string, options?: TranslateOptions): string {
   // English comes before the caller's default: a default stands in only for a key that no
   // catalogue has, so a text English has is never replaced by, say, the id it was built from.
   const defaultValue = englishEntry(key) ?? (options?.defaultValue || undefined);
-  // The engine's own options take a number for `count`; a written count only fills %{count},
-  // which the engine does with any value.
-  const engineOptions = { ...options, defaultValue } as Parameters<typeof engine.translate>[1];
-  const found: unknown = engine.translate(key, engineOptions);
+  const found = engine.translate(key, { ...options, defaultValue });
   // A group of texts, or a counted text asked for without a count, is not a text to show.
-  const text = typeof found === 'string' ? found : engine.missingTranslation.get(key, {});
+  const text = typeof found === 'string' ? found : engine.missing(key);
 
   translationCache.set(cacheKey, text);
   return text;

@@ -1,8 +1,7 @@
-import { parse, stringify } from 'superjson';
-
 import { NAVIGATION_STATE_KEY } from '@/model/constants';
 import { KEY_PREFIX, MANIFEST_KEY } from './persist/savedLayout';
 import { sealedStorage as storage } from './persist/sealedStorage';
+import { typedJson } from './typedJson';
 
 /**
  * Keys that a purge of separately saved items never touches: every key of the saved store (its
@@ -17,9 +16,11 @@ function isProtected(key: string): boolean {
  * is ignored.
  */
 export function persistJsonData(key: string, value: unknown): Promise<void> {
-  const write = storage.setItem(key, stringify(value)).catch(() => {
-    // Separately saved items are a convenience; the caller goes on without them.
-  });
+  const write = typedJson()
+    .then(({ stringify }) => storage.setItem(key, stringify(value)))
+    .catch(() => {
+      // Separately saved items are a convenience; the caller goes on without them.
+    });
   pending.add(write);
   void write.finally(() => pending.delete(write));
   return write;
@@ -37,7 +38,7 @@ export async function loadJsonData<T = unknown>(key: string): Promise<T | undefi
   try {
     const text = await storage.getItem(key);
     if (!text) return undefined;
-    const value = parse<T>(text);
+    const value = (await typedJson()).parse<T>(text);
     return value ?? undefined;
   } catch {
     return undefined;

@@ -1,9 +1,8 @@
-import { parse, stringify } from 'superjson';
-
 import { deviceUUID, NAVIGATION_STATE_KEY } from '@/model/constants';
 import { cipher } from '@/platform/cipher';
 import type { StateKey } from '@/platform/cipher/types';
 import { storage } from '@/platform/storage';
+import { typedJson } from '@/store/typedJson';
 import type { ISavedNavigationState } from './ISavedNavigationState';
 import { savableParams } from '@/navigation/savableParams';
 import { withoutConsumedParams } from './withoutConsumedParams';
@@ -28,6 +27,7 @@ let pendingWrites: Promise<void> = Promise.resolve();
 
 async function write(state: ISavedNavigationState): Promise<void> {
   try {
+    const { stringify } = await typedJson();
     const sealed = await (await stateKey()).seal(stringify(state), NAVIGATION_STATE_KEY);
     await storage.setItem(NAVIGATION_STATE_KEY, sealed);
   } catch {
@@ -84,6 +84,7 @@ export async function loadNavigationState(): Promise<ISavedNavigationState | und
   try {
     const sealed = await storage.getItem(NAVIGATION_STATE_KEY);
     if (!sealed) return undefined;
+    const { parse } = await typedJson();
     const value: unknown = parse(await (await stateKey()).open(sealed, NAVIGATION_STATE_KEY));
     // Plain data only: a date saved in a route's parameters comes back as text.
     return isNavigationState(value) ? withoutConsumedParams(savableParams(value)) : undefined;

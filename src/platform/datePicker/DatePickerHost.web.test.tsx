@@ -25,6 +25,9 @@ async function layOut() {
   }
 }
 
+/** Waits for the calendar, which is loaded when a day is first picked. */
+const shown = () => screen.findByTestId('react-native-paper-dates-close');
+
 const dayCell = (year: number, month: number, day: number) =>
   screen.getByTestId(`react-native-paper-dates-day-${year}-${month}-${day}`);
 
@@ -41,6 +44,7 @@ describe('the browser date dialog', () => {
           locale: 'pt',
         });
       });
+      await shown();
       await layOut();
       return { picked };
     };
@@ -68,7 +72,7 @@ describe('the browser date dialog', () => {
       second = requests.open({ value: new Date(2024, 0, 1) });
     });
     await expect(first).resolves.toBeUndefined();
-    await fireEvent.press(screen.getByTestId('react-native-paper-dates-close'));
+    await fireEvent.press(await shown());
     await expect(second).resolves.toBeUndefined();
   });
 
@@ -113,6 +117,7 @@ describe('the browser date dialog', () => {
           labels: { confirm: 'Enregistrer', cancel: 'Annuler', day: 'Date', calendar },
         });
       });
+      await shown();
       await layOut();
     };
 

@@ -1,55 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import type { TranslationsType } from 'react-native-paper-dates';
-import {
-  DatePickerModal,
-  en,
-  fr,
-  pt,
-  registerTranslation,
-  ru,
-  ukUA,
-} from 'react-native-paper-dates';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { IDatePickerLabels } from './types';
 import type { DatePickerRequests } from './datePickerRequests';
 import { datePickerRequests } from './datePickerRequests';
-
-// The calendar's built-in texts for every language of the app (month and day names come from
-// the browser). Where a request brings texts of its own, those win: the app's catalogue has the
-// final word on what its calendar says.
-const BUILT_IN: Record<string, TranslationsType> = { en, fr, pt, ru, uk: ukUA };
-
-function calendarLanguage(locale: string | undefined): string {
-  const tag = (locale ?? 'en').split('-')[0].toLowerCase();
-  return Object.prototype.hasOwnProperty.call(BUILT_IN, tag) ? tag : 'en';
-}
-
-/** The texts the calendar reads for a request: the app's own over the built-in ones. */
-function calendarTexts(language: string, labels?: IDatePickerLabels): TranslationsType {
-  const builtIn = BUILT_IN[language];
-  const own = labels?.calendar;
-  return {
-    ...builtIn,
-    ...(labels ? { save: labels.confirm } : {}),
-    ...(labels?.day ? { selectSingle: labels.day } : {}),
-    ...(own
-      ? {
-          typeInDate: own.typeIn,
-          pickDateFromCalendar: own.pickFromCalendar,
-          previous: own.previousMonth,
-          next: own.nextMonth,
-          close: own.close,
-          dateIsDisabled: own.dayNotAllowed,
-          notAccordingToDateFormat: own.wrongFormat,
-          mustBeHigherThan: own.notBefore,
-          mustBeLowerThan: own.notAfter,
-          mustBeBetween: own.between,
-        }
-      : {}),
-  };
-}
-
-const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+import type { WebCalendarComponent } from './loadWebCalendar';
+import { loadedWebCalendar, loadWebCalendar } from './loadWebCalendar';
 
 /** The calendar's Save button, by which its layer is found in the page. */
 const SAVE_BUTTON = '[data-testid="react-native-paper-dates-save"]';
@@ -82,41 +36,35 @@ export interface DatePickerHostProps {
 }
 
 /**
- * The browser's date dialog: a calendar in the app's theme and language, its weeks starting on
- * the language's first day, limited to the request's earliest and latest day. Saving gives the
- * chosen day; closing gives nothing.
+ * The browser's date dialog: the calendar of the open request, loaded when a day is first
+ * picked. Saving gives the chosen day; closing gives nothing; a calendar that cannot be loaded
+ * fails the request.
  */
 export function DatePickerHost({ requests = datePickerRequests }: DatePickerHostProps) {
   useEffect(() => requests.attachHost(), [requests]);
   const current = useSyncExternalStore(requests.subscribe, requests.current, requests.current);
+  const [Calendar, setCalendar] = useState<WebCalendarComponent | undefined>(loadedWebCalendar);
   const name = current
     ? (current.request.labels?.day ?? current.request.labels?.confirm)
     : undefined;
   useEffect(() => (name ? nameCalendar(name) : undefined), [current, name]);
-  if (!current) return null;
-  const { id, request } = current;
-  const { value, maximumDate, minimumDate, labels } = request;
-  const language = calendarLanguage(request.locale);
-  // One calendar is open at a time, so its language's texts are those of the open request.
-  registerTranslation(language, calendarTexts(language, labels));
-  return (
-    <DatePickerModal
-      key={id}
-      visible
-      mode="single"
-      locale={language}
-      date={value}
-      validRange={{
-        startDate: minimumDate ? startOfDay(minimumDate) : undefined,
-        endDate: maximumDate,
-      }}
-      startYear={minimumDate?.getFullYear()}
-      endYear={maximumDate?.getFullYear()}
-      startWeekOnMonday={request.firstDayOfWeek === 1}
-      saveLabel={labels?.confirm}
-      label={labels?.day}
-      onDismiss={() => requests.answer(id, undefined)}
-      onConfirm={({ date }) => requests.answer(id, date)}
-    />
-  );
+  useEffect(() => {
+    if (!current || Calendar) return undefined;
+    let drawn = true;
+    loadWebCalendar().then(
+      (loaded) => {
+        if (drawn) setCalendar(() => loaded);
+      },
+      (error: unknown) => {
+        const reason = error instanceof Error ? error.message : String(error);
+        requests.fail(current.id, new Error(`the calendar could not be loaded: ${reason}`));
+      },
+    );
+    return () => {
+      drawn = false;
+    };
+  }, [current, Calendar, requests]);
+  if (!current || !Calendar) return null;
+  const { id } = current;
+  return <Calendar key={id} open={current} onAnswer={(date) => requests.answer(id, date)} />;
 }

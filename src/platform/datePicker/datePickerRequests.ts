@@ -19,6 +19,7 @@ export function createDatePickerRequests() {
   // when it changes) and the answer it waits for.
   let open: IOpenDatePick | undefined;
   let settle: (date: Date | undefined) => void = () => undefined;
+  let refuse: (error: Error) => void = () => undefined;
   let nextId = 1;
   let hosts = 0;
   const listeners = new Set<Listener>();
@@ -29,10 +30,11 @@ export function createDatePickerRequests() {
     open(request: IDatePickerRequest): Promise<Date | undefined> {
       if (hosts === 0) return Promise.reject(new Error('no date dialog host is drawn'));
       settle(undefined);
-      return new Promise((resolve) => {
+      return new Promise((resolve, reject) => {
         open = { id: nextId, request };
         nextId += 1;
         settle = resolve;
+        refuse = reject;
         publish();
       });
     },
@@ -44,6 +46,16 @@ export function createDatePickerRequests() {
       settle = () => undefined;
       publish();
       done(date);
+    },
+    /** Fails the request: the host cannot draw its dialog (the calendar could not be loaded). */
+    fail(id: number, error: Error): void {
+      if (open?.id !== id) return;
+      const done = refuse;
+      open = undefined;
+      settle = () => undefined;
+      refuse = () => undefined;
+      publish();
+      done(error);
     },
     current: (): IOpenDatePick | undefined => open,
     /** Called by a host while it is drawn; gives the call that ends it. */
