@@ -25,7 +25,7 @@ module.exports = {
         '^@devserver/(.*)$': '<rootDir>/devserver/$1',
       },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|superjson|copy-anything|is-what|jwt-decode|idb-keyval|i18n-js|normalizr|styled-components|@reduxjs/toolkit|immer|redux|react-redux|reselect))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|superjson|copy-anything|is-what|jwt-decode|idb-keyval|normalizr|@reduxjs/toolkit|immer|redux|react-redux|reselect))',
       ],
     },
     {
