@@ -108,6 +108,12 @@ describe('translate', () => {
     ).toBe('2 things');
   });
 
+  it('names a placeholder left without a value, and keeps a `$` in a value as it is', () => {
+    expect(translate('search.offline', { earliest: '$1 01/02/2024' })).toBe(
+      'You are currently offline. Available search results are from $1 01/02/2024 to [missing "%{latest}" value]',
+    );
+  });
+
   it('caches a text per key and options until a language is applied', () => {
     apply(Locales.pt);
     const lookups = jest.spyOn(engine, 'translate');
