@@ -84,7 +84,7 @@ function webWithReference(files: string[]): string {
 
 const FORBIDDEN: { name: string; pattern: RegExp }[] = [
   { name: 'the push relay', pattern: /\/push\// },
-  { name: 'a date calendar chunk', pattern: /DatePicker|paper-dates/i },
+  { name: 'a date calendar chunk', pattern: /WebCalendar|DatePicker|paper-dates/i },
 ];
 
 function summary(name: string, runs: LighthouseScore[]): string {
