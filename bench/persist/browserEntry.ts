@@ -8,7 +8,8 @@ import { storage } from '@/platform/storage/index.web';
 import type { ByteStoragePort } from '@/platform/storage/types';
 import type { ILoadedState } from '@/store/persist/loadSavedState';
 import { loadSavedState } from '@/store/persist/loadSavedState';
-import { withRecords } from '@/store/persist/recordChanges';
+import { withPlainRecords } from '@/store/persist/recordChanges';
+import { recordMapOf, recordOf, recordSource, withRecords } from '@/store/records/recordMap';
 import { SAVED_SLICES } from '@/store/persist/persistConfig';
 import { chunkKey, MANIFEST_KEY, sliceKey } from '@/store/persist/savedLayout';
 import { createStateSaver } from '@/store/persist/stateSaver';
@@ -31,7 +32,7 @@ interface RunArgs {
 
 async function run({ results, patients, rounds }: RunArgs) {
   type Loaded = ILoadedState & {
-    slices: { testResults?: { data: Record<string, { siteName?: string }> } };
+    slices: { testResults?: { data: unknown } };
   };
   const key = await cipher.stateKey('bench-device');
   // The storage as it was before batches: one transaction a key, reads and writes.
@@ -47,9 +48,9 @@ async function run({ results, patients, rounds }: RunArgs) {
   };
   let state = {
     offline: { outbox: [] },
-    patients: { data: withRecords({}, patients), loading: false },
+    patients: { data: withPlainRecords({}, patients), loading: false },
     testResults: {
-      data: withRecords({}, results),
+      data: recordMapOf(results),
       loading: false,
       totalRemoteCount: Object.keys(results).length,
       updatedOn: '2024-12-31T10:00:00+01:00',
@@ -68,10 +69,10 @@ async function run({ results, patients, rounds }: RunArgs) {
   let changed = '';
   let changedId = ids[0];
   const check = (loaded: Loaded, arm: string) => {
-    const data = loaded.slices.testResults?.data ?? {};
-    if (Object.keys(data).length !== count)
-      throw new Error(`${arm}: restored ${Object.keys(data).length}`);
-    if (changed && data[changedId]?.siteName !== changed)
+    // A record map from ours, a plain object from the floor.
+    const data = recordSource(loaded.slices.testResults?.data);
+    if (data.count !== count) throw new Error(`${arm}: restored ${data.count}`);
+    if (changed && (data.get(changedId) as { siteName?: string } | undefined)?.siteName !== changed)
       throw new Error(`${arm}: the change is missing`);
   };
   const floorRestore = async () => {
@@ -113,7 +114,7 @@ async function run({ results, patients, rounds }: RunArgs) {
       testResults: {
         ...state.testResults,
         data: withRecords(data, {
-          [changedId]: { ...data[changedId], siteName: changed },
+          [changedId]: { ...recordOf(data, changedId), siteName: changed },
         }),
       },
     };

@@ -38,6 +38,8 @@ import { SAVED_SLICES } from '@/store/persist/persistConfig';
 import { chunkKey, MANIFEST_KEY, sliceKey } from '@/store/persist/savedLayout';
 import { createStateSaver } from '@/store/persist/stateSaver';
 import { serverShapedResults } from '../fixtures/serverShapedResults';
+import { forEachRecord, recordKeys, recordMapOf, recordSource } from '@/store/records/recordMap';
+import { heldRecord } from '@/test/heldRecord';
 
 const subtle = webcrypto.subtle;
 const encoder = new TextEncoder();
@@ -101,12 +103,12 @@ interface Rounds {
 }
 
 function roundsOver(state: State): Rounds {
-  const ids = Object.keys(state.testResults.data);
+  const ids = recordKeys(state.testResults.data);
   const states: State[] = [];
   let current = state;
   for (let round = 0; round < ROUNDS; round++) {
     const id = ids[(round * 7919) % ids.length];
-    const before = current.testResults.data[id];
+    const before = heldRecord(current.testResults.data, id);
     const changed: ITestResult = { ...before, siteName: changedName(round) };
     current = {
       ...current,
@@ -118,11 +120,16 @@ function roundsOver(state: State): Rounds {
 }
 
 /** Checks that every round's result holds the value of the last round that changed it. */
-function checkChanged(data: Record<string, ITestResult>, rounds: Rounds, arm: string) {
+/** Checks the records (a record map, or the plain object a naive arm read back). */
+function checkChanged(data: unknown, rounds: Rounds, arm: string) {
+  const records = recordSource(data);
   const latest = new Map<string, number>();
   rounds.ids.forEach((id, round) => latest.set(id, round));
   latest.forEach((round, id) =>
-    check(data[id]?.siteName === changedName(round), `${arm}: result ${id} came back changed`),
+    check(
+      (records.get(id) as ITestResult | undefined)?.siteName === changedName(round),
+      `${arm}: result ${id} came back changed`,
+    ),
   );
 }
 
@@ -202,7 +209,9 @@ async function floorSave(rounds: Rounds, count: number): Promise<SaveArm> {
       const { data } = rounds.states[round].testResults;
       const bucket = bucketOf(rounds.ids[round], bits);
       const chunk: Record<string, ITestResult> = {};
-      for (const id in data) if (bucketOf(id, bits) === bucket) chunk[id] = data[id];
+      forEachRecord(data, (result, id) => {
+        if (bucketOf(id, bits) === bucket) chunk[id] = result;
+      });
       const at = chunkKey('testResults', bits, bucket, (round % 2) as 0 | 1);
       const took = await time(async () => {
         await storage.setBytes(at, await cipher.seal(JSON.stringify({ g: round, d: chunk }), at));
@@ -251,7 +260,7 @@ async function oursRestore(storage: MemoryStorage, key: StateKey, rounds: Rounds
     finish: async () => {
       const loaded = await loadSavedState(storage, key);
       const results = (loaded.slices.testResults as ITestResultsState).data;
-      check(Object.keys(results).length === count, `ours: restored ${count} results`);
+      check(recordSource(results).count === count, `ours: restored ${count} results`);
       checkChanged(results, rounds, 'ours, restored');
     },
   };
@@ -314,7 +323,7 @@ async function measure(count: number): Promise<Row> {
     offline: { outbox: [] },
     patients: { data: patients, loading: false },
     testResults: {
-      data: results,
+      data: recordMapOf(results),
       loading: false,
       totalRemoteCount: count,
       updatedOn: '2024-12-31T10:00:00+01:00',

@@ -34,6 +34,8 @@ import type {
 } from '../../src/results/selectors/reportFigures';
 import { reportFigures, reportMonths } from '../../src/results/selectors/reportFigures';
 import { serverShapedResults } from '../fixtures/serverShapedResults';
+import { recordMapOf, recordValues, withRecords } from '@/store/records/recordMap';
+import { heldRecord } from '@/test/heldRecord';
 
 const arg = (name: string, fallback: number): number => {
   const index = process.argv.indexOf(`--${name}`);
@@ -50,7 +52,7 @@ function median(values: number[]): number {
 
 /** The plain form of the same figures: a filter, then one pass per figure. */
 function plainReport(source: IReportSource, choice: IReportChoice): IReportFigures {
-  const all = Object.values(source.testResults);
+  const all = recordValues(source.testResults);
   const month = all.filter(
     (result) =>
       reportMonthOf(result) === choice.month &&
@@ -130,7 +132,7 @@ function main(): void {
     ASSAYS.map((assay) => [assay.externalId, assay as unknown as IAssay]),
   );
   const source: IReportSource = {
-    testResults: results,
+    testResults: recordMapOf(results),
     assays,
     sites: SITES as unknown as ISite[],
     testResultCategories: RESULT_CATEGORIES as unknown as IReportSource['testResultCategories'],
@@ -168,7 +170,9 @@ function main(): void {
           const key = keys[(round + 2) % keys.length];
           current = {
             ...current,
-            testResults: { ...current.testResults, [key]: { ...current.testResults[key] } },
+            testResults: withRecords(current.testResults, {
+              [key]: { ...heldRecord(current.testResults, key) },
+            }),
           };
         }
         const asked = current;
@@ -209,7 +213,7 @@ function main(): void {
   const monthTimes: number[] = [];
   for (let round = 0; round < RUNS; round += 1) {
     const start = performance.now();
-    reportMonths(results);
+    reportMonths(source.testResults);
     monthTimes.push(performance.now() - start);
   }
   console.log(`reportMonths: ${median(monthTimes).toFixed(2)} ms`);

@@ -42,6 +42,8 @@ import {
 } from '@/store/reference/referenceActions';
 import { listBenchData } from '../fixtures/seededListData';
 import { interleaved } from '../support/interleaved';
+import { heldRecord } from '@/test/heldRecord';
+import { recordKeys, recordMapOf, recordValues } from '@/store/records/recordMap';
 
 const arg = (name: string, fallback: number): number => {
   const index = process.argv.indexOf(`--${name}`);
@@ -220,7 +222,7 @@ for (const [name, options] of Object.entries(searches)) {
     {
       naive: () => naiveFilter(listed, patients, options, categories),
       naiveValues: () =>
-        naiveFilter(Object.values(state().testResults.data), patients, options, categories),
+        naiveFilter(recordValues(state().testResults.data), patients, options, categories),
       ours: () => Filter.withOptions(listed, patients, options, categories),
       floor: () => floorScan(listed, texts, options, categories),
     },
@@ -273,7 +275,7 @@ for (const [name, options] of Object.entries(searches)) {
       ours: redraw,
       naive: () =>
         naiveFilter(
-          Object.values(state().testResults.data),
+          recordValues(state().testResults.data),
           state().patients.data,
           options,
           categories,
@@ -317,7 +319,7 @@ for (const [name, options] of Object.entries(searches)) {
   const targets = new Map<string, ITestResult>();
   const change = (arm: string, round: number) => {
     const target = listed[((round + 2) * 7919 + arm.length) % listed.length];
-    const result = state().testResults.data[target.externalId];
+    const result = heldRecord(state().testResults.data, target.externalId);
     targets.set(arm, result);
     if (arm === 'flagged') store.dispatch(flagTestResult(result, `bench ${round}`));
     if (arm === 'loaded')
@@ -342,7 +344,7 @@ for (const [name, options] of Object.entries(searches)) {
     const index = searchIndexSelector(state());
     pending = () => {
       const target = targets.get(arm) as ITestResult;
-      const now = state().testResults.data[target.externalId];
+      const now = heldRecord(state().testResults.data, target.externalId);
       if (now === target || index.results.length !== SIZE || !index.results.includes(now))
         throw new Error('the rebuilt index lacks the changed result');
     };
@@ -350,27 +352,29 @@ for (const [name, options] of Object.entries(searches)) {
   };
   const fresh = () => state().testResults.data;
   // Records never seen before: nothing of them is known yet (copied outside the timing).
-  let copies: Record<string, ITestResult> = {};
+  let copies = recordMapOf<ITestResult>({});
   const arms = interleaved(
     {
       flagged: () => rebuilt('flagged'),
       loaded: () => rebuilt('loaded'),
       first: () => Object.keys(createSearchIndexer()(copies, state().patients.data)).length,
-      keys: () => Object.keys(fresh()).length,
+      keys: () => recordKeys(fresh()).length,
       // What any index handed out anew must do: copy its three arrays.
       copies: () => {
         const { results, patientTexts, sampleTexts } = searchIndexSelector(state());
         return results.slice().length + patientTexts.slice().length + sampleTexts.slice().length;
       },
-      values: () => Object.values(fresh()).length,
+      values: () => recordValues(fresh()).length,
     },
     RUNS,
     (arm, round) => {
       settle();
       change(arm, round);
       if (arm === 'first')
-        copies = Object.fromEntries(
-          Object.entries(fresh()).map(([key, result]) => [key, { ...result }]),
+        copies = recordMapOf(
+          Object.fromEntries(
+            recordValues(fresh()).map((result) => [result.externalId, { ...result }]),
+          ),
         );
     },
   );
@@ -388,7 +392,7 @@ for (const [name, options] of Object.entries(searches)) {
     categories,
   );
   const check = naiveFilter(
-    Object.values(fresh()),
+    recordValues(fresh()),
     state().patients.data,
     searches['identifier substring'],
     categories,
@@ -399,8 +403,8 @@ for (const [name, options] of Object.entries(searches)) {
   row('rebuild after a load merges one result', loaded, 'patients map replaced too');
   row('first build (no result known)', first.answer);
   row("copies of the index's three arrays (its floor)", arrayCopies);
-  row('Object.keys of the results map', keys.ms);
-  row('Object.values of the results map', values.ms);
+  row('the keys of the results map', keys.ms);
+  row('the values of the results map', values.ms);
   aims.push(
     `index after one result changes on the device ≤ 1 ms: ${flagged.toFixed(2)} ms, ${verdict(flagged <= 1)}`,
   );

@@ -37,6 +37,7 @@ import { setCountry, setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/app/store/createAppStore';
 import { loadSavedState } from '@/store/persist/loadSavedState';
 import { waitForOutboxIdle } from '@/test/waitForOutboxIdle';
+import { recordCount, recordSource } from '@/store/records/recordMap';
 
 const FIRST_DOWNLOAD = 500;
 const CHANGED = 5000;
@@ -87,7 +88,7 @@ async function appStore({ server, access, refresh }: Session) {
 async function restoredCounts(storage: MemoryStorage) {
   const loaded = await loadSavedState(storage, await cipher.stateKey('bench-device'));
   const count = (slice: unknown) =>
-    Object.keys((slice as { data?: object } | undefined)?.data ?? {}).length;
+    recordSource((slice as { data?: unknown } | undefined)?.data).count;
   return { results: count(loaded.slices.testResults), patients: count(loaded.slices.patients) };
 }
 
@@ -164,7 +165,7 @@ async function firstDownload(session: Session, durableFirst = false): Promise<Ru
   const ours = performance.now() - start;
   await store.persistor.flush();
   const durable = performance.now() - start;
-  const held = Object.keys(store.getState().testResults.data).length;
+  const held = recordCount(store.getState().testResults.data);
   if (held !== FIRST_DOWNLOAD) throw new Error(`the first download held ${held} results`);
   store.close();
   const writes = storage.writes.length;
@@ -184,7 +185,7 @@ async function queuedSync(session: Session, durableFirst = false): Promise<Run> 
   await store.persistor.flush();
   const durable = performance.now() - start;
   const { testResults, patients } = store.getState();
-  const held = Object.keys(testResults.data).length;
+  const held = recordCount(testResults.data);
   if (held !== CHANGED || Object.keys(patients.data).length === 0) {
     throw new Error(`the sync held ${held} results`);
   }

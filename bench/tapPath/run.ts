@@ -31,6 +31,8 @@ import {
 } from '@/store/reference/referenceActions';
 import { listBenchData } from '../fixtures/seededListData';
 import { median } from '../support/interleaved';
+import { heldRecord } from '@/test/heldRecord';
+import { recordValues } from '@/store/records/recordMap';
 
 const roundsAt = process.argv.indexOf('--rounds');
 const ROUNDS = roundsAt >= 0 ? Number(process.argv[roundsAt + 1]) : 31;
@@ -80,7 +82,7 @@ function measure(size: number): Row {
     const target = data.testResults[((round + 3) * 7919) % size];
     for (let turn = 0; turn < arms.length; turn += 1) {
       const arm = arms[(turn + round + 3) % arms.length];
-      const result = state().testResults.data[target.externalId];
+      const result = heldRecord(state().testResults.data, target.externalId);
       const reason = `bench ${round} ${arm}`;
       if (arm === 'ours') {
         const start = now();
@@ -88,7 +90,7 @@ function measure(size: number): Row {
         const dispatched = now();
         const listed = testResultsScreenInputs(state()).testResults;
         const end = now();
-        const flagged = state().testResults.data[target.externalId];
+        const flagged = heldRecord(state().testResults.data, target.externalId);
         check(flagged !== result && flagged.workflowStatus?.externalId === 'Flagged', 'flagged');
         check(
           listed.length === size && listed.includes(flagged),
@@ -101,7 +103,7 @@ function measure(size: number): Row {
         }
       } else if (arm === 'oldList') {
         const start = now();
-        const listed = sortedTestResults(Object.values(state().testResults.data));
+        const listed = sortedTestResults(recordValues(state().testResults.data));
         const took = now() - start;
         check(listed.length === size, 'the old list holds every result');
         if (round >= 0) times.oldList.push(took);
@@ -125,7 +127,7 @@ function measure(size: number): Row {
     }
   }
   const listed = testResultsScreenInputs(state()).testResults;
-  const sorted = sortedTestResults(Object.values(state().testResults.data));
+  const sorted = sortedTestResults(recordValues(state().testResults.data));
   check(
     listed.length === sorted.length && listed.every((result, at) => result === sorted[at]),
     "the kept order is a full sort's order",

@@ -13,6 +13,7 @@ import { copyOfStorage, manyResults, openPersistedStore } from '@/test/openPersi
 import { pressPINKeys } from '@/test/pressPINKeys';
 import { fakeAccessToken } from '@/test/tokens';
 import { persistNavigationState } from '@/app/navigation/navigationState';
+import { recordKeys } from '@/store/records/recordMap';
 
 /*
  * A start with a signed-in user and many saved results: the PIN lock is drawn from the small
@@ -79,7 +80,7 @@ it('draws the PIN lock before the records are in, and a quick PIN lands on the w
   await act(async () => release());
   expect(await screen.findByTestId('results-screen')).toBeTruthy();
   expect((await screen.findAllByTestId(/^result-row-/)).length).toBeGreaterThan(5);
-  expect(Object.keys(store.getState().testResults.data)).toHaveLength(400);
+  expect(recordKeys(store.getState().testResults.data)).toHaveLength(400);
   await act(async () => screen.unmount());
   store.close();
 });

@@ -1,4 +1,6 @@
 import type { IAssay, IFollowUpOption, IFollowUpType, ITestResult } from '@/model/records';
+import type { RecordMap } from '@/store/records/recordMap';
+import { emptyRecords } from '@/store/records/recordMap';
 
 /** Server ids of comments added on the device, by result and the id the comment had before. */
 export type ConfirmedCommentIds = Record<string, number>;
@@ -11,7 +13,7 @@ export interface IFollowUpCatalogue {
 }
 
 export interface ITestResultsState {
-  data: Record<string, ITestResult>;
+  data: RecordMap<ITestResult>;
   loading: boolean;
   totalRemoteCount: number;
   /** The greatest `updatedOn` of the stored results: the lower bound of the next sync. */
@@ -28,7 +30,7 @@ export interface ITestResultsState {
 
 export function initialTestResultsState(): ITestResultsState {
   return {
-    data: {},
+    data: emptyRecords(),
     loading: false,
     totalRemoteCount: 0,
     updatedOn: '',

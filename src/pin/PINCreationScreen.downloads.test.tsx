@@ -1,6 +1,7 @@
 import { signedInStoreOn, withResultsServer } from '@/test/resultsServer';
 import { renderWithProviders, screen, waitFor } from '@/test/renderWithProviders';
 import { PINCreationScreen } from './PINCreationScreen';
+import { recordCount } from '@/store/records/recordMap';
 
 jest.setTimeout(60000);
 
@@ -25,7 +26,7 @@ describe('PINCreationScreen first downloads', () => {
     await waitFor(
       () => {
         const state = store.getState();
-        expect(Object.keys(state.testResults.data).length).toBeGreaterThan(0);
+        expect(recordCount(state.testResults.data)).toBeGreaterThan(0);
         expect(Object.keys(state.assays.data).length).toBeGreaterThan(0);
         expect(state.sites.data.length).toBeGreaterThan(0);
         expect(state.testResults.loading).toBe(false);

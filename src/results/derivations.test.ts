@@ -13,6 +13,8 @@ import { initialAppState } from '@/store/app/appSlice';
 import { loadTestResultCategories } from '@/store/reference/referenceActions';
 import { createAppStore } from '@/app/store/createAppStore';
 import type { RootState } from '@/store/types';
+import { recordCount } from '@/store/records/recordMap';
+import { recordMapOf } from '@/store/records/recordMap';
 
 const installedAt = new Date('2024-06-01T08:00:00Z');
 
@@ -44,7 +46,7 @@ function storeWith(state: Partial<RootState> = {}) {
   store.subscribe(() => {
     const now = store.getState();
     applied.push({
-      results: Object.keys(now.testResults.data).length,
+      results: recordCount(now.testResults.data),
       updatedOn: now.testResults.updatedOn,
       count: now.untreatedPatients.count,
     });
@@ -79,7 +81,7 @@ describe('after a results load', () => {
 
   it('counts every held result, not only those of the page', () => {
     const { store } = storeWith({
-      testResults: { ...initialTestResultsState(), data: { 'R-1': untreated } },
+      testResults: { ...initialTestResultsState(), data: recordMapOf({ 'R-1': untreated }) },
     });
     const another = { ...untreated, externalId: 'R-3', id: 3, updatedOn: '2024-05-01T00:00:00Z' };
     store.dispatch(loadAllSuccess(page(another)));

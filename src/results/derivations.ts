@@ -9,6 +9,8 @@ import {
   OFFLINE_LOAD_ALL_ASSAYS_SUCCESS,
 } from '@/store/reference/referenceActions';
 import type { RootState } from '@/store/types';
+import type { RecordMap } from '@/store/records/recordMap';
+import { forEachRecord } from '@/store/records/recordMap';
 
 /**
  * The result loads after which both values are worked out again: an online page and the commit
@@ -43,12 +45,12 @@ export function countUntreatedPatients(state: RootState): number {
 }
 
 /** The greatest `updatedOn` text of the held results; empty when none has one. */
-export function greatestUpdatedOn(results: Record<string, ITestResult>): string {
+export function greatestUpdatedOn(results: RecordMap<ITestResult>): string {
   let greatest = '';
-  for (const result of Object.values(results)) {
+  forEachRecord(results, (result) => {
     const updatedOn = result?.updatedOn;
     if (typeof updatedOn === 'string' && updatedOn > greatest) greatest = updatedOn;
-  }
+  });
   return greatest;
 }
 

@@ -5,6 +5,7 @@ import type { RootState } from '@/store/types';
 import { signedInStoreOn, withResultsServer } from '@/test/resultsServer';
 import { loadAllSuccess } from './actionTypes';
 import { downloadAllTestResults } from './downloadAllTestResults';
+import { recordKeys } from '@/store/records/recordMap';
 
 jest.setTimeout(60000);
 
@@ -54,7 +55,7 @@ describe('downloadAllTestResults', () => {
     await store.dispatch(downloadAllTestResults());
 
     const { testResults, patients } = store.getState();
-    expect(Object.keys(testResults.data)).toHaveLength(total);
+    expect(recordKeys(testResults.data)).toHaveLength(total);
     expect(testResults.totalRemoteCount).toBe(total);
     expect(testResults.updatedOn).not.toBe('');
     expect(Object.keys(patients.data).length).toBeGreaterThan(0);

@@ -10,6 +10,8 @@ import { asSaved } from '@/test/openPersistedStore';
 import { withResultsServer } from '@/test/resultsServer';
 import { getFollowUps } from './loadResults';
 import { serverTime } from './serverTime';
+import { heldRecord } from '@/test/heldRecord';
+import { recordValues } from '@/store/records/recordMap';
 
 /*
  * A queue saved by the earlier version of the client, before queued changes named their result
@@ -34,7 +36,8 @@ beforeEach(async () => {
 
 afterEach(() => device.close());
 
-const stored = (externalId: string) => device.store.getState().testResults.data[externalId];
+const stored = (externalId: string) =>
+  heldRecord(device.store.getState().testResults.data, externalId);
 const onServer = (externalId: string): Promise<ServerResult> =>
   dev.server.control.getResult(externalId);
 
@@ -100,7 +103,7 @@ function savedChange(
 
 it('a queue saved by the earlier version restores, is sent and confirmed, and rolls back a refusal', async () => {
   const username = device.store.getState().app.username ?? '';
-  const [flagged, commented, transferred, treated] = Object.values(
+  const [flagged, commented, transferred, treated] = recordValues(
     device.store.getState().testResults.data,
   )
     .filter((result) => !result.transferredOn)

@@ -11,6 +11,7 @@ import type { AppDispatch, RootState } from '@/store/types';
 import type { IResultChange } from '@/results/actionTypes';
 import { keepServerCopy } from '@/results/serverCopy';
 import { serverCopyShowsChange } from '@/results/serverCopyShowsChange';
+import { recordOf } from '@/store/records/recordMap';
 
 /*
  * After the server refused a queued change to a result, the device asks the server for that
@@ -66,7 +67,7 @@ export async function keepServerCopyOfRefusedChange(
   if (!isResponseError(failure) || failure.status === 401) return false;
   const change = changeOf(action);
   if (!change) return false;
-  const stored = store.getState().testResults?.data?.[change.externalId];
+  const stored = recordOf(store.getState().testResults?.data, change.externalId);
   if (!stored) return false;
   const fetchCopy = () => serverCopyOf(tokenSelector(store.getState()) ?? '', stored);
   let copy: ITestResult | undefined;

@@ -12,6 +12,8 @@ import {
   onlineSyncTestResults,
 } from './loadResults';
 import { assayActions } from './referenceLoading';
+import { recordCount, recordKeys, recordValues } from '@/store/records/recordMap';
+import { heldRecord } from '@/test/heldRecord';
 
 jest.setTimeout(60000);
 
@@ -52,7 +54,7 @@ describe('the first download', () => {
       expect(query).toMatchObject({ size: '100', sortCol: 'updatedOn', sortDir: 'desc' });
 
     const state = store.getState();
-    const results = Object.values(state.testResults.data);
+    const results = recordValues(state.testResults.data);
     expect(results.length).toBeGreaterThan(0);
     expect(loadingStates).toEqual([false, true, false]);
     expect(Object.keys(state.patients.data).length).toBeGreaterThan(0);
@@ -88,7 +90,7 @@ describe('the first download', () => {
     await expect(store.dispatch(initialLoadAllTestResults())).resolves.toBeUndefined();
     const state = store.getState();
     expect(state.testResults.loading).toBe(false);
-    expect(Object.keys(state.testResults.data).length).toBeGreaterThan(0);
+    expect(recordCount(state.testResults.data)).toBeGreaterThan(0);
   });
 });
 
@@ -115,7 +117,7 @@ describe('the pull-to-refresh sync', () => {
     await store.dispatch(initialLoadAllTestResults());
     const before = store.getState();
     const bound = before.testResults.updatedOn;
-    const someId = Object.keys(before.testResults.data)[0];
+    const someId = recordKeys(before.testResults.data)[0];
     await server.control.changeResult(someId, { set: { deviceName: 'Analyser 9' } });
     const untreated = {
       endedOn: new Date().toISOString(),
@@ -129,7 +131,7 @@ describe('the pull-to-refresh sync', () => {
     await store.dispatch(onlineSyncTestResults(token, bound));
 
     const after = store.getState();
-    expect(after.testResults.data[someId].deviceName).toBe('Analyser 9');
+    expect(heldRecord(after.testResults.data, someId).deviceName).toBe('Analyser 9');
     expect(after.testResults.totalRemoteCount).toBe(5);
     for (const result of added) expect(after.patients.data[String(result.id)]).toBeDefined();
     expect(after.testResults.updatedOn).toBe(greatestUpdatedOn(after.testResults.data));

@@ -27,6 +27,7 @@ import {
 } from './actionTypes';
 import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { outboxAction } from '@/store/outbox/outboxAction';
+import { recordCount } from '@/store/records/recordMap';
 
 export {
   finishedLoading,
@@ -117,7 +118,7 @@ export function loadAll(token: string, params: IDownloadParams = {}): AppThunk<P
  */
 export function initialLoadAllTestResults(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const stored = Object.keys(getState().testResults?.data ?? {}).length;
+    const stored = recordCount(getState().testResults.data);
     if (stored >= FIRST_DOWNLOAD_LIMIT) return;
     dispatch(loading());
     const token = tokenSelector(getState()) ?? '';

@@ -5,6 +5,7 @@ import { showTreatmentFor } from '@/model/TestResult';
 import { newResultsNeedAction } from '@/store/alerts/alertSlices';
 import type { RootState } from '@/store/types';
 import { OFFLINE_LOAD_ALL_SUCCESS, SYNC_TEST_RESULTS_SUCCESS } from './actionTypes';
+import { recordOf } from '@/store/records/recordMap';
 
 /**
  * Whether the action brings the results of a sync: the queued sync's commit (marked `sync`) or
@@ -40,7 +41,9 @@ export function newActionResultIds(
   const ids: string[] = [];
   for (const id of Object.keys(incoming)) {
     if (own(held, id)) continue;
-    const result = own(after.testResults.data, id) ? after.testResults.data[id] : undefined;
+    const result = own(after.testResults.data, id)
+      ? recordOf(after.testResults.data, id)
+      : undefined;
     if (!result || (result.updatedOn ?? '') < bound) continue;
     if (needsTreatment(result)) ids.push(id);
   }

@@ -30,6 +30,8 @@ import {
   unrecordInPatientFile,
   updateWorkflowNote,
 } from '@/results/changes/workflow/workflowChanges';
+import { heldRecord } from '@/test/heldRecord';
+import { recordValues } from '@/store/records/recordMap';
 
 /*
  * A seeded random sequence of changes of every kind the server sees, made on a few results so
@@ -209,14 +211,15 @@ describe('the outbox under random faults', () => {
     const outcomes = options('outcome');
 
     // A few results, so that changes to one result queue up behind each other.
-    const chosen = Object.values(device.store.getState().testResults.data)
+    const chosen = recordValues(device.store.getState().testResults.data)
       .filter((result) => !result.transferredOn)
       .slice(0, 5)
       .map((result) => result.externalId);
     expect(chosen).toHaveLength(5);
 
     const made: IMade[] = [];
-    const current = (externalId: string) => device.store.getState().testResults.data[externalId];
+    const current = (externalId: string) =>
+      heldRecord(device.store.getState().testResults.data, externalId);
     const lastQueued = () => {
       const outbox = device.store.getState().offline.outbox;
       return outbox[outbox.length - 1] as IQueuedAction;
@@ -622,11 +625,10 @@ describe('changes queued behind a change the server refuses or confirms', () => 
   afterEach(() => device.close());
 
   const path = (route: string) => `${API}/result/${route}/`;
-  const current = (externalId: string) => device.store.getState().testResults.data[externalId];
+  const current = (externalId: string) =>
+    heldRecord(device.store.getState().testResults.data, externalId);
   const someResult = () =>
-    Object.values(device.store.getState().testResults.data).find(
-      (result) => !result.transferredOn,
-    )!;
+    recordValues(device.store.getState().testResults.data).find((result) => !result.transferredOn)!;
 
   /** Store and server show the same result, with nothing left marked as pending. */
   async function expectAgreement(externalId: string) {

@@ -10,6 +10,8 @@ import { addComment } from '@/results/changes/comments/commentChanges';
 import { syncTestResults } from './loadResults';
 import { transferResult } from '@/results/changes/transfer/transferChanges';
 import { flagTestResult, recordInPatientFile } from '@/results/changes/workflow/workflowChanges';
+import { heldRecord } from '@/test/heldRecord';
+import { recordValues } from '@/store/records/recordMap';
 
 jest.setTimeout(60000);
 
@@ -30,11 +32,12 @@ afterEach(() => device.close());
 
 /** A result the signed-in user may see and change, as the store holds it. */
 function someResult(index = 0): ITestResult {
-  const results = Object.values(device.store.getState().testResults.data);
+  const results = recordValues(device.store.getState().testResults.data);
   return results.filter((result) => !result.isTransferring__)[index];
 }
 
-const stored = (result: ITestResult) => device.store.getState().testResults.data[result.externalId];
+const stored = (result: ITestResult) =>
+  heldRecord(device.store.getState().testResults.data, result.externalId);
 const onServer = (result: ITestResult): Promise<ServerResult> =>
   dev.server.control.getResult(result.externalId);
 

@@ -37,6 +37,8 @@ import { PENDING_CHANGES_KEY } from './pendingChanges';
 import { testResultsReducer } from './testResultsReducer';
 import type { ITestResultsState } from '@/model/testResultsState';
 import { initialTestResultsState } from '@/model/testResultsState';
+import { recordMapOf } from '@/store/records/recordMap';
+import { heldRecord } from '@/test/heldRecord';
 
 /*
  * Changes queued behind each other on one result, each confirmed or refused in queue order as
@@ -210,10 +212,11 @@ function modelServer(original: ITestResult) {
           payload: { testResult: fields(action).testResult, comments: result.comments },
         };
       }
-      const onServer = testResultsReducer(
-        { ...initialTestResultsState(), data: { [result.externalId]: result } },
+      const served = testResultsReducer(
+        { ...initialTestResultsState(), data: recordMapOf({ [result.externalId]: result }) },
         { type: action.type, payload: { ...fields(action), testResult: result } },
-      ).data[result.externalId];
+      ).data;
+      const onServer = heldRecord(served, result.externalId);
       const { isTransferring__: _mark, ...changed } = onServer;
       result = changed as ITestResult;
       if (action.type === TRANSFER_RESULT_REQUEST) {
@@ -229,7 +232,7 @@ function modelServer(original: ITestResult) {
 
 const stateWith = (result: ITestResult): ITestResultsState => ({
   ...initialTestResultsState(),
-  data: { [result.externalId]: result },
+  data: recordMapOf({ [result.externalId]: result }),
 });
 
 /** What the device must show: each field as the last queued change to write it showed it. */
@@ -299,7 +302,7 @@ describe('changes queued behind each other on one result', () => {
         (steps, lastOutcomes) => {
           const server = modelServer(original());
           let device = stateWith(original());
-          const shown = () => device.data['R-7'];
+          const shown = () => heldRecord(device.data, 'R-7');
           const queued: IQueued[] = [];
 
           const resolve = (taken: boolean) => {
@@ -339,7 +342,7 @@ describe('changes queued behind each other on one result', () => {
   function queue(kinds: Kind[]) {
     let device = stateWith(original());
     const actions = kinds.map((kind, index) => {
-      const action = make(kind, device.data['R-7'], index)!;
+      const action = make(kind, heldRecord(device.data, 'R-7'), index)!;
       device = testResultsReducer(device, action);
       return action;
     });
@@ -389,7 +392,7 @@ describe('changes queued behind each other on one result', () => {
           : { ...action.meta.offline.rollback!, payload: { status: 403 } },
       );
     });
-    const result = device.data['R-7'];
+    const result = heldRecord(device.data, 'R-7');
     const view = {
       workflow: result.workflowStatus.externalId,
       treatment: result.treatmentStatus?.externalId,
@@ -407,24 +410,24 @@ describe('changes queued behind each other on one result', () => {
 
     it('is saved with it and gone once the last change is settled', () => {
       const { device, actions } = queue(['flag', 'notPossible']);
-      const result = device.data['R-7'];
+      const result = heldRecord(device.data, 'R-7');
       expect(JSON.parse(JSON.stringify(result))).toEqual(result);
       expect(result[PENDING_CHANGES_KEY]).toBeDefined();
       const settled = actions.reduce(
         (state, action) => testResultsReducer(state, refused(action)),
         device,
       );
-      expect(settled.data['R-7']).toEqual(original());
+      expect(heldRecord(settled.data, 'R-7')).toEqual(original());
     });
 
     it('stays through a local note, which a rollback of another field leaves alone', () => {
       const { device, actions } = queue(['flag']);
       const noted = testResultsReducer(
         device,
-        updateLocalTreatmentNote(device.data['R-7'], 'typed'),
+        updateLocalTreatmentNote(heldRecord(device.data, 'R-7'), 'typed'),
       );
       const after = testResultsReducer(noted, refused(actions[0]));
-      expect(after.data['R-7']).toEqual({
+      expect(heldRecord(after.data, 'R-7')).toEqual({
         ...original(),
         treatmentStatus: { ...original().treatmentStatus, data: 'typed' },
       });
@@ -444,13 +447,13 @@ describe('changes queued behind each other on one result', () => {
         (state, action) => testResultsReducer(state, refused(action)),
         replaced,
       );
-      expect(after.data['R-7']).toEqual(downloaded);
+      expect(heldRecord(after.data, 'R-7')).toEqual(downloaded);
     });
 
     it('is not needed by a rollback saved before changes were remembered: it puts back the whole record', () => {
       const { device } = queue(['flag', 'notPossible']);
       const after = testResultsReducer(device, rollbackTestResult(original()));
-      expect(after.data['R-7']).toEqual(original());
+      expect(heldRecord(after.data, 'R-7')).toEqual(original());
     });
 
     it('applies a change whose key or fields are unusable without remembering it', () => {
@@ -463,7 +466,7 @@ describe('changes queued behind each other on one result', () => {
           ...flag,
           meta: { ...flag.meta, change },
         });
-        expect(after.data['R-7']).toEqual({
+        expect(heldRecord(after.data, 'R-7')).toEqual({
           ...original(),
           workflowStatus: flag.payload!.workflowStatus,
         });

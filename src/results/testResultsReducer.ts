@@ -13,7 +13,7 @@ import { addTreatmentCases } from '@/results/changes/treatment/treatmentCases';
 import { addWorkflowCases } from '@/results/changes/workflow/workflowCases';
 import { isPlainRecord } from '@/results/deepMerge';
 import { purgeAction } from '@/store/app/actions';
-import { withRecords } from '@/store/persist/recordChanges';
+import { withRecords } from '@/store/records/recordMap';
 import {
   FINISHED_LOADING,
   LOAD_ALL_FAILURE,

@@ -2,23 +2,31 @@ import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 import { combineReducers } from '@reduxjs/toolkit';
 
 import { persistMarkReducer, rehydrate, rehydrateRecords } from '@/store/persist/persistMark';
-import { withRecords } from '@/store/persist/recordChanges';
+import { withPlainRecords } from '@/store/persist/recordChanges';
+import { isRecordMap, recordsToObject, recordSource, withRecords } from '@/store/records/recordMap';
 import type { RootState, SliceName } from './types';
 
 /** A reducer for every slice of the state; the root reducer keeps the slices in their order. */
 export type SliceReducers = { [K in SliceName]: Reducer<RootState[K], UnknownAction> };
 
-type RecordSlice = { data?: Record<string, unknown> };
+type RecordSlice = { data?: unknown };
 
 /**
  * A restored slice of records in place of the one held: records that arrived meanwhile (none
- * should, as nothing uses the records before they are in) are laid over the restored ones.
+ * should, as nothing uses the records before they are in) are laid over the restored ones. The
+ * records are a record map (the results) or a plain map (the patients), as the slice holds them.
  */
 function withRestoredRecords(held: unknown, restored: unknown): unknown {
   const heldData = (held as RecordSlice | undefined)?.data;
-  const restoredData = (restored as RecordSlice).data ?? {};
-  if (!heldData || Object.keys(heldData).length === 0) return restored;
-  return { ...(restored as object), data: withRecords(restoredData, heldData) };
+  const restoredData = (restored as RecordSlice).data;
+  if (!heldData || recordSource(heldData).count === 0) return restored;
+  const arrived = isRecordMap(heldData)
+    ? recordsToObject(heldData)
+    : (heldData as Record<string, unknown>);
+  const data = isRecordMap(restoredData)
+    ? withRecords(restoredData, arrived)
+    : withPlainRecords((restoredData ?? {}) as Record<string, unknown>, arrived);
+  return { ...(restored as object), data };
 }
 
 /**

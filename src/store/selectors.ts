@@ -1,5 +1,7 @@
 import type { ITestResult } from '@/model/records';
 import type { IFollowUpCatalogue, ITestResultsState } from '@/model/testResultsState';
+import { recordOf } from '@/store/records/recordMap';
+import type { RecordMap } from '@/store/records/recordMap';
 
 /** Any state shaped like the root state, or part of it: a missing step gives nothing. */
 interface MaybeState {
@@ -10,9 +12,8 @@ interface MaybeState {
 export const testResultsSelector = (state: MaybeState): ITestResultsState | undefined =>
   state?.testResults as ITestResultsState | undefined;
 
-export const testResultsDataSelector = (
-  state: MaybeState,
-): Record<string, ITestResult> | undefined => state?.testResults?.data;
+export const testResultsDataSelector = (state: MaybeState): RecordMap<ITestResult> | undefined =>
+  state?.testResults?.data;
 
 export const followUpsSelector = (state: MaybeState): IFollowUpCatalogue | undefined =>
   state?.testResults?.followUps;
@@ -20,7 +21,7 @@ export const followUpsSelector = (state: MaybeState): IFollowUpCatalogue | undef
 export const testResultSelectorByExternalId =
   (externalId: string) =>
   (state: MaybeState): ITestResult | undefined =>
-    state?.testResults?.data?.[externalId];
+    recordOf(state?.testResults?.data, externalId);
 
 /** The access token, or nothing when there is none. */
 export const tokenSelector = (state: MaybeState): string | undefined => state?.app?.tokens?.access;

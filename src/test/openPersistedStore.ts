@@ -8,6 +8,7 @@ import type { AppStore } from '@/store/appStore';
 import type { AppStoreOptions } from '@/app/store/createAppStore';
 import { createAppStore } from '@/app/store/createAppStore';
 import type { RootState } from '@/store/types';
+import { recordMapOf } from '@/store/records/recordMap';
 
 /*
  * Helpers for tests of the saved state: a saving store over a given storage, opened (its saved
@@ -28,7 +29,8 @@ function withTestActions(
     const next = root(state, action);
     if (action.type !== REPLACE_RESULTS) return next;
     const data = (action as unknown as { payload: Record<string, ITestResult> }).payload;
-    return { ...next, testResults: { ...next.testResults, data } };
+    // A map built anew, without notes, as a restored or replaced map is.
+    return { ...next, testResults: { ...next.testResults, data: recordMapOf(data) } };
   };
 }
 

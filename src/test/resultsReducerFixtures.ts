@@ -22,6 +22,8 @@ import {
 } from '@/results/changes/workflow/workflowActionTypes';
 import { testResultsReducer } from '@/results/testResultsReducer';
 import { aFollowUp } from './builders';
+import { recordMapOf } from '@/store/records/recordMap';
+import { heldRecord } from './heldRecord';
 
 /*
  * Fixtures for the tests of the results reducer and of each change kind's cases: a results state
@@ -32,7 +34,7 @@ import { aFollowUp } from './builders';
 export function stateWith(...results: ITestResult[]): ITestResultsState {
   return {
     ...initialTestResultsState(),
-    data: Object.fromEntries(results.map((r) => [r.externalId, r])),
+    data: recordMapOf(Object.fromEntries(results.map((r) => [r.externalId, r]))),
   };
 }
 
@@ -41,7 +43,8 @@ export function reduce(state: ITestResultsState, ...actions: UnknownAction[]): I
 }
 
 /** The stored copy of a result, by default of R-7, the result these tests change. */
-export const stored = (state: ITestResultsState, externalId = 'R-7') => state.data[externalId];
+export const stored = (state: ITestResultsState, externalId = 'R-7') =>
+  heldRecord(state.data, externalId);
 
 /** The treatment under the app's fixed key, created (and dated) at `createdOn`. */
 export const treatment = (createdOn: string, overrides: Partial<IFollowUp> = {}) =>

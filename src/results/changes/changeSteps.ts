@@ -6,7 +6,7 @@ import type { ITestResultsState } from '@/model/testResultsState';
 import type { ICommentChange, IResultChange } from '@/results/actionTypes';
 import { isPlainRecord } from '@/results/deepMerge';
 import { withChangeConfirmed, withChangeQueued } from '@/results/pendingChanges';
-import { withRecords } from '@/store/persist/recordChanges';
+import { recordOf, withRecords } from '@/store/records/recordMap';
 
 /*
  * The steps every change kind's reducer cases are made of: read what an action carries, keep a
@@ -66,9 +66,7 @@ export function storedResult(
   state: ITestResultsState,
   externalId: string,
 ): ITestResult | undefined {
-  return Object.prototype.hasOwnProperty.call(state.data, externalId)
-    ? state.data[externalId]
-    : undefined;
+  return recordOf(state.data, externalId);
 }
 
 /** The state with the entry of the record's external id replaced whole by the record. */

@@ -12,6 +12,8 @@ import type { TestDevice } from '@/test/createTestDevice';
 import { createTestDevice } from '@/test/createTestDevice';
 import { withResultsServer } from '@/test/resultsServer';
 import { keepMine, takeTheirs } from './settleConflict';
+import { heldRecord } from '@/test/heldRecord';
+import { recordValues } from '@/store/records/recordMap';
 
 jest.setTimeout(240000);
 
@@ -85,11 +87,11 @@ describe('changes of one result on two devices', () => {
               await device.signIn('clinician');
               await device.loadResults(20);
             }
-            const externalId = Object.values(devices.a.store.getState().testResults.data).find(
+            const externalId = recordValues(devices.a.store.getState().testResults.data).find(
               (result) => !result.transferredOn,
             )?.externalId as string;
             const shown = (device: TestDevice) =>
-              device.store.getState().testResults.data[externalId];
+              heldRecord(device.store.getState().testResults.data, externalId);
             const onServer = async () =>
               gist(
                 (await dev.server.control.getResult(externalId)).workflowStatus as

@@ -18,6 +18,7 @@ import { tokenSelector } from '@/store/selectors';
 import type { RootState } from '@/store/types';
 import { conflictNote, conflictNoteOf, resultChangeOf } from './conflictNote';
 import { conflictingFields } from './findConflict';
+import { recordOf } from '@/store/records/recordMap';
 
 /*
  * A queued change made on a copy of its result that the server has since changed in the same
@@ -28,7 +29,7 @@ import { conflictingFields } from './findConflict';
 
 /** The result a queued change was made to: as the store holds it, else its rollback copy. */
 function resultOf(action: IQueuedAction, state: RootState, externalId: string) {
-  const stored = state.testResults?.data?.[externalId];
+  const stored = recordOf(state.testResults?.data, externalId);
   if (stored) return stored;
   const copy = (action.meta.offline.rollback?.meta as { testResult?: ITestResult } | undefined)
     ?.testResult;
@@ -84,7 +85,7 @@ export async function holdIfConflicting(
     return false;
   }
   if (!copy) return false;
-  const stored = context.getState().testResults?.data?.[change.externalId];
+  const stored = recordOf(context.getState().testResults?.data, change.externalId);
   const fields = conflictingFields(
     change,
     copy,
@@ -163,7 +164,7 @@ export function createConflictsMiddleware(now: () => number = Date.now): Middlew
       const change = comparedChange(queued);
       if (!change || !Object.prototype.hasOwnProperty.call(results, change.externalId)) continue;
       const copy = results[change.externalId];
-      const stored = state.testResults?.data?.[change.externalId];
+      const stored = recordOf(state.testResults?.data, change.externalId);
       const fields = conflictingFields(
         change,
         copy,

@@ -6,6 +6,7 @@ import { outboxHeldReleased } from '@/store/outbox/offlineActions';
 import type { AppThunk, RootState } from '@/store/types';
 import { conflictNoteOf, resultChangeOf } from './conflictNote';
 import { comparedFields } from './madeOn';
+import { recordOf } from '@/store/records/recordMap';
 
 /*
  * The user's choice on a change held as a conflict. Keep mine: the change goes to the end of the
@@ -27,7 +28,7 @@ export function keepMine(id: string): AppThunk {
     if (!found) return;
     const { note, change } = found;
     dispatch(outboxHeldReleased({ id, send: true }));
-    const stored = getState().testResults?.data?.[note.externalId];
+    const stored = recordOf(getState().testResults?.data, note.externalId);
     const remembered = stored
       ? pendingChangesOf(stored).queued.some((queued) => queued.id === change.id)
       : false;

@@ -16,6 +16,8 @@ import { createTestDevice } from '@/test/createTestDevice';
 import { withResultsServer } from '@/test/resultsServer';
 import { conflictNoteOf } from './conflictNote';
 import { keepMine, takeTheirs } from './settleConflict';
+import { heldRecord } from '@/test/heldRecord';
+import { recordValues } from '@/store/records/recordMap';
 
 jest.setTimeout(60000);
 
@@ -50,7 +52,7 @@ afterEach(() => {
 });
 
 const stored = (device: TestDevice, externalId: string) =>
-  device.store.getState().testResults.data[externalId];
+  heldRecord(device.store.getState().testResults.data, externalId);
 /** The server's copy of the result, read as the device reads it. */
 async function onServer(externalId: string): Promise<ITestResult> {
   const copy = await serverCopyOf(b.store.getState().app.tokens.access, stored(b, externalId));
@@ -62,7 +64,7 @@ const dispatch = (device: TestDevice, action: unknown) =>
 
 /** A result neither transferred nor on its way, with a treatment follow-up when asked. */
 function aResult(device: TestDevice, withTreatment = false): ITestResult {
-  const results = Object.values(device.store.getState().testResults.data).filter(
+  const results = recordValues(device.store.getState().testResults.data).filter(
     (result) => !result.transferredOn && !result.isTransferring__,
   );
   const found = results.find(

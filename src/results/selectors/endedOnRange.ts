@@ -1,4 +1,6 @@
 import type { ITestResult } from '@/model/records';
+import type { RecordMap } from '@/store/records/recordMap';
+import { forEachRecord } from '@/store/records/recordMap';
 
 /** The earliest and the latest test end time of the results; none when there are no results. */
 export interface IEndedOnRange {
@@ -11,22 +13,23 @@ export interface IEndedOnRange {
  * the results would be sorted: one pass, without sorting them.
  */
 export function endedOnRange(
-  testResults: Record<string, ITestResult> | null | undefined,
+  testResults: RecordMap<ITestResult> | null | undefined,
 ): IEndedOnRange {
   let earliest: string | undefined;
   let latest: string | undefined;
   let any = false;
-  for (const key in testResults ?? {}) {
-    if (!Object.prototype.hasOwnProperty.call(testResults, key)) continue;
-    const endedOn = testResults?.[key]?.endedOn;
-    const text = typeof endedOn === 'string' ? endedOn : '';
-    if (!any) {
-      earliest = latest = text;
-      any = true;
-      continue;
-    }
-    if (text < (earliest as string)) earliest = text;
-    if (text > (latest as string)) latest = text;
+  if (testResults) {
+    forEachRecord(testResults, (result) => {
+      const endedOn = result?.endedOn;
+      const text = typeof endedOn === 'string' ? endedOn : '';
+      if (!any) {
+        earliest = latest = text;
+        any = true;
+        return;
+      }
+      if (text < (earliest as string)) earliest = text;
+      if (text > (latest as string)) latest = text;
+    });
   }
   return { earliest: earliest || undefined, latest: latest || undefined };
 }

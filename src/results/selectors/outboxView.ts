@@ -9,6 +9,7 @@ import { resultBeforeChange } from '@/results/changes/queuedActionParts';
 import { transferSiteName } from '@/results/changes/transfer/transferQueuedKind';
 import { changedResultId, queuedChangeKind } from './queuedChangeKind';
 import { conflictNoteOf } from '@/results/conflicts/conflictNote';
+import { recordOf } from '@/store/records/recordMap';
 
 /*
  * What the user is shown of the outbox: the mark of each result with a queued change, one line
@@ -176,7 +177,10 @@ export function describe(
   const described: IDescribed = { kind: queuedChangeKind(action) };
   if (externalId !== undefined) {
     described.externalId = externalId;
-    const subject = subjectOf(results[externalId] ?? resultBeforeChange(action), patients);
+    const subject = subjectOf(
+      recordOf(results, externalId) ?? resultBeforeChange(action),
+      patients,
+    );
     if (subject) described.subject = subject;
   }
   const siteName = transferSiteName(action);

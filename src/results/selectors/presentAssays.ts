@@ -1,20 +1,21 @@
 import type { IAssay, ITestResult } from '@/model/records';
+import type { RecordMap } from '@/store/records/recordMap';
+import { recordValues } from '@/store/records/recordMap';
 
 /**
  * The assays that results on the device were tested with, each once, in the order of the first
  * result naming it (the store's order). Results whose assay is not in the assay map add nothing.
  */
 export function presentAssays(
-  testResults: Record<string, ITestResult> | null | undefined,
+  testResults: RecordMap<ITestResult> | null | undefined,
   assays: Record<string, IAssay> | null | undefined,
 ): IAssay[] {
   const found: IAssay[] = [];
   if (!testResults || !assays) return found;
   const seen = new Set<string>();
   const known = Object.keys(assays).length;
-  for (const key in testResults) {
-    if (!Object.prototype.hasOwnProperty.call(testResults, key)) continue;
-    const id = testResults[key]?.assayExternalId;
+  for (const result of recordValues(testResults)) {
+    const id = result?.assayExternalId;
     if (typeof id !== 'string' || seen.has(id)) continue;
     seen.add(id);
     if (!Object.prototype.hasOwnProperty.call(assays, id)) continue;

@@ -16,6 +16,7 @@ import {
 } from '@/test/builders';
 import type { IReportSource } from './reportFigures';
 import { reportFigures, reportMonths, reportResults } from './reportFigures';
+import { recordMapOf } from '@/store/records/recordMap';
 
 const MTB = anAssay();
 const HIV = anAssay({
@@ -55,7 +56,7 @@ const anOutcome = followUpTables(
 
 function figuresOf(results: ITestResult[], assayExternalId?: string) {
   const source: IReportSource = {
-    testResults: resultsById(...results),
+    testResults: recordMapOf(resultsById(...results)),
     assays: { [MTB.externalId as string]: MTB, [HIV.externalId as string]: HIV },
     sites: [aSite({ id: 77, name: 'Site List Clinic' })],
     testResultCategories: CATEGORIES,
@@ -273,14 +274,18 @@ describe('the months and the rows of a report', () => {
       january({ endedOn: '2026-11-02T08:00:00+01:00' }),
       january({ endedOn: '' }),
     );
-    expect(reportMonths(results, new Date(2027, 4, 3))).toEqual(['2027-05', '2027-01', '2026-11']);
+    expect(reportMonths(recordMapOf(results), new Date(2027, 4, 3))).toEqual([
+      '2027-05',
+      '2027-01',
+      '2026-11',
+    ]);
   });
 
   it('gives the month’s results of the assay, oldest test first', () => {
     const late = january({ endedOn: '2027-01-20T09:00:00+01:00' });
     const early = january({ endedOn: '2027-01-02T09:00:00+01:00' });
     const hiv = january({ assayExternalId: HIV.externalId });
-    const rows = reportResults(resultsById(late, hiv, early), {
+    const rows = reportResults(recordMapOf(resultsById(late, hiv, early)), {
       month: '2027-01',
       assayExternalId: MTB.externalId,
     });

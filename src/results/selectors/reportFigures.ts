@@ -20,6 +20,8 @@ import type { IAssay, ISite, ITestResult } from '@/model/records';
 import type { TestResultCategories } from '@/model/TestResult';
 import { daysFromTestDate, requiresTreatment, showTreatmentFor } from '@/model/TestResult';
 import { daysToTreatment, median } from '@/model/timeToTreatment';
+import type { RecordMap } from '@/store/records/recordMap';
+import { recordValues } from '@/store/records/recordMap';
 
 /** What the report is asked for: a month, and one assay or all of them. */
 export interface IReportChoice {
@@ -30,7 +32,7 @@ export interface IReportChoice {
 
 /** What the report is worked out from: the store's results and reference data. */
 export interface IReportSource {
-  testResults: Record<string, ITestResult>;
+  testResults: RecordMap<ITestResult>;
   assays: Record<string, IAssay>;
   sites: readonly ISite[] | null | undefined;
   testResultCategories: TestResultCategories;
@@ -227,7 +229,7 @@ export function reportFigures(source: IReportSource, choice: IReportChoice): IRe
   let within30 = 0;
 
   const factsOf = resultFacts(source);
-  for (const result of Object.values(testResults)) {
+  for (const result of recordValues(testResults)) {
     if (!result || (assayExternalId !== undefined && result.assayExternalId !== assayExternalId)) {
       continue;
     }
@@ -293,11 +295,11 @@ export function reportFigures(source: IReportSource, choice: IReportChoice): IRe
  * and the current month, newest first.
  */
 export function reportMonths(
-  testResults: Record<string, ITestResult>,
+  testResults: RecordMap<ITestResult>,
   now: Date = new Date(),
 ): ReportMonth[] {
   const months = new Set<ReportMonth>([monthOfDate(now)]);
-  for (const result of Object.values(testResults)) {
+  for (const result of recordValues(testResults)) {
     if (!result) continue;
     const endedOn: unknown = result.endedOn;
     const month =
@@ -311,11 +313,11 @@ export function reportMonths(
 
 /** The results the report of a month and assay counts, valid or not, oldest test first. */
 export function reportResults(
-  testResults: Record<string, ITestResult>,
+  testResults: RecordMap<ITestResult>,
   choice: IReportChoice,
 ): ITestResult[] {
   const found: ITestResult[] = [];
-  for (const result of Object.values(testResults)) {
+  for (const result of recordValues(testResults)) {
     if (!result) continue;
     if (choice.assayExternalId !== undefined && result.assayExternalId !== choice.assayExternalId) {
       continue;

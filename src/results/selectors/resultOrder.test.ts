@@ -1,12 +1,22 @@
 import * as fc from 'fast-check';
 
 import type { ITestResult } from '@/model/records';
-import { withoutRecords, withRecords } from '@/store/persist/recordChanges';
+import type { RecordMap } from '@/store/records/recordMap';
+import {
+  emptyRecords,
+  recordMapOf,
+  recordOf,
+  recordsToObject,
+  recordValues,
+  withoutRecords,
+  withRecords,
+} from '@/store/records/recordMap';
+import { withPlainRecords } from '@/store/persist/recordChanges';
 import { aTestResult } from '@/test/builders';
 import { createResultOrder } from './resultOrder';
 import { sortedTestResults } from '@/test/sortedTestResults';
 
-type ResultsMap = Record<string, ITestResult>;
+type ResultsMap = RecordMap<ITestResult>;
 
 /** Few distinct dates, so that many results share one and their map order decides. */
 const ENDED = [
@@ -57,10 +67,10 @@ describe('createResultOrder', () => {
         (initial, steps) => {
           const order = createResultOrder();
           let map: ResultsMap = withRecords(
-            {},
+            emptyRecords(),
             Object.fromEntries(initial.map(([id, ended]) => [`R-${id}`, resultAt(id, ended, 0)])),
           );
-          expect(order(map)).toEqual(sortedTestResults(Object.values(map)));
+          expect(order(map)).toEqual(sortedTestResults(recordValues(map)));
           steps.forEach((step, at) => {
             if (step.kind === 'set') {
               const records = step.ids.map((id, i) => resultAt(id, step.ended[i], at + 1));
@@ -72,12 +82,12 @@ describe('createResultOrder', () => {
               );
             } else {
               // A map built by hand (a restore): no notes lead back to the last one.
-              map = { ...map };
+              map = recordMapOf(recordsToObject(map));
             }
             const listed = order(map);
-            expect(listed).toEqual(sortedTestResults(Object.values(map)));
+            expect(listed).toEqual(sortedTestResults(recordValues(map)));
             // The very records of the map, not copies.
-            listed.forEach((result) => expect(map[result.externalId]).toBe(result));
+            listed.forEach((result) => expect(recordOf(map, result.externalId)).toBe(result));
           });
         },
       ),
@@ -89,7 +99,10 @@ describe('createResultOrder', () => {
     const order = createResultOrder();
     const first = aTestResult({ endedOn: ENDED[0] });
     const second = aTestResult({ endedOn: ENDED[2] });
-    const map = withRecords({}, { [first.externalId]: first, [second.externalId]: second });
+    const map = withRecords(emptyRecords<ITestResult>(), {
+      [first.externalId]: first,
+      [second.externalId]: second,
+    });
     const listed = order(map);
     expect(order(map)).toBe(listed);
     const flagged = { ...first, siteName: 'flagged' };

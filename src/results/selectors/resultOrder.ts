@@ -1,5 +1,7 @@
 import type { ITestResult } from '@/model/records';
 import { changedKeysSince } from '@/store/persist/recordChanges';
+import type { RecordMap } from '@/store/records/recordMap';
+import { chunkOfKey, forEachRecord, recordOf } from '@/store/records/recordMap';
 import type { RootState } from '@/store/types';
 
 /*
@@ -12,7 +14,15 @@ import type { RootState } from '@/store/types';
  * or when many results changed at once, the order is made afresh by sorting.
  */
 
-type ResultsMap = Record<string, ITestResult> | null | undefined;
+type ResultsMap = RecordMap<ITestResult> | null | undefined;
+
+/*
+ * A key's rank is its place in the map's order: the record map keeps its records in small maps
+ * taken in turn, each in the order its keys came in (see store/records/recordMap). The rank is
+ * the small map's number times CHUNK_PLACES plus the key's arrival in it, so a key that comes in
+ * later ranks after every key of its small map and before those of the next, as in the map.
+ */
+const CHUNK_PLACES = 2 ** 32;
 
 /** Builds the list's order of a results map, each time from the order it built before. */
 export type ResultOrderer = (data: ResultsMap) => readonly ITestResult[];
@@ -24,14 +34,12 @@ interface OrderMemory {
   rank: Map<string, number>;
   /** The same place, by the record the list holds. */
   recordRank: WeakMap<ITestResult, number>;
-  nextRank: number;
+  /** The arrival number the next key of each small map gets. */
+  nextInChunk: number[];
 }
 
 const endedOnOf = (result: ITestResult): string =>
   typeof result.endedOn === 'string' ? result.endedOn : '';
-
-const own = (map: Record<string, ITestResult>, key: string): ITestResult | undefined =>
-  Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 
 /** Where (endedOn, rank) goes in the list: the first place whose result comes after it. */
 function placeOf(
@@ -56,23 +64,26 @@ function placeOf(
 
 /** The whole order, sorted afresh; ranks follow the map's own order. */
 function made(data: ResultsMap): OrderMemory {
-  const map = data ?? {};
-  const keys = Object.keys(map);
   const rank = new Map<string, number>();
   const recordRank = new WeakMap<ITestResult, number>();
+  const nextInChunk: number[] = [];
   const ranked: { result: ITestResult; endedOn: string; rank: number }[] = [];
-  for (let i = 0; i < keys.length; i += 1) {
-    const result = map[keys[i]];
-    rank.set(keys[i], i);
-    if (!result) continue;
-    recordRank.set(result, i);
-    ranked.push({ result, endedOn: endedOnOf(result), rank: i });
+  if (data) {
+    forEachRecord(data, (result, key, chunk) => {
+      const arrival = nextInChunk[chunk] ?? 0;
+      nextInChunk[chunk] = arrival + 1;
+      const place = chunk * CHUNK_PLACES + arrival;
+      rank.set(key, place);
+      if (!result) return;
+      recordRank.set(result, place);
+      ranked.push({ result, endedOn: endedOnOf(result), rank: place });
+    });
   }
   ranked.sort((a, b) =>
     a.endedOn === b.endedOn ? a.rank - b.rank : a.endedOn < b.endedOn ? 1 : -1,
   );
   const list = ranked.map((entry) => entry.result);
-  return { data, list, rank, recordRank, nextRank: keys.length };
+  return { data, list, rank, recordRank, nextInChunk };
 }
 
 /**
@@ -81,16 +92,15 @@ function made(data: ResultsMap): OrderMemory {
  */
 function updated(
   memory: OrderMemory,
-  data: Record<string, ITestResult>,
+  data: RecordMap<ITestResult>,
   changed: Set<string>,
 ): OrderMemory | undefined {
-  const before = memory.data ?? {};
+  const before = memory.data ?? undefined;
   const list = memory.list.slice();
-  const { rank, recordRank } = memory;
-  let nextRank = memory.nextRank;
+  const { rank, recordRank, nextInChunk } = memory;
   for (const key of changed) {
-    const old = own(before, key);
-    const next = own(data, key);
+    const old = recordOf(before, key);
+    const next = recordOf(data, key);
     if (old === next) continue;
     const oldRank = rank.get(key);
     if (old) {
@@ -111,14 +121,16 @@ function updated(
     }
     let ownRank = oldRank;
     if (ownRank === undefined) {
-      ownRank = nextRank;
-      nextRank += 1;
+      const chunk = chunkOfKey(key);
+      const arrival = nextInChunk[chunk] ?? 0;
+      nextInChunk[chunk] = arrival + 1;
+      ownRank = chunk * CHUNK_PLACES + arrival;
       rank.set(key, ownRank);
     }
     recordRank.set(next, ownRank);
     list.splice(placeOf(list, recordRank, endedOnOf(next), ownRank), 0, next);
   }
-  return { data, list, rank, recordRank, nextRank };
+  return { data, list, rank, recordRank, nextInChunk };
 }
 
 /**

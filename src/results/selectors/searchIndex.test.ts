@@ -1,7 +1,17 @@
 import * as fc from 'fast-check';
 
 import type { IPatient, ITestResult } from '@/model/records';
-import { withoutRecords, withRecords } from '@/store/persist/recordChanges';
+import type { RecordMap } from '@/store/records/recordMap';
+import {
+  emptyRecords,
+  recordMapOf,
+  recordOf,
+  recordsToObject,
+  recordValues,
+  withoutRecords,
+  withRecords,
+} from '@/store/records/recordMap';
+import { withPlainRecords } from '@/store/persist/recordChanges';
 import { aTestResult, resultsById } from '@/test/builders';
 import { createSearchIndexer } from './searchIndex';
 
@@ -12,23 +22,39 @@ const patients: Record<string, IPatient> = { 1: { id: 'P-1' }, 2: { id: 12 } };
 describe('the search index of the stored results', () => {
   it('gives the same index while the results and the patients stay the same maps', () => {
     const index = createSearchIndexer();
-    const data = resultsById(one, two);
+    const data = recordMapOf(resultsById(one, two));
     const first = index(data, patients);
-    expect(first.results).toEqual([one, two]);
-    expect(first.patientTexts).toEqual(['p-1', '12']);
-    expect(first.sampleTexts).toEqual(['ab-1', 'ab-2']);
+    // In the store's order, whichever that is; each text beside its result.
+    const texts = new Map(first.results.map((result, at) => [result, first.patientTexts[at]]));
+    expect(first.results).toEqual(recordValues(data));
+    expect(texts).toEqual(
+      new Map([
+        [one, 'p-1'],
+        [two, '12'],
+      ]),
+    );
+    expect(first.sampleTexts).toEqual(first.results.map((r) => r.sample?.id?.toLowerCase()));
     expect(index(data, patients)).toBe(first);
   });
 
   it('takes up a changed result, a new one and a changed patient, in the store order', () => {
     const index = createSearchIndexer();
-    index(resultsById(one, two), patients);
+    const data = recordMapOf(resultsById(one, two));
+    index(data, patients);
     const resampled = { ...two, sample: { id: 'XY-9' } };
     const three = aTestResult({ id: 3, sample: { id: 'CD-3' } });
-    const next = index(resultsById(one, resampled, three), { ...patients, 1: { id: 'Q-1' } });
-    expect(next.results).toEqual([one, resampled, three]);
-    expect(next.patientTexts).toEqual(['q-1', '12', undefined]);
-    expect(next.sampleTexts).toEqual(['ab-1', 'xy-9', 'cd-3']);
+    const changed = withRecords(data, resultsById(resampled, three));
+    const next = index(changed, { ...patients, 1: { id: 'Q-1' } });
+    expect(next.results).toEqual(recordValues(changed));
+    const texts = new Map(next.results.map((result, at) => [result, next.patientTexts[at]]));
+    expect(texts).toEqual(
+      new Map([
+        [one, 'q-1'],
+        [resampled, '12'],
+        [three, undefined],
+      ]),
+    );
+    expect(next.sampleTexts).toEqual(next.results.map((r) => r.sample?.id?.toLowerCase()));
   });
 
   it('is empty without results', () => {
@@ -74,8 +100,8 @@ describe('the search index as results and patients change one by one', () => {
     fc.assert(
       fc.property(fc.array(stepArb, { maxLength: 30 }), (steps) => {
         const index = createSearchIndexer();
-        let data: Record<string, ITestResult> = withRecords({}, resultsById(one, two));
-        let people: Record<string, IPatient> = withRecords({}, patients);
+        let data: RecordMap<ITestResult> = withRecords(emptyRecords(), resultsById(one, two));
+        let people: Record<string, IPatient> = withPlainRecords({}, patients);
         index(data, people);
         for (const step of steps) {
           if (step.kind === 'result') {
@@ -86,11 +112,11 @@ describe('the search index as results and patients change one by one', () => {
             });
             data = withRecords(data, { [result.externalId]: result });
           } else if (step.kind === 'patient') {
-            people = withRecords<IPatient>(people, { [step.key]: { id: step.id } });
+            people = withPlainRecords<IPatient>(people, { [step.key]: { id: step.id } });
           } else if (step.kind === 'remove') {
             data = withoutRecords(data, [`R-${step.id}`]);
           } else {
-            data = { ...data };
+            data = recordMapOf(recordsToObject(data));
             people = { ...people };
           }
           const held = index(data, people);

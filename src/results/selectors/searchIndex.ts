@@ -1,5 +1,7 @@
 import type { IPatient, ITestResult } from '@/model/records';
 import { changedKeysSince } from '@/store/persist/recordChanges';
+import type { RecordMap } from '@/store/records/recordMap';
+import { emptyRecords, hasRecord, recordKeys, recordOf } from '@/store/records/recordMap';
 import type { RootState } from '@/store/types';
 
 /*
@@ -27,7 +29,7 @@ export interface ISearchIndex {
 }
 
 type Patients = Record<string, IPatient> | null | undefined;
-type ResultsMap = Record<string, ITestResult> | null | undefined;
+type ResultsMap = RecordMap<ITestResult> | null | undefined;
 
 interface IndexEntry {
   /** The patient record the texts were worked out from. */
@@ -150,7 +152,7 @@ interface IndexerMemory {
  */
 function changedPlaces(
   keys: string[],
-  data: Record<string, ITestResult>,
+  data: RecordMap<ITestResult>,
   patients: Patients,
   last: IndexerMemory,
 ): number[] | undefined {
@@ -161,7 +163,7 @@ function changedPlaces(
   for (let i = 0; i < keys.length; i += 1) {
     const key = keys[i];
     if (key !== last.keys[i]) return undefined;
-    const result = data[key];
+    const result = recordOf(data, key)!;
     if (result !== held[i]) changed.push(i);
     else if (!samePatients && result && patientOf(result, patients) !== last.patientRecords[i])
       changed.push(i);
@@ -173,7 +175,7 @@ function changedPlaces(
 function patched(
   memory: IndexerMemory,
   keys: string[],
-  data: Record<string, ITestResult>,
+  data: RecordMap<ITestResult>,
   patients: Patients,
   places: number[],
 ): IndexerMemory {
@@ -183,7 +185,7 @@ function patched(
   const nameTexts = memory.index.nameTexts.slice();
   const patientRecords = memory.patientRecords.slice();
   for (const i of places) {
-    const result = data[keys[i]];
+    const result = recordOf(data, keys[i])!;
     const patient = result ? patientOf(result, patients) : undefined;
     const entry = result ? entryFor(result, patient) : undefined;
     results[i] = result;
@@ -197,11 +199,7 @@ function patched(
 }
 
 /** The index of the whole map, with what is known of each result record. */
-function built(
-  keys: string[],
-  data: Record<string, ITestResult>,
-  patients: Patients,
-): IndexerMemory {
+function built(keys: string[], data: RecordMap<ITestResult>, patients: Patients): IndexerMemory {
   const count = keys.length;
   const results = new Array<ITestResult>(count);
   const patientRecords = new Array<IPatient | undefined>(count);
@@ -209,7 +207,7 @@ function built(
   const sampleTexts = new Array<string | undefined>(count);
   const nameTexts = new Array<string | undefined>(count);
   for (let i = 0; i < count; i += 1) {
-    const result = data[keys[i]];
+    const result = recordOf(data, keys[i])!;
     const patient = result ? patientOf(result, patients) : undefined;
     const entry = result ? entryFor(result, patient) : undefined;
     results[i] = result;
@@ -221,9 +219,6 @@ function built(
   const index = remember({ results, patientTexts, sampleTexts, nameTexts }, patients);
   return { data, patients, keys, patientRecords, index };
 }
-
-/** Keys that objects list first, in number order, wherever they were set. */
-const INDEX_KEY = /^(0|[1-9]\d{0,8})$/;
 
 const patientKeyOf = (result: ITestResult | undefined): string | undefined =>
   result && result.patient !== undefined && result.patient !== null
@@ -254,26 +249,23 @@ const FOLLOWED = 256;
 /**
  * The index after the noted changes of results (`changed`) and patients (`changedPatients`):
  * only the places of those results, and of the results of those patients, are worked out
- * again; a new key joins the end, where the map lists it. Undefined when the notes cannot be
- * followed (a result removed, a key objects list first): the caller walks the map.
+ * again, each at its place. Undefined when the notes cannot be followed (a result added or
+ * removed moves the places after it): the caller walks the map.
  */
 function followed(
   memory: IndexerMemory,
-  data: Record<string, ITestResult>,
+  data: RecordMap<ITestResult>,
   patients: Patients,
   changed: ReadonlySet<string>,
   changedPatients: ReadonlySet<string>,
 ): IndexerMemory | undefined {
   const places = memory.places ?? placesOf(memory.keys);
   const redo = new Set<number>();
-  const added: string[] = [];
   for (const key of changed) {
     const place = places.get(key);
-    const held = Object.prototype.hasOwnProperty.call(data, key);
+    const held = hasRecord(data, key);
     if (place === undefined) {
-      if (!held) continue;
-      if (INDEX_KEY.test(key)) return undefined;
-      added.push(key);
+      if (held) return undefined;
     } else if (!held) return undefined;
     else redo.add(place);
   }
@@ -286,15 +278,12 @@ function followed(
   // The keys and the patient records are the indexer's own (never handed out) and change in
   // place; the index's arrays are handed out, so they are copied.
   const { keys, patientRecords } = memory;
-  const firstAdded = keys.length;
-  keys.push(...added);
-  const count = keys.length;
   const results = memory.index.results.slice();
   const patientTexts = memory.index.patientTexts.slice();
   const sampleTexts = memory.index.sampleTexts.slice();
   const nameTexts = memory.index.nameTexts.slice();
   const put = (i: number) => {
-    const result = data[keys[i]];
+    const result = recordOf(data, keys[i])!;
     const before = patientKeyOf(results[i]);
     const now = patientKeyOf(result);
     if (byPatient && before !== now) {
@@ -314,10 +303,6 @@ function followed(
     nameTexts[i] = entry?.nameText;
   };
   for (const i of redo) put(i);
-  for (let i = firstAdded; i < count; i += 1) {
-    places.set(keys[i], i);
-    put(i);
-  }
   const index = remember({ results, patientTexts, sampleTexts, nameTexts }, patients);
   return { data, patients, keys, patientRecords, index, places, byPatient };
 }
@@ -350,6 +335,7 @@ function notedChanges(
  * the map is walked whole, and a result record seen before keeps the texts known of it.
  */
 export function createSearchIndexer(): SearchIndexer {
+  const emptyMap = emptyRecords<ITestResult>();
   let memory: IndexerMemory = {
     data: undefined,
     patients: undefined,
@@ -359,14 +345,14 @@ export function createSearchIndexer(): SearchIndexer {
   };
   return (data, patients) => {
     if (data === memory.data && patients === memory.patients) return memory.index;
-    const map = data ?? {};
+    const map = data ?? emptyMap;
     const noted = notedChanges(memory, data, patients);
     const next = noted && followed(memory, map, patients, noted.changed, noted.changedPatients);
     if (next) {
       memory = next;
       return memory.index;
     }
-    const keys = Object.keys(map);
+    const keys = recordKeys(map);
     const places = changedPlaces(keys, map, patients, memory);
     memory = places ? patched(memory, keys, map, patients, places) : built(keys, map, patients);
     memory.data = data;

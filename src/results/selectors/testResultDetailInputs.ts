@@ -13,6 +13,7 @@ import { FollowUpTypes } from '@/model/vocabularies';
 import type { RootState } from '@/store/types';
 import { canAccessSiteMemoized } from './canAccessSite';
 import { followUpOptionsFor } from './followUpOptions';
+import { recordOf } from '@/store/records/recordMap';
 
 /** What the detail screen of one result takes from the store. */
 export interface ITestResultDetailInputs {
@@ -52,7 +53,10 @@ export function testResultDetailInputs(
   state: RootState,
   routeResult: ITestResult | undefined,
 ): ITestResultDetailInputs {
-  const testResult = entry(state.testResults.data, routeResult?.externalId) ?? routeResult;
+  const testResult =
+    (present(routeResult?.externalId)
+      ? recordOf(state.testResults.data, String(routeResult.externalId))
+      : undefined) ?? routeResult;
   const { treatmentOptions, outcomeOptions } = followUpOptionsFor(
     state.testResults.followUps,
     testResult?.assayExternalId,

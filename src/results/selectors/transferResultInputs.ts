@@ -5,6 +5,7 @@ import type { ITestResult } from '@/model/records';
 import type { RootState } from '@/store/types';
 import type { IClinic, IClinicState } from './transferTargets';
 import { transferClinics, transferStates } from './transferTargets';
+import { recordOf } from '@/store/records/recordMap';
 
 /** What the transfer screen of one result takes from the store. */
 export interface ITransferResultInputs {
@@ -35,7 +36,7 @@ export function transferResultInputs(
   const stored =
     externalId !== undefined &&
     Object.prototype.hasOwnProperty.call(state.testResults.data, externalId)
-      ? state.testResults.data[externalId]
+      ? recordOf(state.testResults.data, externalId)
       : undefined;
   const stateId = state.app.accountDetails?.stateId;
   return {

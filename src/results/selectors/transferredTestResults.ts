@@ -2,6 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import type { ITestResult } from '@/model/records';
 import type { RootState } from '@/store/types';
+import { recordValues } from '@/store/records/recordMap';
 
 /**
  * Whether a result reports to another site than the one its sample came from and has not been
@@ -18,5 +19,5 @@ export function isUnviewedTransfer(result: ITestResult): boolean {
  */
 export const transferredTestResults = createSelector(
   [(state: RootState) => state.testResults.data],
-  (data) => Object.values(data).filter(isUnviewedTransfer),
+  (data) => recordValues(data).filter(isUnviewedTransfer),
 );

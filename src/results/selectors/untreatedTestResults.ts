@@ -3,6 +3,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import type { ITestResult } from '@/model/records';
 import { showTreatmentFor } from '@/model/TestResult';
 import type { RootState } from '@/store/types';
+import { recordValues } from '@/store/records/recordMap';
 
 /** When the result's test ended, for ordering; a result without that date counts as newest. */
 function endedAt(result: ITestResult): number {
@@ -24,7 +25,7 @@ export const untreatedTestResults = createSelector(
     (state: RootState) => state.app.installationDate,
   ],
   (data, categories, installationDate) =>
-    Object.values(data)
+    recordValues(data)
       .filter(showTreatmentFor(categories, installationDate))
       .map((result) => ({ result, at: endedAt(result) }))
       .sort(

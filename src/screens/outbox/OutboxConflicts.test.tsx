@@ -14,6 +14,7 @@ import {
 import { storeWithResults } from '@/test/storeWithResults';
 import { outboxHeld } from '@/store/outbox/offlineActions';
 import { OutboxScreen } from './OutboxScreen';
+import { heldRecord } from '@/test/heldRecord';
 
 /*
  * A change held because its result was changed on another device is shown under its own
@@ -34,7 +35,7 @@ function heldConflict() {
   const [queued] = store.getState().offline.outbox;
   const change = resultChangeOf(queued);
   if (!change) throw new Error('the flag names no change');
-  const stored = store.getState().testResults.data['R-1'];
+  const stored = heldRecord(store.getState().testResults.data, 'R-1');
   const note = conflictNote(change, ['workflowStatus'], stored, serverCopy);
   store.dispatch(outboxHeld({ id: queued.meta.offline.id, at: Date.now(), note: { ...note } }));
   return { store, id: queued.meta.offline.id };
@@ -56,7 +57,9 @@ describe('changes made on another device in the outbox', () => {
 
     expect(store.getState().offline.held).toBeUndefined();
     expect(store.getState().offline.outbox).toHaveLength(0);
-    expect(store.getState().testResults.data['R-1'].workflowStatus.reason).toBe('reason from B');
+    expect(heldRecord(store.getState().testResults.data, 'R-1').workflowStatus.reason).toBe(
+      'reason from B',
+    );
     await waitFor(() => expect(screen.queryByTestId('outbox-conflicts')).toBeNull());
   });
 
@@ -68,6 +71,8 @@ describe('changes made on another device in the outbox', () => {
 
     const [queued] = store.getState().offline.outbox;
     expect(queued.meta.offline).toMatchObject({ id, sendAsIs: true });
-    expect(store.getState().testResults.data['R-1'].workflowStatus.reason).toBe('reason from A');
+    expect(heldRecord(store.getState().testResults.data, 'R-1').workflowStatus.reason).toBe(
+      'reason from A',
+    );
   });
 });

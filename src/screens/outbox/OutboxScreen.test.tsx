@@ -6,6 +6,7 @@ import type { ScreenOutbox } from '@/test/createScreenOutbox';
 import { anAnswer, createScreenOutbox } from '@/test/createScreenOutbox';
 import { act, fireEvent, renderWithProviders, screen, within } from '@/test/renderWithProviders';
 import { OutboxScreen } from './OutboxScreen';
+import { heldRecord } from '@/test/heldRecord';
 
 /*
  * The outbox screen lists what waits in sending order, each line with what it is, which result,
@@ -73,9 +74,9 @@ describe('the outbox screen', () => {
       'Dismiss',
     ]);
     // The device shows the refused flag undone.
-    expect(outbox.store.getState().testResults.data[refused.externalId].workflowStatus).toEqual(
-      refused.workflowStatus,
-    );
+    expect(
+      heldRecord(outbox.store.getState().testResults.data, refused.externalId).workflowStatus,
+    ).toEqual(refused.workflowStatus);
   });
 
   it('sends the head at once on "Send now", without waiting out its delay', async () => {

@@ -29,6 +29,7 @@ import { fakeAccessToken } from '@/test/tokens';
 import { TestResultDetailScreen } from './TestResultDetailScreen';
 import { testResultDetailScreenOptions } from './testResultDetailScreenOptions';
 import { RESULT_ACTION_DEBOUNCE_MS } from './trailingDebounce';
+import { heldRecord } from '@/test/heldRecord';
 
 /** The user's own clinic, and one outside the user's geography. */
 const OWN_SITE = 10;
@@ -121,7 +122,7 @@ const workflowChanges = (store: AppStore) =>
     .map((effect) => (effect.params as { newData: unknown }).newData);
 
 const stored = (store: AppStore, externalId: string) =>
-  store.getState().testResults.data[externalId];
+  heldRecord(store.getState().testResults.data, externalId);
 
 /**
  * Holds the clock for a burst of presses: on a loaded machine one press can take longer than

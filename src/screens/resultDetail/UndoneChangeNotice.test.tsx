@@ -5,6 +5,7 @@ import type { ScreenOutbox } from '@/test/createScreenOutbox';
 import { anAnswer, createScreenOutbox } from '@/test/createScreenOutbox';
 import { act, fireEvent, renderWithProviders, screen, within } from '@/test/renderWithProviders';
 import { UndoneChangeNotice } from './UndoneChangeNotice';
+import { heldRecord } from '@/test/heldRecord';
 
 /*
  * A change the server refused is undone on the device; the result's row and its detail say so
@@ -18,7 +19,8 @@ let outbox: ScreenOutbox;
 afterEach(() => outbox.close());
 
 function Shown({ onOpen }: { onOpen: () => void }) {
-  const stored = (externalId: string) => outbox.store.getState().testResults.data[externalId];
+  const stored = (externalId: string) =>
+    heldRecord(outbox.store.getState().testResults.data, externalId);
   return (
     <>
       <TestResultsListItem testResult={stored(moved.externalId)} onResultClick={() => {}} />

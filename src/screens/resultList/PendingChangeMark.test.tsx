@@ -5,6 +5,7 @@ import type { ScreenOutbox } from '@/test/createScreenOutbox';
 import { anAnswer, createScreenOutbox } from '@/test/createScreenOutbox';
 import { act, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { PendingChangeMark } from './PendingChangeMark';
+import { heldRecord } from '@/test/heldRecord';
 
 /*
  * The mark of a result follows its queued changes through the outbox: waiting, being sent,
@@ -91,7 +92,7 @@ describe('the pending-change mark', () => {
   it('sits on the result’s list row, beside its title', async () => {
     outbox = createScreenOutbox([flagged], { online: false });
     await act(() => outbox.store.dispatch(flagTestResult(flagged, 'wrong sample')));
-    const stored = outbox.store.getState().testResults.data[flagged.externalId];
+    const stored = heldRecord(outbox.store.getState().testResults.data, flagged.externalId);
     await renderWithProviders(
       <TestResultsListItem testResult={stored} onResultClick={() => undefined} />,
       { store: outbox.store },

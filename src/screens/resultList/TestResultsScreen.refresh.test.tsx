@@ -3,6 +3,8 @@ import { loadAll } from '@/results/loadResults';
 import { initialOfflineState } from '@/store/outbox/offlineState';
 import { signedInStoreOn, withResultsServer } from '@/test/resultsServer';
 import { renderResultsStack } from '@/test/renderResultsStack';
+import { heldRecord } from '@/test/heldRecord';
+import { recordKeys } from '@/store/records/recordMap';
 
 jest.setTimeout(60000);
 
@@ -25,7 +27,7 @@ describe('pull to refresh on the result list', () => {
 
   it('shows the indicator while it runs and updates the changed results in place', async () => {
     const store = await onlineStoreWithResults();
-    const held = Object.keys(store.getState().testResults.data);
+    const held = recordKeys(store.getState().testResults.data);
     const changed = held.slice(0, 3);
     for (const externalId of changed) {
       await dev.server.control.changeResult(externalId, {
@@ -41,8 +43,9 @@ describe('pull to refresh on the result list', () => {
     await waitFor(() => expect(refreshing()).toBe(false), { timeout: 10000 });
 
     const data = store.getState().testResults.data;
-    expect(Object.keys(data).sort()).toEqual([...held].sort());
-    for (const externalId of changed) expect(data[externalId].deviceName).toBe('Changed analyser');
+    expect(recordKeys(data).sort()).toEqual([...held].sort());
+    for (const externalId of changed)
+      expect(heldRecord(data, externalId).deviceName).toBe('Changed analyser');
     expect(store.getState().testResults.followUps.followUp).toBeDefined();
     expect(screen.getAllByTestId(/^result-row-/)).toHaveLength(rows);
   });
@@ -61,7 +64,7 @@ describe('pull to refresh on the result list', () => {
 
   it('also runs from the sync line, a button for a mouse or a keyboard, once at a time', async () => {
     const store = await onlineStoreWithResults();
-    const [changed] = Object.keys(store.getState().testResults.data);
+    const [changed] = recordKeys(store.getState().testResults.data);
     await dev.server.control.changeResult(changed, { set: { deviceName: 'Changed analyser' } });
     await renderResultsStack(store);
     await dev.server.control.clearRequests();
@@ -76,7 +79,9 @@ describe('pull to refresh on the result list', () => {
     await waitFor(() => expect(refreshing()).toBe(false), { timeout: 10000 });
     expect(screen.getByTestId('sync-now')).not.toBeBusy();
     expect(screen.getByTestId('sync-updated')).toHaveTextContent('Updated just now');
-    expect(store.getState().testResults.data[changed].deviceName).toBe('Changed analyser');
+    expect(heldRecord(store.getState().testResults.data, changed).deviceName).toBe(
+      'Changed analyser',
+    );
     const syncs = (await dev.server.control.requests()).filter((request) =>
       request.path.includes('/result/download'),
     );

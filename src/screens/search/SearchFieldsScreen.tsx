@@ -12,10 +12,11 @@ import { useAppSelector } from '@/store/hooks';
 import { OfflineWarning } from './fields/OfflineWarning';
 import type { SearchFieldsNavigation } from './fields/SearchFields';
 import { SearchFields } from './fields/SearchFields';
+import type { RecordMap } from '@/store/records/recordMap';
 
 export interface SearchFieldsScreenProps {
   assays: Record<string, IAssay>;
-  testResults: Record<string, ITestResult>;
+  testResults: RecordMap<ITestResult>;
   /** The outbox's network state. */
   offline: { online: boolean };
   navigation: SearchFieldsNavigation;

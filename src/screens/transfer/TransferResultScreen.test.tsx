@@ -16,6 +16,7 @@ import { act, fireEvent, renderWithProviders, screen } from '@/test/renderWithPr
 import { fakeAccessToken } from '@/test/tokens';
 import { MATCH_DELAY_MS } from './AutoComplete';
 import { TransferResultScreen } from './TransferResultScreen';
+import { heldRecord } from '@/test/heldRecord';
 
 const assay = anAssay();
 const sites = [
@@ -231,7 +232,7 @@ describe('TransferResultScreen', () => {
       transferredBy: 'ada',
       transferredOn: '2020-01-31T09:05:00.000Z',
     });
-    expect(store.getState().testResults.data[result.externalId]).toMatchObject({
+    expect(heldRecord(store.getState().testResults.data, result.externalId)).toMatchObject({
       isTransferring__: true,
       reportableSiteId: 112,
     });

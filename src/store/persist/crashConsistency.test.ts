@@ -16,6 +16,8 @@ import {
   replaceResults,
   restoredState,
 } from '@/test/openPersistedStore';
+import { heldRecord } from '@/test/heldRecord';
+import { recordsToObject } from '@/store/records/recordMap';
 
 /*
  * A crash while saving: the storage stops (every write throws from then on) before, between and
@@ -35,7 +37,7 @@ const sync = (count: number, from: number, total: number): UnknownAction =>
 
 function withoutResults(state: RootState, keep: (index: number) => boolean) {
   return Object.fromEntries(
-    Object.entries(state.testResults.data).filter(([, result]) => keep(result.id)),
+    Object.entries(recordsToObject(state.testResults.data)).filter(([, result]) => keep(result.id)),
   );
 }
 
@@ -44,7 +46,7 @@ const scenarios: Scenario[] = [
     name: 'one result changes (one chunk, then the record)',
     results: 600,
     change: (store) => {
-      const result = store.getState().testResults.data['R-42'];
+      const result = heldRecord(store.getState().testResults.data, 'R-42');
       store.dispatch(rollbackTestResult({ ...result, siteName: 'Changed' }));
     },
   },
@@ -157,7 +159,8 @@ describe('a crash while saving a queued change', () => {
     for (let allowed = 0; allowed <= complete.writes; allowed++) {
       const crashed = await changeWithStorageStoppingAfter(saved, scenario, allowed);
       const opened = await restoredState(crashed.storage);
-      const shown = opened.testResults.data['R-7'].workflowStatus.externalId === 'Acknowledged';
+      const shown =
+        heldRecord(opened.testResults.data, 'R-7').workflowStatus.externalId === 'Acknowledged';
       const queued = opened.offline.outbox.length === 1;
       expect({ allowed, shown, queued }).toEqual({
         allowed,
@@ -170,7 +173,9 @@ describe('a crash while saving a queued change', () => {
 
 describe('a crash between noting a change and writing it', () => {
   const rename = (store: AppStore, id: string) =>
-    store.dispatch(rollbackTestResult({ ...store.getState().testResults.data[id], siteName: id }));
+    store.dispatch(
+      rollbackTestResult({ ...heldRecord(store.getState().testResults.data, id), siteName: id }),
+    );
 
   it('opens to the old state, and a save once the storage works writes every noted change', async () => {
     const saved = await savedBefore(600);
@@ -182,14 +187,17 @@ describe('a crash between noting a change and writing it', () => {
     await expect(store.persistor.flush()).rejects.toThrow('storage write failed');
 
     const crashed = await restoredState(copyOfStorage(storage));
-    expect(crashed.testResults.data['R-42'].siteName).not.toBe('R-42');
+    expect(heldRecord(crashed.testResults.data, 'R-42').siteName).not.toBe('R-42');
 
     storage.failWrites = false;
     rename(store, 'R-500');
     await store.persistor.flush();
     store.close();
     const reopened = await restoredState(storage);
-    expect([reopened.testResults.data['R-42'], reopened.testResults.data['R-500']]).toEqual([
+    expect([
+      heldRecord(reopened.testResults.data, 'R-42'),
+      heldRecord(reopened.testResults.data, 'R-500'),
+    ]).toEqual([
       expect.objectContaining({ siteName: 'R-42' }),
       expect.objectContaining({ siteName: 'R-500' }),
     ]);

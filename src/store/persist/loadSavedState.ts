@@ -1,5 +1,6 @@
 import type { StateKey } from '@/platform/cipher/types';
 import type { ByteStoragePort, StoredValue } from '@/platform/storage/types';
+import { emptyRecords, recordMapOf } from '@/store/records/recordMap';
 import type { SliceName } from '@/store/types';
 import { withBatchedReads } from './batchedReads';
 import type { SliceSaving } from './persistConfig';
@@ -18,7 +19,8 @@ import {
 export interface IRestoredChunks {
   table: IChunkTable;
   keys: Map<number, Set<string>>;
-  data: Record<string, unknown>;
+  /** The records, in the form the slice holds them (a record map or a plain object). */
+  data: object;
   count: number;
   /** Chunks that could not be restored; their records are missing. */
   lost: Set<number>;
@@ -91,6 +93,7 @@ async function restoreChunks(
   slice: SliceName,
   table: IChunkTable,
   loaded: ILoadedState,
+  asRecordMap: boolean,
 ): Promise<IRestoredChunks> {
   const entries = [...table.chunks.entries()];
   const opened = await Promise.all(
@@ -114,7 +117,7 @@ async function restoreChunks(
     keys.set(bucket, ids);
     count += ids.size;
   });
-  return { table, keys, data, count, lost };
+  return { table, keys, data: asRecordMap ? recordMapOf(data) : data, count, lost };
 }
 
 /** A slice record as read: the slice without its records, and the chunks that hold them. */
@@ -153,7 +156,14 @@ async function restoreSlice(
   const { saving } = read;
   let value = read.value;
   if (saving.chunked && read.table) {
-    const chunks = await restoreChunks(storage, key, saving.name, read.table, loaded);
+    const chunks = await restoreChunks(
+      storage,
+      key,
+      saving.name,
+      read.table,
+      loaded,
+      saving.recordMap === true,
+    );
     value = { ...value, [saving.chunked]: chunks.data };
     loaded.chunked.set(saving.name, chunks);
     tableKeys(saving.name, read.table).forEach((at) => loaded.liveKeys.add(at));
@@ -211,7 +221,10 @@ export async function loadSavedState(
     const early: Partial<Record<SliceName, unknown>> = {};
     for (const read of reads) {
       if (!read) continue;
-      const value = read.saving.chunked ? { ...read.value, [read.saving.chunked]: {} } : read.value;
+      const { chunked, recordMap } = read.saving;
+      const value = chunked
+        ? { ...read.value, [chunked]: recordMap ? emptyRecords() : {} }
+        : read.value;
       const restored = restoredValue(read.saving, value);
       if (restored !== undefined) early[read.saving.name] = restored;
     }

@@ -7,6 +7,8 @@ export interface SliceSaving {
   select?: (slice: unknown) => unknown;
   /** The field holding a map of records by key, saved in chunks of about 100 records. */
   chunked?: 'data';
+  /** The chunked records are held in a record map (store/records/recordMap), not an object. */
+  recordMap?: boolean;
   /**
    * Turns the saved value back into the slice (or what the slice's reducer restores from);
    * marks of work in flight cannot outlive the process. Undefined leaves the initial value.
@@ -102,7 +104,7 @@ export const SAVED_SLICES: readonly SliceSaving[] = [
   { name: 'patients', chunked: 'data', restore: notLoading },
   { name: 'sites', restore: notLoading },
   { name: 'testResultCategories', restore: notLoading },
-  { name: 'testResults', chunked: 'data', restore: notLoading },
+  { name: 'testResults', chunked: 'data', recordMap: true, restore: notLoading },
   { name: 'untreatedPatients' },
   { name: 'transferredPatients' },
 ];

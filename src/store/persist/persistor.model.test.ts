@@ -13,6 +13,8 @@ import {
   openPersistedStore,
   replaceResults,
 } from '@/test/openPersistedStore';
+import { recordKeys, recordOf, recordsToObject } from '@/store/records/recordMap';
+import { heldRecord } from '@/test/heldRecord';
 
 /*
  * The persistor against a simple model: results change through the reducers (their changes
@@ -40,11 +42,12 @@ interface Real {
 type Command = fc.AsyncCommand<Model, Real>;
 
 const dataOf = (real: Real) => real.store.getState().testResults.data;
-const noted = (model: Model, real: Real) => model.since.push(asSaved(dataOf(real)));
+const noted = (model: Model, real: Real) =>
+  model.since.push(asSaved(recordsToObject(dataOf(real))));
 
 function pick(real: Real, index: number): ITestResult | undefined {
-  const ids = Object.keys(dataOf(real)).sort();
-  return ids.length ? dataOf(real)[ids[index % ids.length]] : undefined;
+  const ids = recordKeys(dataOf(real)).sort();
+  return ids.length ? recordOf(dataOf(real), ids[index % ids.length]) : undefined;
 }
 
 class ChangeResult implements Command {
@@ -83,9 +86,9 @@ class RemoveResults implements Command {
   constructor(readonly count: number) {}
   check = () => true;
   async run(model: Model, real: Real) {
-    const kept = Object.keys(dataOf(real)).sort().slice(this.count);
+    const kept = recordKeys(dataOf(real)).sort().slice(this.count);
     real.store.dispatch(
-      replaceResults(Object.fromEntries(kept.map((id) => [id, dataOf(real)[id]]))),
+      replaceResults(Object.fromEntries(kept.map((id) => [id, heldRecord(dataOf(real), id)]))),
     );
     noted(model, real);
   }
@@ -123,7 +126,7 @@ class Save implements Command {
     }
     // With the storage working, a save must succeed (the noted changes are checked too).
     await real.store.persistor.flush();
-    model.since = [asSaved(dataOf(real))];
+    model.since = [asSaved(recordsToObject(dataOf(real)))];
   }
   toString = () => 'save';
 }
@@ -136,7 +139,7 @@ class Restart implements Command {
     real.storage = copyOfStorage(real.storage);
     real.stopped = false;
     real.store = await openPersistedStore(real.storage);
-    const restored = asSaved(dataOf(real));
+    const restored = asSaved(recordsToObject(dataOf(real)));
     const match = model.since.some((state) => isDeepStrictEqual(state, restored));
     expect({ restoredOneHeldState: match }).toEqual({ restoredOneHeldState: true });
     model.since = [restored];
@@ -164,16 +167,16 @@ it('restores one state the store held, and saves everything once the storage wor
       );
       await store.persistor.flush();
       const real: Real = { storage, store, stopped: false, nextId: 1000 };
-      const model: Model = { since: [asSaved(dataOf(real))] };
+      const model: Model = { since: [asSaved(recordsToObject(dataOf(real)))] };
       try {
         await fc.asyncModelRun(() => ({ model, real }), program);
         real.storage.beforeWrite = undefined;
         await real.store.persistor.flush();
-        const held = asSaved(dataOf(real));
+        const held = asSaved(recordsToObject(dataOf(real)));
         real.store.close();
         const reopened = await openPersistedStore(copyOfStorage(real.storage));
         reopened.close();
-        expect(asSaved(reopened.getState().testResults.data)).toEqual(held);
+        expect(asSaved(recordsToObject(reopened.getState().testResults.data))).toEqual(held);
       } finally {
         real.store.close();
       }

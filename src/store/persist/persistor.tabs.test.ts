@@ -15,6 +15,8 @@ import type { AppStore } from '@/store/appStore';
 import { manyResults, openPersistedStore, restoredState } from '@/test/openPersistedStore';
 import { fakeAccessToken } from '@/test/tokens';
 import { DEVICE_RECORD_KEY } from './deviceRecord';
+import { recordCount } from '@/store/records/recordMap';
+import type { RecordMap } from '@/store/records/recordMap';
 
 /*
  * Two tabs of one browser: two stores over one storage, sharing one lock and one channel.
@@ -42,8 +44,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const wrongPIN = (store: AppStore) =>
   store.persistor.unlockAttempts.wrong(store.getState().app.remainingUnlockAttempts);
 
-const resultCount = (state: { testResults: { data: object } }) =>
-  Object.keys(state.testResults.data).length;
+const resultCount = (state: { testResults: { data: RecordMap<unknown> } }) =>
+  recordCount(state.testResults.data);
 
 async function twoTabs(storage: MemoryStorage, tabTwo?: (tab: MemoryTab) => MemoryTab) {
   const group = createTabGroup();

@@ -27,6 +27,8 @@ import {
   restoredState,
 } from '@/test/openPersistedStore';
 import { MANIFEST_KEY, sliceKey } from './savedLayout';
+import { recordCount, recordKeys, recordOf, recordsToObject } from '@/store/records/recordMap';
+import { heldRecord } from '@/test/heldRecord';
 
 /** A state with something in every slice, dates included, and one queued change. */
 async function savedFullState(storage: MemoryStorage) {
@@ -95,7 +97,10 @@ describe('the saved state', () => {
 
       const store = await openPersistedStore(storage);
       store.dispatch(
-        rollbackTestResult({ ...store.getState().testResults.data['R-7'], siteName: 'New' }),
+        rollbackTestResult({
+          ...heldRecord(store.getState().testResults.data, 'R-7'),
+          siteName: 'New',
+        }),
       );
       await store.persistor.flush();
       store.close();
@@ -108,9 +113,9 @@ describe('the saved state', () => {
       );
       expect(bytes.length).toBeLessThan(storage.map.size);
       const after = await restoredState(storage);
-      expect(after.testResults.data['R-7'].siteName).toBe('New');
+      expect(heldRecord(after.testResults.data, 'R-7').siteName).toBe('New');
       expect({ ...after, testResults: before.testResults }).toEqual(before);
-      expect(Object.keys(after.testResults.data)).toHaveLength(250);
+      expect(recordKeys(after.testResults.data)).toHaveLength(250);
     });
   });
 
@@ -208,11 +213,13 @@ describe('the saved state', () => {
       )!;
       storage.map.set(chunk, storage.map.get(sliceKey('sites'))!);
       const after = await restoredState(storage);
-      const kept = Object.keys(after.testResults.data);
+      const kept = recordKeys(after.testResults.data);
       expect(kept.length).toBeGreaterThan(100);
       expect(kept.length).toBeLessThan(250);
       for (const id of kept)
-        expect(after.testResults.data[id]).toEqual(before.testResults.data[id]);
+        expect(heldRecord(after.testResults.data, id)).toEqual(
+          heldRecord(before.testResults.data, id),
+        );
       expect(after.testResults.updatedOn).toBe('');
       expect({ ...after, testResults: before.testResults }).toEqual(before);
 
@@ -252,7 +259,7 @@ describe('saving after a change', () => {
 
   it('changing one result of 5,000 rewrites one chunk and the results record, nothing else', async () => {
     const { storage, store } = await savedWithResults(5000);
-    const result = store.getState().testResults.data['R-1234'];
+    const result = heldRecord(store.getState().testResults.data, 'R-1234');
     store.dispatch(rollbackTestResult({ ...result, siteName: 'Changed' }));
     await store.persistor.flush();
     expect(storage.writes).toEqual([
@@ -260,7 +267,9 @@ describe('saving after a change', () => {
       { op: 'set', key: sliceKey('testResults') },
     ]);
     store.close();
-    expect((await restoredState(storage)).testResults.data['R-1234'].siteName).toBe('Changed');
+    expect(heldRecord((await restoredState(storage)).testResults.data, 'R-1234').siteName).toBe(
+      'Changed',
+    );
   });
 
   it('writes on the next turn, only the slices that changed, the outbox first', async () => {
@@ -337,20 +346,20 @@ describe('saving after a change', () => {
     expect(lastOf('manifest')).toBeLessThan(firstOf('removal'));
     for (const key of oldChunks) expect(storage.map.has(key)).toBe(false);
     store.close();
-    expect(Object.keys((await restoredState(storage)).testResults.data)).toHaveLength(220);
+    expect(recordKeys((await restoredState(storage)).testResults.data)).toHaveLength(220);
   });
 
   it('a result removed from its chunk is removed from the saved state', async () => {
     const { storage, store } = await savedWithResults(300);
-    const fewer = { ...store.getState().testResults.data };
+    const fewer = recordsToObject(store.getState().testResults.data);
     delete fewer['R-17'];
     store.dispatch(replaceResults(fewer));
     await store.persistor.flush();
     expect(storage.writes.map((write) => write.op)).toEqual(['set', 'set']);
     store.close();
     const after = await restoredState(storage);
-    expect(after.testResults.data['R-17']).toBeUndefined();
-    expect(Object.keys(after.testResults.data)).toHaveLength(299);
+    expect(recordOf(after.testResults.data, 'R-17')).toBeUndefined();
+    expect(recordKeys(after.testResults.data)).toHaveLength(299);
   });
 
   it('a failed write is tried again and nothing is lost', async () => {
@@ -447,7 +456,7 @@ describe('loading in two steps', () => {
     expect({
       language: early.app.language,
       updatedOn: early.testResults.updatedOn,
-      results: Object.keys(early.testResults.data).length,
+      results: recordCount(early.testResults.data),
       queued: early.offline.outbox.length,
       recordsRestored: early._persist.recordsRestored,
       bootstrapped: store.persistor.isBootstrapped(),
@@ -485,8 +494,11 @@ describe('loading in two steps', () => {
     await store.persistor.flush();
     store.close();
     const data = (await restoredState(held)).testResults.data;
-    expect(Object.keys(data)).toHaveLength(251);
-    expect([data['R-3'].siteName, data['R-900'].externalId]).toEqual(['Arrived', 'R-900']);
+    expect(recordCount(data)).toBe(251);
+    expect([heldRecord(data, 'R-3').siteName, heldRecord(data, 'R-900').externalId]).toEqual([
+      'Arrived',
+      'R-900',
+    ]);
   });
 
   it('a purge before the records are in keeps them out, and the saved copy follows it', async () => {
@@ -500,8 +512,8 @@ describe('loading in two steps', () => {
     release();
     await store.persistor.flush();
     store.close();
-    expect(Object.keys(store.getState().testResults.data)).toEqual([]);
+    expect(recordKeys(store.getState().testResults.data)).toEqual([]);
     const after = await restoredState(held);
-    expect([Object.keys(after.testResults.data), after.app.tokens.access]).toEqual([[], '']);
+    expect([recordKeys(after.testResults.data), after.app.tokens.access]).toEqual([[], '']);
   });
 });

@@ -1,8 +1,8 @@
 import {
   changedKeysSince,
   forgetChangesBefore,
-  withoutRecords,
-  withRecords,
+  withoutPlainRecords,
+  withPlainRecords,
 } from './recordChanges';
 
 describe('record maps that note their changes', () => {
@@ -10,9 +10,9 @@ describe('record maps that note their changes', () => {
 
   it('give every key set or removed since an earlier map', () => {
     const saved = base();
-    const one = withRecords(saved, { a: 10 });
-    const two = withRecords(one, { d: 4 });
-    const three = withoutRecords(two, ['b', 'absent']);
+    const one = withPlainRecords(saved, { a: 10 });
+    const two = withPlainRecords(one, { d: 4 });
+    const three = withoutPlainRecords(two, ['b', 'absent']);
     expect(three).toEqual({ a: 10, c: 3, d: 4 });
     expect(changedKeysSince(saved, three)).toEqual(new Set(['a', 'd', 'b']));
     expect(changedKeysSince(one, three)).toEqual(new Set(['d', 'b']));
@@ -21,17 +21,17 @@ describe('record maps that note their changes', () => {
 
   it('give the map itself when nothing changes', () => {
     const saved = base();
-    expect(withRecords(saved, {})).toBe(saved);
-    expect(withoutRecords(saved, ['absent'])).toBe(saved);
+    expect(withPlainRecords(saved, {})).toBe(saved);
+    expect(withoutPlainRecords(saved, ['absent'])).toBe(saved);
   });
 
   it.each([
     ['a map built by hand', (saved: Record<string, number>) => ({ ...saved, a: 10 })],
     [
       'a noted change over a map built by hand',
-      (saved: Record<string, number>) => withRecords({ ...saved, b: 20 }, { a: 10 }),
+      (saved: Record<string, number>) => withPlainRecords({ ...saved, b: 20 }, { a: 10 }),
     ],
-    ['an unrelated map', () => withRecords(base(), { a: 10 })],
+    ['an unrelated map', () => withPlainRecords(base(), { a: 10 })],
   ])('know nothing of %s, so that every record is compared', (_name, change) => {
     const saved = base();
     expect(changedKeysSince(saved, change(saved))).toBeUndefined();
@@ -39,8 +39,8 @@ describe('record maps that note their changes', () => {
 
   it('forget what came before a saved map', () => {
     const first = base();
-    const saved = withRecords(first, { a: 10 });
-    const later = withRecords(saved, { b: 20 });
+    const saved = withPlainRecords(first, { a: 10 });
+    const later = withPlainRecords(saved, { b: 20 });
     forgetChangesBefore(saved);
     expect(changedKeysSince(saved, later)).toEqual(new Set(['b']));
     expect(changedKeysSince(first, later)).toBeUndefined();

@@ -2,7 +2,8 @@
  * Maps of records by key (the results and the patients) that remember which keys each new
  * version changed, so that saving finds the changed records without comparing every one.
  *
- * A reducer builds the next map with `withRecords` or `withoutRecords`; each new map notes the map
+ * A reducer builds the next map with the writers of `store/records/recordMap` (the results) or
+ * `withPlainRecords` and `withoutPlainRecords` (plain maps); each new map notes the map
  * it came from and the keys it set or removed. `changedKeysSince(saved, current)` walks from the
  * current map back to the saved one and gives every key changed on the way. When the walk does
  * not reach the saved map (a map built by hand, a restored or replaced map, a chain cut short) it
@@ -34,21 +35,22 @@ function stepOf(map: object): Step {
   return step;
 }
 
-function noted<T>(next: RecordMap<T>, base: RecordMap<T>, keys: readonly string[]): RecordMap<T> {
+/** Notes that `next` was made from `base` by setting or removing these keys; gives `next`. */
+export function noted<M extends object>(next: M, base: M, keys: readonly string[]): M {
   const parent = stepOf(base);
   if (parent.depth < MAX_DEPTH) steps.set(next, { parent, keys, depth: parent.depth + 1 });
   return next;
 }
 
-/** The map with every record of `records` set under its key; the map itself when none. */
-export function withRecords<T>(base: RecordMap<T>, records: RecordMap<T>): RecordMap<T> {
+/** The plain map with every record of `records` set under its key; the map itself when none. */
+export function withPlainRecords<T>(base: RecordMap<T>, records: RecordMap<T>): RecordMap<T> {
   const keys = Object.keys(records);
   if (keys.length === 0) return base;
   return noted({ ...base, ...records }, base, keys);
 }
 
-/** The map without the records of these keys; the map itself when it holds none of them. */
-export function withoutRecords<T>(base: RecordMap<T>, keys: readonly string[]): RecordMap<T> {
+/** The plain map without the records of these keys; the map itself when it holds none of them. */
+export function withoutPlainRecords<T>(base: RecordMap<T>, keys: readonly string[]): RecordMap<T> {
   const held = keys.filter((key) => Object.prototype.hasOwnProperty.call(base, key));
   if (held.length === 0) return base;
   const next = { ...base };

@@ -1,5 +1,7 @@
 import type { StateKey } from '@/platform/cipher/types';
 import type { ByteStoragePort, StoredValue } from '@/platform/storage/types';
+import type { RecordSource } from '@/store/records/recordMap';
+import { recordSource } from '@/store/records/recordMap';
 import type { SliceName } from '@/store/types';
 import { bucketOf, chooseBits } from './chunkBuckets';
 import type { ILoadedState } from './loadSavedState';
@@ -18,14 +20,16 @@ import {
 
 type RecordMap = Record<string, unknown>;
 
-const hasOwn = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+/** A slice's map of records as the state holds it: a record map or a plain object. */
+type Records = object;
+
 const isObject = (value: unknown): value is RecordMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** What is known to be written for a chunked slice. */
 interface IChunkedSaved {
   slice: unknown;
-  data: RecordMap | undefined;
+  data: Records | undefined;
   count: number;
   keys: Map<number, Set<string>>;
   table: IChunkTable;
@@ -35,7 +39,7 @@ interface IChunkedSaved {
 
 /** The writes one chunked slice needs, worked out before any is made. */
 interface IChunkPlan {
-  data: RecordMap;
+  data: Records;
   count: number;
   keys: Map<number, Set<string>>;
   table: IChunkTable;
@@ -74,22 +78,22 @@ export interface StateSaver {
   save(state: Readonly<Record<string, unknown>>): Promise<void>;
 }
 
-function groupByBucket(data: RecordMap, bits: number): Map<number, Set<string>> {
+function groupByBucket(data: RecordSource, bits: number): Map<number, Set<string>> {
   const keys = new Map<number, Set<string>>();
-  for (const id in data) {
+  data.forEach((_, id) => {
     const bucket = bucketOf(id, bits);
     let set = keys.get(bucket);
     if (!set) keys.set(bucket, (set = new Set()));
     set.add(id);
-  }
+  });
   return keys;
 }
 
 /** Every chunk anew, under a new number of chunks: new keys, the old ones removed afterwards. */
-function rebuildPlan(slice: string, saved: IChunkedSaved, data: RecordMap, count: number) {
+function rebuildPlan(slice: string, saved: IChunkedSaved, data: Records, count: number) {
   const bits = chooseBits(count, saved.data ? saved.table.bits : 0);
   const gen = saved.table.gen + 1;
-  const keys = groupByBucket(data, bits);
+  const keys = groupByBucket(recordSource(data), bits);
   const table: IChunkTable = { bits, gen, chunks: new Map() };
   const writes: IChunkPlan['writes'] = [];
   keys.forEach((_, bucket) => {
@@ -110,8 +114,9 @@ interface IChunkChanges {
 }
 
 /** The changes, from the keys the record maps noted: only those records are looked at. */
-function recordedChanges(saved: IChunkedSaved, data: RecordMap, keys: Set<string>): IChunkChanges {
-  const previous = saved.data!;
+function recordedChanges(saved: IChunkedSaved, records: Records, keys: Set<string>): IChunkChanges {
+  const previous = recordSource(saved.data);
+  const data = recordSource(records);
   const { bits } = saved.table;
   const touched = new Set<number>(saved.forced);
   const added: string[] = [];
@@ -119,38 +124,38 @@ function recordedChanges(saved: IChunkedSaved, data: RecordMap, keys: Set<string
   for (const id of keys) {
     const bucket = bucketOf(id, bits);
     const had = saved.keys.get(bucket)?.has(id) === true;
-    const has = hasOwn(data, id);
+    const has = data.has(id);
     if (has && !had) added.push(id);
     else if (!has && had) removed.push(id);
-    else if (!has || data[id] === previous[id]) continue;
+    else if (!has || data.get(id) === previous.get(id)) continue;
     touched.add(bucket);
   }
   return { touched, added, removed, count: saved.count + added.length - removed.length };
 }
 
 /** The changes, by comparing every record by reference with the last written version. */
-function comparedChanges(saved: IChunkedSaved, data: RecordMap): IChunkChanges {
-  const previous = saved.data!;
+function comparedChanges(saved: IChunkedSaved, records: Records): IChunkChanges {
+  const previous = recordSource(saved.data);
+  const data = recordSource(records);
   const { bits } = saved.table;
   const touched = new Set<number>(saved.forced);
   const added: string[] = [];
   const removed: string[] = [];
-  const ids = Object.keys(data);
-  for (let i = 0; i < ids.length; i++) {
-    const id = ids[i];
-    if (data[id] !== previous[id]) {
-      if (!hasOwn(previous, id)) added.push(id);
+  let count = 0;
+  data.forEach((record, id) => {
+    count += 1;
+    if (record !== previous.get(id) || !previous.has(id)) {
+      if (!previous.has(id)) added.push(id);
       touched.add(bucketOf(id, bits));
     }
-  }
-  const count = ids.length;
+  });
   if (saved.count + added.length !== count) {
-    for (const id in previous) {
-      if (!hasOwn(data, id)) {
+    previous.forEach((_, id) => {
+      if (!data.has(id)) {
         removed.push(id);
         touched.add(bucketOf(id, bits));
       }
-    }
+    });
   }
   return { touched, added, removed, count };
 }
@@ -178,11 +183,11 @@ function byBucket(ids: string[], bits: number): Map<number, string[]> {
 function chunkPlan(
   slice: string,
   saved: IChunkedSaved,
-  data: RecordMap,
+  data: Records,
   tally: ISaverTally,
 ): IChunkPlan {
   const previous = saved.data;
-  if (!previous) return rebuildPlan(slice, saved, data, Object.keys(data).length);
+  if (!previous) return rebuildPlan(slice, saved, data, recordSource(data).count);
   const { bits } = saved.table;
   const noted = changedKeysSince(previous, data);
   let changes: IChunkChanges;
@@ -228,10 +233,10 @@ function restore<K, V>(map: Map<K, V>, from: ReadonlyMap<K, V>): void {
   from.forEach((value, at) => map.set(at, value));
 }
 
-function chunkRecords(data: RecordMap, ids: Set<string>): RecordMap {
+function chunkRecords(data: RecordSource, ids: Set<string>): RecordMap {
   // No prototype, so that a key such as "__proto__" is kept as an ordinary key.
   const records = Object.create(null) as RecordMap;
-  for (const id of ids) records[id] = data[id];
+  for (const id of ids) records[id] = data.get(id);
   return records;
 }
 
@@ -296,17 +301,18 @@ export function createStateSaver(
     const saved = chunked.get(saving.name)!;
     if (saved.slice === slice && saved.forced.size === 0) return;
     const { [saving.chunked]: rawData, ...rest } = isObject(slice) ? slice : {};
-    const data = isObject(rawData) ? rawData : {};
+    const data: Records = isObject(rawData) ? rawData : {};
     const plan =
       data === saved.data && saved.forced.size === 0
         ? undefined
         : chunkPlan(saving.name, saved, data, tally);
     const table = plan?.table ?? saved.table;
+    const source = recordSource(data);
     for (const { bucket, slot } of plan?.writes ?? []) {
       const ids = plan!.keys.get(bucket)!;
       await write(chunkKey(saving.name, table.bits, bucket, slot), {
         g: table.gen,
-        d: chunkRecords(data, ids),
+        d: chunkRecords(source, ids),
       });
     }
     await write(sliceKey(saving.name), { v: rest, c: tableToRecord(table) });

@@ -3,7 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { IAssay, IEntityState, IPatient, ISite, ITestResultCategory } from '@/model/records';
 import { getIEntityState } from '@/model/records';
 import { purgeAction } from '@/store/app/actions';
-import { withRecords } from '@/store/persist/recordChanges';
+import { withPlainRecords } from '@/store/persist/recordChanges';
 import {
   LOAD_ALL_ASSAYS_FAILURE,
   LOAD_ALL_ASSAYS_SUCCESS,
@@ -45,7 +45,7 @@ function table<T>(payload: unknown, name: string): Record<string, T> {
 
 /** Incoming entries replace those of the same key; the map notes which keys changed. */
 function merge<T>(state: IEntityState<T>, incoming: Record<string, T>): Record<string, T> {
-  return withRecords(state.data, incoming);
+  return withPlainRecords(state.data, incoming);
 }
 
 export function assaysReducer(

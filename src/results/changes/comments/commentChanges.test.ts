@@ -2,6 +2,7 @@ import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { aTestResult } from '@/test/builders';
 import { storeWithResults } from '@/test/storeWithResults';
 import { addComment, deleteComment } from './commentChanges';
+import { heldRecord } from '@/test/heldRecord';
 
 const effectOf = (action: IOutboxAction) => action.meta.offline.effect;
 
@@ -17,7 +18,7 @@ describe('comments', () => {
       testResult: { id: result.id, externalId: result.externalId },
       newData: { changedOn: action.payload!.changedOn, note: 'called the patient' },
     });
-    const comments = store.getState().testResults.data[result.externalId].comments!;
+    const comments = heldRecord(store.getState().testResults.data, result.externalId).comments!;
     expect(comments.map((c) => [c.id, c.text, c.createdBy])).toEqual([
       [-1, 'called the patient', 'Ada Okafor'],
       [7, 'earlier', 'Someone'],
@@ -29,9 +30,13 @@ describe('comments', () => {
     const result = aTestResult({ comments: [comment] });
     const store = storeWithResults([result]);
     const edit = store.dispatch(addComment(result, 'corrected', 7));
-    expect(store.getState().testResults.data[result.externalId].comments![0].isSaving).toBe(true);
+    expect(
+      heldRecord(store.getState().testResults.data, result.externalId).comments![0].isSaving,
+    ).toBe(true);
     store.dispatch(edit.meta.offline.rollback!);
-    expect(store.getState().testResults.data[result.externalId].comments).toEqual([comment]);
+    expect(heldRecord(store.getState().testResults.data, result.externalId).comments).toEqual([
+      comment,
+    ]);
   });
 
   it('deleteComment names the comment to the server', () => {

@@ -4,6 +4,8 @@ import { createTestDevice } from '@/test/createTestDevice';
 import { withResultsServer } from '@/test/resultsServer';
 import { addComment, deleteComment } from './commentChanges';
 import { nextUnconfirmedCommentId, serverIdOfAddedComment } from './unconfirmedComments';
+import { heldRecord } from '@/test/heldRecord';
+import { recordValues } from '@/store/records/recordMap';
 
 /*
  * Comments added off line are edited and deleted before the server has them: each change
@@ -26,9 +28,10 @@ beforeEach(async () => {
 
 afterEach(() => device.close());
 
-const current = (externalId: string) => device.store.getState().testResults.data[externalId];
+const current = (externalId: string) =>
+  heldRecord(device.store.getState().testResults.data, externalId);
 const someResult = () =>
-  Object.values(device.store.getState().testResults.data).find((result) => !result.transferredOn)!;
+  recordValues(device.store.getState().testResults.data).find((result) => !result.transferredOn)!;
 const waiting = (result: ITestResult, text: string) =>
   (result.comments ?? []).find((comment) => comment.id < 0 && comment.text === text)!;
 const texts = (comments: unknown) => (comments as IComment[]).map((comment) => comment.text);

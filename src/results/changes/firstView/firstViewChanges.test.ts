@@ -2,6 +2,7 @@ import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import { aTestResult } from '@/test/builders';
 import { storeWithResults } from '@/test/storeWithResults';
 import { updateTransferredNotification } from './firstViewChanges';
+import { heldRecord } from '@/test/heldRecord';
 
 const effectOf = (action: IOutboxAction) => action.meta.offline.effect;
 
@@ -16,6 +17,8 @@ describe('first view', () => {
       firstViewedOn: '2024-05-06T13:30:05.000Z',
       testResult: { id: result.id, externalId: result.externalId },
     });
-    expect(store.getState().testResults.data[result.externalId].isUpdating__).toBe(true);
+    expect(heldRecord(store.getState().testResults.data, result.externalId).isUpdating__).toBe(
+      true,
+    );
   });
 });

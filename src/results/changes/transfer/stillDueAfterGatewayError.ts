@@ -3,6 +3,7 @@ import type { ITestResult } from '@/model/records';
 import type { IOutboxAction } from '@/store/outbox/outboxAction';
 import type { RootState } from '@/store/types';
 import { TRANSFER_RESULT_REQUEST } from './transferActionTypes';
+import { recordOf } from '@/store/records/recordMap';
 
 /** How long a transfer that meets gateway errors is retried before it is given up. */
 export const TRANSFER_RETRY_LIMIT_MS = 7 * ONE_DAY_IN_MS;
@@ -23,7 +24,7 @@ export function stillDueAfterGatewayError(
     testResult?: ITestResult;
   };
   const externalId = params.testResult?.externalId;
-  const stored = externalId ? state.testResults?.data?.[externalId] : undefined;
+  const stored = externalId ? recordOf(state.testResults?.data, externalId) : undefined;
   const { timestamp } = params;
   if (!stored || stored.isTransferring__ !== true) return false;
   if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) return false;

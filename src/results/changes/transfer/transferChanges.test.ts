@@ -1,12 +1,13 @@
 import { aTestResult } from '@/test/builders';
 import { storeWithResults } from '@/test/storeWithResults';
 import { transferResult } from './transferChanges';
+import { heldRecord } from '@/test/heldRecord';
 
 describe('transfer', () => {
   it('carries one record as payload and parameters, the result in them by its ids; a rollback returns the former site', () => {
     const result = aTestResult({ reportableSiteId: 10, reportableSiteName: 'Central Clinic' });
     const store = storeWithResults([result]);
-    const before = store.getState().testResults.data[result.externalId];
+    const before = heldRecord(store.getState().testResults.data, result.externalId);
     const sentAt = Date.now();
     const action = transferResult(before, 22, 'Ikeja General Hospital', {
       transferredBy: 'Ada Okafor',
@@ -18,11 +19,11 @@ describe('transfer', () => {
     });
     expect(action.payload!.timestamp).toBeGreaterThanOrEqual(sentAt);
     store.dispatch(action);
-    expect(store.getState().testResults.data[result.externalId]).toMatchObject({
+    expect(heldRecord(store.getState().testResults.data, result.externalId)).toMatchObject({
       reportableSiteId: 22,
       isTransferring__: true,
     });
     store.dispatch(action.meta.offline.rollback!);
-    expect(store.getState().testResults.data[result.externalId]).toEqual(before);
+    expect(heldRecord(store.getState().testResults.data, result.externalId)).toEqual(before);
   });
 });

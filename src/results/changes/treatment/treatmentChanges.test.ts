@@ -9,6 +9,7 @@ import {
   changeTreatment,
   updateTreatmentStatus,
 } from './treatmentChanges';
+import { heldRecord } from '@/test/heldRecord';
 
 const catalogue = {
   followUp: {
@@ -172,7 +173,7 @@ describe('follow-ups', () => {
   it('an outcome is recorded and its treatment status follows at once; a rollback undoes both', () => {
     const result = aTestResult();
     const store = storeWith([result]);
-    const before = store.getState().testResults.data[result.externalId];
+    const before = heldRecord(store.getState().testResults.data, result.externalId);
     const flow = changeOutcome({
       testResult: before,
       appCreatedExternalId: SINGLE_OUTCOME_EXTERNAL_ID,
@@ -180,14 +181,14 @@ describe('follow-ups', () => {
     });
     const [action] = dispatchedBy(flow, store.getState());
     store.dispatch(action);
-    const stored = store.getState().testResults.data[result.externalId];
+    const stored = heldRecord(store.getState().testResults.data, result.externalId);
     expect(stored.followUps?.followUp?.[SINGLE_OUTCOME_EXTERNAL_ID]).toMatchObject({
       followUpExternalId: 'died',
       followUpTypeExternalId: 'outcome',
     });
     expect(stored.treatmentStatus?.externalId).toBe('OnTreatment');
     store.dispatch(action.meta.offline.rollback!);
-    expect(store.getState().testResults.data[result.externalId]).toEqual(before);
+    expect(heldRecord(store.getState().testResults.data, result.externalId)).toEqual(before);
   });
 
   it('clearing a follow-up date sends null and rebuilds the option from the stored entry', () => {

@@ -36,6 +36,7 @@ import { serverTime } from '@/results/serverTime';
 import type { AppThunk } from '@/store/types';
 import type { ChangeCallback, TimeInput } from '@/results/changes/queuedChange';
 import { queuedChange, resultChange, withOptional } from '@/results/changes/queuedChange';
+import { recordOf } from '@/store/records/recordMap';
 
 /*
  * Changes to a result's treatment: its treatment status set directly, and the treatment and
@@ -251,7 +252,7 @@ export interface IChangeFollowUpDateArgs {
 
 export function changeFollowUpDate(args: IChangeFollowUpDateArgs): AppThunk<void> {
   return (dispatch, getState) => {
-    const testResult = getState().testResults?.data?.[args.resultExternalId];
+    const testResult = recordOf(getState().testResults?.data, args.resultExternalId);
     const table = testResult?.followUps?.followUp;
     const entry =
       table && Object.prototype.hasOwnProperty.call(table, args.appCreatedExternalId)

@@ -9,6 +9,7 @@ import {
   unrecordInPatientFile,
   updateWorkflowNote,
 } from './workflowChanges';
+import { heldRecord } from '@/test/heldRecord';
 
 const effectOf = (action: IOutboxAction) => action.meta.offline.effect;
 
@@ -69,14 +70,16 @@ describe('workflow status changes', () => {
 
   it('is applied at once and a rollback puts back exactly the result as it was', () => {
     const store = storeWithResults([result]);
-    const before = store.getState().testResults.data[result.externalId];
+    const before = heldRecord(store.getState().testResults.data, result.externalId);
     const action = flagTestResult(before, 'wrong patient');
     store.dispatch(action);
-    expect(store.getState().testResults.data[result.externalId].workflowStatus).toMatchObject({
+    expect(
+      heldRecord(store.getState().testResults.data, result.externalId).workflowStatus,
+    ).toMatchObject({
       externalId: 'Flagged',
       reason: 'wrong patient',
     });
     store.dispatch(action.meta.offline.rollback!);
-    expect(store.getState().testResults.data[result.externalId]).toEqual(before);
+    expect(heldRecord(store.getState().testResults.data, result.externalId)).toEqual(before);
   });
 });

@@ -15,6 +15,7 @@ import { fakeAccessToken } from '@/test/tokens';
 import { ClinicalResponse } from './ClinicalResponse';
 import { PICKER_QUIET_MS } from '@/components/PaperPicker';
 import { RESULT_ACTION_DEBOUNCE_MS } from '@/screens/resultDetail/trailingDebounce';
+import { heldRecord } from '@/test/heldRecord';
 
 const MTB = 'xpert-mtb-rif';
 const HIV = 'xpert-hiv-vl';
@@ -71,7 +72,7 @@ async function openPanel(result: ITestResult, language: ILanguage = 'en') {
 }
 
 const stored = (store: AppStore, result: ITestResult) =>
-  store.getState().testResults.data[result.externalId];
+  heldRecord(store.getState().testResults.data, result.externalId);
 const queued = (store: AppStore) =>
   store.getState().offline.outbox.map((action) => action.meta.offline.effect);
 const values = (testID: string) =>

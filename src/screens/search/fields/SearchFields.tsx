@@ -10,6 +10,7 @@ import { PaperPicker } from '@/components/PaperPicker';
 import { translate } from '@/i18n';
 import { FIELD_LIMITS } from '@/model/fieldLimits';
 import type { IAssay, ITestResult } from '@/model/records';
+import type { RecordMap } from '@/store/records/recordMap';
 import { keyboard } from '@/platform/keyboard';
 import { presentAssays, testTypesOf } from '@/results/selectors/presentAssays';
 import { Assay } from './Assay';
@@ -32,14 +33,14 @@ export interface SearchFieldsProps {
   /** The assays slice's map. */
   assays: Record<string, IAssay>;
   /** The test results slice's map. */
-  testResults: Record<string, ITestResult>;
+  testResults: RecordMap<ITestResult>;
   navigation: SearchFieldsNavigation;
   /** Whether "More Options" starts open. */
   open?: boolean;
 }
 
 /** The choices offered, worked out once when the fields are first shown. */
-function choicesFor(testResults: Record<string, ITestResult>, assays: Record<string, IAssay>) {
+function choicesFor(testResults: RecordMap<ITestResult>, assays: Record<string, IAssay>) {
   const present = presentAssays(testResults, assays);
   return {
     testTypes: testTypesOf(present),
