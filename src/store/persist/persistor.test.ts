@@ -27,7 +27,14 @@ import {
   restoredState,
 } from '@/test/openPersistedStore';
 import { MANIFEST_KEY, sliceKey } from './savedLayout';
-import { recordCount, recordKeys, recordOf, recordsToObject } from '@/store/records/recordMap';
+import {
+  asRecordMap,
+  recordCount,
+  recordKeys,
+  recordOf,
+  recordsToObject,
+} from '@/store/records/recordMap';
+import type { ITestResult } from '@/model/records';
 import { heldRecord } from '@/test/heldRecord';
 
 /** A state with something in every slice, dates included, and one queued change. */
@@ -216,10 +223,10 @@ describe('the saved state', () => {
       const kept = recordKeys(after.testResults.data);
       expect(kept.length).toBeGreaterThan(100);
       expect(kept.length).toBeLessThan(250);
+      // The state as saved holds its records as a plain object.
+      const saved = asRecordMap<ITestResult>(before.testResults.data);
       for (const id of kept)
-        expect(heldRecord(after.testResults.data, id)).toEqual(
-          heldRecord(before.testResults.data, id),
-        );
+        expect(heldRecord(after.testResults.data, id)).toEqual(heldRecord(saved, id));
       expect(after.testResults.updatedOn).toBe('');
       expect({ ...after, testResults: before.testResults }).toEqual(before);
 
