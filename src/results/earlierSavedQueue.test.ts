@@ -106,7 +106,8 @@ it('a queue saved by the earlier version restores, is sent and confirmed, and ro
   const [flagged, commented, transferred, treated] = recordValues(
     device.store.getState().testResults.data,
   )
-    .filter((result) => !result.transferredOn)
+    // Results with a treatment status, so that the flag is seen to leave it as it was.
+    .filter((result) => !result.transferredOn && result.treatmentStatus?.externalId)
     .map((result) => result.externalId);
   const target = device.store
     .getState()

@@ -117,7 +117,10 @@ describe('the pull-to-refresh sync', () => {
     await store.dispatch(initialLoadAllTestResults());
     const before = store.getState();
     const bound = before.testResults.updatedOn;
-    const someId = recordKeys(before.testResults.data)[0];
+    // The newest result (at the bound): the sync brings it back whether changed or not.
+    const someId = recordValues(before.testResults.data).find(
+      (result) => result.updatedOn === bound,
+    )!.externalId;
     await server.control.changeResult(someId, { set: { deviceName: 'Analyser 9' } });
     const untreated = {
       endedOn: new Date().toISOString(),

@@ -15,7 +15,7 @@ import {
   UPDATE_FOLLOW_UP_REQUEST,
   UPDATE_TEST_RESULT_FOLLOW_UP_FROM_RESPONSE,
 } from './treatmentActionTypes';
-import { heldRecord } from '@/test/heldRecord';
+import { recordOf } from '@/store/records/recordMap';
 
 describe('follow-ups', () => {
   it('record a follow-up under its external id and put the result on treatment', () => {
@@ -134,6 +134,6 @@ describe('follow-ups', () => {
       treatmentStatus: onTreatment,
       followUps: followUpTables(deviceOnly, fromServer),
     });
-    expect(heldRecord(after.data, 'R-9')).toBeUndefined();
+    expect(recordOf(after.data, 'R-9')).toBeUndefined();
   });
 });
