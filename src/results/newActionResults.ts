@@ -5,7 +5,7 @@ import { showTreatmentFor } from '@/model/TestResult';
 import { newResultsNeedAction } from '@/store/alerts/alertSlices';
 import type { RootState } from '@/store/types';
 import { OFFLINE_LOAD_ALL_SUCCESS, SYNC_TEST_RESULTS_SUCCESS } from './actionTypes';
-import { recordOf } from '@/store/records/recordMap';
+import { hasRecord, recordOf } from '@/store/records/recordMap';
 
 /**
  * Whether the action brings the results of a sync: the queued sync's commit (marked `sync`) or
@@ -18,8 +18,6 @@ function isSync(action: unknown): action is UnknownAction {
   if (type === SYNC_TEST_RESULTS_SUCCESS) return true;
   return type === OFFLINE_LOAD_ALL_SUCCESS && meta?.sync === true;
 }
-
-const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
 /**
  * The ids of the results a sync brought that need treatment and are new: not held before, and
@@ -40,10 +38,8 @@ export function newActionResultIds(
   );
   const ids: string[] = [];
   for (const id of Object.keys(incoming)) {
-    if (own(held, id)) continue;
-    const result = own(after.testResults.data, id)
-      ? recordOf(after.testResults.data, id)
-      : undefined;
+    if (hasRecord(held, id)) continue;
+    const result = recordOf(after.testResults.data, id);
     if (!result || (result.updatedOn ?? '') < bound) continue;
     if (needsTreatment(result)) ids.push(id);
   }

@@ -1,7 +1,7 @@
 import type { ITestResult } from '@/model/records';
 import { changedKeysSince } from '@/store/persist/recordChanges';
 import type { RecordMap } from '@/store/records/recordMap';
-import { chunkOfKey, forEachRecord, recordOf } from '@/store/records/recordMap';
+import { forEachRecord, recordOf } from '@/store/records/recordMap';
 import type { RootState } from '@/store/types';
 
 /*
@@ -16,14 +16,6 @@ import type { RootState } from '@/store/types';
 
 type ResultsMap = RecordMap<ITestResult> | null | undefined;
 
-/*
- * A key's rank is its place in the map's order: the record map keeps its records in small maps
- * taken in turn, each in the order its keys came in (see store/records/recordMap). The rank is
- * the small map's number times CHUNK_PLACES plus the key's arrival in it, so a key that comes in
- * later ranks after every key of its small map and before those of the next, as in the map.
- */
-const CHUNK_PLACES = 2 ** 32;
-
 /** Builds the list's order of a results map, each time from the order it built before. */
 export type ResultOrderer = (data: ResultsMap) => readonly ITestResult[];
 
@@ -34,8 +26,7 @@ interface OrderMemory {
   rank: Map<string, number>;
   /** The same place, by the record the list holds. */
   recordRank: WeakMap<ITestResult, number>;
-  /** The arrival number the next key of each small map gets. */
-  nextInChunk: number[];
+  nextRank: number;
 }
 
 const endedOnOf = (result: ITestResult): string =>
@@ -66,24 +57,23 @@ function placeOf(
 function made(data: ResultsMap): OrderMemory {
   const rank = new Map<string, number>();
   const recordRank = new WeakMap<ITestResult, number>();
-  const nextInChunk: number[] = [];
   const ranked: { result: ITestResult; endedOn: string; rank: number }[] = [];
+  let count = 0;
   if (data) {
-    forEachRecord(data, (result, key, chunk) => {
-      const arrival = nextInChunk[chunk] ?? 0;
-      nextInChunk[chunk] = arrival + 1;
-      const place = chunk * CHUNK_PLACES + arrival;
-      rank.set(key, place);
+    forEachRecord(data, (result, key) => {
+      const i = count;
+      count += 1;
+      rank.set(key, i);
       if (!result) return;
-      recordRank.set(result, place);
-      ranked.push({ result, endedOn: endedOnOf(result), rank: place });
+      recordRank.set(result, i);
+      ranked.push({ result, endedOn: endedOnOf(result), rank: i });
     });
   }
   ranked.sort((a, b) =>
     a.endedOn === b.endedOn ? a.rank - b.rank : a.endedOn < b.endedOn ? 1 : -1,
   );
   const list = ranked.map((entry) => entry.result);
-  return { data, list, rank, recordRank, nextInChunk };
+  return { data, list, rank, recordRank, nextRank: count };
 }
 
 /**
@@ -97,7 +87,8 @@ function updated(
 ): OrderMemory | undefined {
   const before = memory.data ?? undefined;
   const list = memory.list.slice();
-  const { rank, recordRank, nextInChunk } = memory;
+  const { rank, recordRank } = memory;
+  let nextRank = memory.nextRank;
   for (const key of changed) {
     const old = recordOf(before, key);
     const next = recordOf(data, key);
@@ -121,16 +112,14 @@ function updated(
     }
     let ownRank = oldRank;
     if (ownRank === undefined) {
-      const chunk = chunkOfKey(key);
-      const arrival = nextInChunk[chunk] ?? 0;
-      nextInChunk[chunk] = arrival + 1;
-      ownRank = chunk * CHUNK_PLACES + arrival;
+      ownRank = nextRank;
+      nextRank += 1;
       rank.set(key, ownRank);
     }
     recordRank.set(next, ownRank);
     list.splice(placeOf(list, recordRank, endedOnOf(next), ownRank), 0, next);
   }
-  return { data, list, rank, recordRank, nextInChunk };
+  return { data, list, rank, recordRank, nextRank };
 }
 
 /**

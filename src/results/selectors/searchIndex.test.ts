@@ -7,7 +7,6 @@ import {
   recordMapOf,
   recordOf,
   recordsToObject,
-  recordValues,
   withoutRecords,
   withRecords,
 } from '@/store/records/recordMap';
@@ -24,16 +23,9 @@ describe('the search index of the stored results', () => {
     const index = createSearchIndexer();
     const data = recordMapOf(resultsById(one, two));
     const first = index(data, patients);
-    // In the store's order, whichever that is; each text beside its result.
-    const texts = new Map(first.results.map((result, at) => [result, first.patientTexts[at]]));
-    expect(first.results).toEqual(recordValues(data));
-    expect(texts).toEqual(
-      new Map([
-        [one, 'p-1'],
-        [two, '12'],
-      ]),
-    );
-    expect(first.sampleTexts).toEqual(first.results.map((r) => r.sample?.id?.toLowerCase()));
+    expect(first.results).toEqual([one, two]);
+    expect(first.patientTexts).toEqual(['p-1', '12']);
+    expect(first.sampleTexts).toEqual(['ab-1', 'ab-2']);
     expect(index(data, patients)).toBe(first);
   });
 
@@ -45,16 +37,9 @@ describe('the search index of the stored results', () => {
     const three = aTestResult({ id: 3, sample: { id: 'CD-3' } });
     const changed = withRecords(data, resultsById(resampled, three));
     const next = index(changed, { ...patients, 1: { id: 'Q-1' } });
-    expect(next.results).toEqual(recordValues(changed));
-    const texts = new Map(next.results.map((result, at) => [result, next.patientTexts[at]]));
-    expect(texts).toEqual(
-      new Map([
-        [one, 'q-1'],
-        [resampled, '12'],
-        [three, undefined],
-      ]),
-    );
-    expect(next.sampleTexts).toEqual(next.results.map((r) => r.sample?.id?.toLowerCase()));
+    expect(next.results).toEqual([one, resampled, three]);
+    expect(next.patientTexts).toEqual(['q-1', '12', undefined]);
+    expect(next.sampleTexts).toEqual(['ab-1', 'xy-9', 'cd-3']);
   });
 
   it('is empty without results', () => {

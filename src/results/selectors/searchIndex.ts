@@ -163,7 +163,7 @@ function changedPlaces(
   for (let i = 0; i < keys.length; i += 1) {
     const key = keys[i];
     if (key !== last.keys[i]) return undefined;
-    const result = recordOf(data, key)!;
+    const result = recordOf(data, key) as ITestResult;
     if (result !== held[i]) changed.push(i);
     else if (!samePatients && result && patientOf(result, patients) !== last.patientRecords[i])
       changed.push(i);
@@ -185,7 +185,7 @@ function patched(
   const nameTexts = memory.index.nameTexts.slice();
   const patientRecords = memory.patientRecords.slice();
   for (const i of places) {
-    const result = recordOf(data, keys[i])!;
+    const result = recordOf(data, keys[i]) as ITestResult;
     const patient = result ? patientOf(result, patients) : undefined;
     const entry = result ? entryFor(result, patient) : undefined;
     results[i] = result;
@@ -207,7 +207,7 @@ function built(keys: string[], data: RecordMap<ITestResult>, patients: Patients)
   const sampleTexts = new Array<string | undefined>(count);
   const nameTexts = new Array<string | undefined>(count);
   for (let i = 0; i < count; i += 1) {
-    const result = recordOf(data, keys[i])!;
+    const result = recordOf(data, keys[i]) as ITestResult;
     const patient = result ? patientOf(result, patients) : undefined;
     const entry = result ? entryFor(result, patient) : undefined;
     results[i] = result;
@@ -249,8 +249,8 @@ const FOLLOWED = 256;
 /**
  * The index after the noted changes of results (`changed`) and patients (`changedPatients`):
  * only the places of those results, and of the results of those patients, are worked out
- * again, each at its place. Undefined when the notes cannot be followed (a result added or
- * removed moves the places after it): the caller walks the map.
+ * again; a new key joins the end, where the map lists it. Undefined when the notes cannot be
+ * followed (a result removed): the caller walks the map.
  */
 function followed(
   memory: IndexerMemory,
@@ -261,11 +261,13 @@ function followed(
 ): IndexerMemory | undefined {
   const places = memory.places ?? placesOf(memory.keys);
   const redo = new Set<number>();
+  const added: string[] = [];
   for (const key of changed) {
     const place = places.get(key);
     const held = hasRecord(data, key);
     if (place === undefined) {
-      if (held) return undefined;
+      if (!held) continue;
+      added.push(key);
     } else if (!held) return undefined;
     else redo.add(place);
   }
@@ -278,12 +280,15 @@ function followed(
   // The keys and the patient records are the indexer's own (never handed out) and change in
   // place; the index's arrays are handed out, so they are copied.
   const { keys, patientRecords } = memory;
+  const firstAdded = keys.length;
+  keys.push(...added);
+  const count = keys.length;
   const results = memory.index.results.slice();
   const patientTexts = memory.index.patientTexts.slice();
   const sampleTexts = memory.index.sampleTexts.slice();
   const nameTexts = memory.index.nameTexts.slice();
   const put = (i: number) => {
-    const result = recordOf(data, keys[i])!;
+    const result = recordOf(data, keys[i]) as ITestResult;
     const before = patientKeyOf(results[i]);
     const now = patientKeyOf(result);
     if (byPatient && before !== now) {
@@ -303,6 +308,10 @@ function followed(
     nameTexts[i] = entry?.nameText;
   };
   for (const i of redo) put(i);
+  for (let i = firstAdded; i < count; i += 1) {
+    places.set(keys[i], i);
+    put(i);
+  }
   const index = remember({ results, patientTexts, sampleTexts, nameTexts }, patients);
   return { data, patients, keys, patientRecords, index, places, byPatient };
 }

@@ -34,10 +34,7 @@ export function transferResultInputs(
 ): ITransferResultInputs {
   const externalId = routeResult?.externalId;
   const stored =
-    externalId !== undefined &&
-    Object.prototype.hasOwnProperty.call(state.testResults.data, externalId)
-      ? recordOf(state.testResults.data, externalId)
-      : undefined;
+    externalId !== undefined ? recordOf(state.testResults.data, externalId) : undefined;
   const stateId = state.app.accountDetails?.stateId;
   return {
     testResult: stored ?? routeResult,

@@ -3,15 +3,18 @@ import { noted } from '@/store/persist/recordChanges';
 
 /*
  * The results held by the store, by key, in a map that a change copies only in part. A plain
- * object of 50,000 results is copied whole by every change (about 30 ms); here the records sit in
- * 1,024 small maps chosen by the key's hash, so one change copies the list of small maps and the
- * one small map that holds the key (about 0.02 ms at 50,000), whatever the number of records.
+ * object of 50,000 results is copied whole by every change (about 30 ms). Here the records sit
+ * in small maps of at most 64, filled in the order the keys come in, with an index of 1,024 small
+ * maps (by the key's hash) that tells which one holds a key. A change to a held record copies the
+ * list of small maps and the one holding it; a new key also copies one part of the index. So one
+ * change costs the same at 500 results as at 50,000 (about 0.02 ms).
  *
- * The map is opaque: it is read through `recordOf`, `hasRecord`, `recordCount` and the walks
- * below, and changed only by `withRecords` and `withoutRecords`, which note the keys they change
- * (see store/persist/recordChanges) so that saving, the list's order and the search index follow
- * only what changed. Its order is that of its small maps, and within one the order in which keys
- * came in; a key that changes keeps its place.
+ * The map keeps the order keys came in, as a plain object does for keys that are not numbers: a
+ * key that changes keeps its place, a new one goes last, one removed and set again goes last.
+ * It is opaque: it is read through `recordOf`, `hasRecord`, `recordCount` and the walks below,
+ * and changed only by `withRecords` and `withoutRecords`, which note the keys they change (see
+ * store/persist/recordChanges) so that saving, the list's order and the search index follow only
+ * what changed.
  */
 
 declare const recordMapBrand: unique symbol;
@@ -21,15 +24,19 @@ export interface RecordMap<T> {
   readonly [recordMapBrand]: T;
 }
 
-const CHUNK_BITS = 10;
-const CHUNKS = 1 << CHUNK_BITS;
-const MASK = CHUNKS - 1;
+const CHUNK_SIZE = 64;
+const INDEX_BITS = 10;
+const INDEX_MASK = (1 << INDEX_BITS) - 1;
 
 type Chunk<T> = ReadonlyMap<string, T>;
+type IndexPart = ReadonlyMap<string, number>;
 
 class ChunkedRecords<T> {
   constructor(
+    /** The records in the order their keys came in; a chunk emptied by removals is undefined. */
     readonly chunks: readonly (Chunk<T> | undefined)[],
+    /** Which chunk holds each key, in parts chosen by the key's hash. */
+    readonly index: readonly (IndexPart | undefined)[],
     readonly size: number,
   ) {}
 
@@ -42,33 +49,33 @@ class ChunkedRecords<T> {
 const inside = <T>(map: RecordMap<T>) => map as unknown as ChunkedRecords<T>;
 const outside = <T>(map: ChunkedRecords<T>) => map as unknown as RecordMap<T>;
 
-/** The small map a key belongs to, by the key alone: its place in the map's order. */
-export function chunkOfKey(key: string): number {
-  return keyHash(key) & MASK;
-}
+const indexPartOf = (key: string) => keyHash(key) & INDEX_MASK;
+
+const noParts = (): (IndexPart | undefined)[] =>
+  new Array<IndexPart | undefined>(1 << INDEX_BITS).fill(undefined);
 
 export function emptyRecords<T>(): RecordMap<T> {
-  return outside(new ChunkedRecords<T>(new Array<Chunk<T> | undefined>(CHUNKS).fill(undefined), 0));
+  return outside(new ChunkedRecords<T>([], noParts(), 0));
 }
 
 export function isRecordMap(value: unknown): value is RecordMap<unknown> {
   return value instanceof ChunkedRecords;
 }
 
-/** The map of the own keys of a plain object (a saved chunk, a test's records). */
+/** The map of the own keys of a plain object (a saved chunk, a test's records), in its order. */
 export function recordMapOf<T>(plain: Readonly<Record<string, T>>): RecordMap<T> {
-  const chunks: (Map<string, T> | undefined)[] = new Array<Map<string, T> | undefined>(CHUNKS).fill(
-    undefined,
-  );
+  const chunks: Map<string, T>[] = [];
+  const index = noParts() as (Map<string, number> | undefined)[];
   let size = 0;
   for (const key in plain) {
     if (!Object.prototype.hasOwnProperty.call(plain, key)) continue;
-    const at = chunkOfKey(key);
-    const chunk = chunks[at] ?? (chunks[at] = new Map());
-    chunk.set(key, plain[key]);
+    if (size % CHUNK_SIZE === 0) chunks.push(new Map());
+    chunks[chunks.length - 1].set(key, plain[key]);
+    const part = indexPartOf(key);
+    (index[part] ?? (index[part] = new Map())).set(key, chunks.length - 1);
     size += 1;
   }
-  return outside(new ChunkedRecords<T>(chunks, size));
+  return outside(new ChunkedRecords<T>(chunks, index, size));
 }
 
 /** A record map as it is, a plain object's records in one, anything else as an empty map. */
@@ -80,28 +87,32 @@ export function asRecordMap<T>(value: unknown): RecordMap<T> {
   return emptyRecords();
 }
 
+function chunkHolding<T>(map: ChunkedRecords<T>, key: string): number | undefined {
+  return map.index[indexPartOf(key)]?.get(key);
+}
+
 /** The record held under the key; undefined when none is (or there is no map). */
 export function recordOf<T>(map: RecordMap<T> | undefined, key: string): T | undefined {
-  return map ? inside(map).chunks[chunkOfKey(key)]?.get(key) : undefined;
+  if (!map) return undefined;
+  const records = inside(map);
+  const at = chunkHolding(records, key);
+  return at === undefined ? undefined : records.chunks[at]?.get(key);
 }
 
 export function hasRecord<T>(map: RecordMap<T> | undefined, key: string): boolean {
-  return map ? inside(map).chunks[chunkOfKey(key)]?.has(key) === true : false;
+  return map ? chunkHolding(inside(map), key) !== undefined : false;
 }
 
 export function recordCount<T>(map: RecordMap<T>): number {
   return inside(map).size;
 }
 
-/** Calls `visit` for every record in the map's order, with its key and its small map. */
-export function forEachRecord<T>(
-  map: RecordMap<T>,
-  visit: (record: T, key: string, chunk: number) => void,
-): void {
+/** Calls `visit` for every record in the map's order, with its key. */
+export function forEachRecord<T>(map: RecordMap<T>, visit: (record: T, key: string) => void): void {
   const { chunks } = inside(map);
   for (let at = 0; at < chunks.length; at += 1) {
     const chunk = chunks[at];
-    if (chunk) chunk.forEach((record, key) => visit(record, key, at));
+    if (chunk) chunk.forEach(visit);
   }
 }
 
@@ -126,6 +137,46 @@ export function recordsToObject<T>(map: RecordMap<T>): Record<string, T> {
   return plain;
 }
 
+/** Copies of the parts of one map that a change writes, each copied once. */
+class Writer<T> {
+  readonly chunks: (Map<string, T> | undefined)[];
+  readonly index: (Map<string, number> | undefined)[];
+  private readonly copiedChunks = new Set<number>();
+  private readonly copiedParts = new Set<number>();
+
+  constructor(base: ChunkedRecords<T>) {
+    this.chunks = base.chunks.slice() as (Map<string, T> | undefined)[];
+    this.index = base.index.slice() as (Map<string, number> | undefined)[];
+  }
+
+  chunk(at: number): Map<string, T> {
+    if (!this.copiedChunks.has(at)) {
+      this.chunks[at] = new Map(this.chunks[at]);
+      this.copiedChunks.add(at);
+    }
+    return this.chunks[at]!;
+  }
+
+  part(key: string): Map<string, number> {
+    const at = indexPartOf(key);
+    if (!this.copiedParts.has(at)) {
+      this.index[at] = new Map(this.index[at]);
+      this.copiedParts.add(at);
+    }
+    return this.index[at]!;
+  }
+
+  /** The chunk a new key goes to: the last one, or a new one when that is full or empty. */
+  last(): number {
+    const at = this.chunks.length - 1;
+    const last = this.chunks[at];
+    if (last && last.size < CHUNK_SIZE) return at;
+    this.chunks.push(new Map());
+    this.copiedChunks.add(at + 1);
+    return at + 1;
+  }
+}
+
 /** The map with every record of `records` set under its key; the map itself when none. */
 export function withRecords<T>(
   base: RecordMap<T>,
@@ -133,42 +184,42 @@ export function withRecords<T>(
 ): RecordMap<T> {
   const keys = Object.keys(records);
   if (keys.length === 0) return base;
-  const { chunks, size } = inside(base);
-  const next = chunks.slice();
-  const copied = new Set<number>();
-  let count = size;
+  const held = inside(base);
+  const writer = new Writer(held);
+  let count = held.size;
   for (const key of keys) {
-    const at = chunkOfKey(key);
-    let chunk = next[at] as Map<string, T> | undefined;
-    if (!copied.has(at)) {
-      chunk = new Map(chunk);
-      next[at] = chunk;
-      copied.add(at);
+    const at = writer.index[indexPartOf(key)]?.get(key);
+    if (at !== undefined) {
+      writer.chunk(at).set(key, records[key]);
+      continue;
     }
-    if (!chunk!.has(key)) count += 1;
-    chunk!.set(key, records[key]);
+    const into = writer.last();
+    writer.chunk(into).set(key, records[key]);
+    writer.part(key).set(key, into);
+    count += 1;
   }
-  return noted(outside(new ChunkedRecords(next, count)), base, keys);
+  return noted(outside(new ChunkedRecords(writer.chunks, writer.index, count)), base, keys);
 }
 
 /** The map without the records of these keys; the map itself when it holds none of them. */
 export function withoutRecords<T>(base: RecordMap<T>, keys: readonly string[]): RecordMap<T> {
   const held = [...new Set(keys)].filter((key) => hasRecord(base, key));
   if (held.length === 0) return base;
-  const { chunks, size } = inside(base);
-  const next = chunks.slice();
-  const copied = new Set<number>();
+  const records = inside(base);
+  const writer = new Writer(records);
+  const touched = new Set<number>();
   for (const key of held) {
-    const at = chunkOfKey(key);
-    if (!copied.has(at)) {
-      next[at] = new Map(next[at]);
-      copied.add(at);
-    }
-    const chunk = next[at] as Map<string, T>;
-    chunk.delete(key);
-    if (chunk.size === 0) next[at] = undefined;
+    const at = chunkHolding(records, key)!;
+    writer.chunk(at).delete(key);
+    writer.part(key).delete(key);
+    touched.add(at);
   }
-  return noted(outside(new ChunkedRecords(next, size - held.length)), base, held);
+  for (const at of touched) if (writer.chunks[at]?.size === 0) writer.chunks[at] = undefined;
+  return noted(
+    outside(new ChunkedRecords(writer.chunks, writer.index, records.size - held.length)),
+    base,
+    held,
+  );
 }
 
 /**
