@@ -13,8 +13,7 @@ import { initialAppState } from '@/store/app/appSlice';
 import { loadTestResultCategories } from '@/store/reference/referenceActions';
 import { createAppStore } from '@/app/store/createAppStore';
 import type { RootState } from '@/store/types';
-import { recordCount } from '@/store/records/recordMap';
-import { recordMapOf } from '@/store/records/recordMap';
+import { recordCount, recordMapOf } from '@/store/records/recordMap';
 
 const installedAt = new Date('2024-06-01T08:00:00Z');
 

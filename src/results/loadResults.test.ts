@@ -12,7 +12,7 @@ import {
   onlineSyncTestResults,
 } from './loadResults';
 import { assayActions } from './referenceLoading';
-import { recordCount, recordKeys, recordValues } from '@/store/records/recordMap';
+import { recordCount, recordValues } from '@/store/records/recordMap';
 import { heldRecord } from '@/test/heldRecord';
 
 jest.setTimeout(60000);

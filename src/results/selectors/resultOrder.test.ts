@@ -11,7 +11,6 @@ import {
   withoutRecords,
   withRecords,
 } from '@/store/records/recordMap';
-import { withPlainRecords } from '@/store/persist/recordChanges';
 import { aTestResult } from '@/test/builders';
 import { createResultOrder } from './resultOrder';
 import { sortedTestResults } from '@/test/sortedTestResults';

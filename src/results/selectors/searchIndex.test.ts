@@ -5,7 +5,6 @@ import type { RecordMap } from '@/store/records/recordMap';
 import {
   emptyRecords,
   recordMapOf,
-  recordOf,
   recordsToObject,
   withoutRecords,
   withRecords,
