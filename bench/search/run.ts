@@ -29,7 +29,11 @@ import { loadAllSuccess } from '@/results/actionTypes';
 import { flagTestResult } from '@/results/changes/workflow/workflowChanges';
 import { effectiveSearchOptions } from '@/results/selectors/effectiveSearchOptions';
 import { Filter } from '@/results/selectors/Filter';
-import { createSearchIndexer, searchIndexSelector } from '@/results/selectors/searchIndex';
+import {
+  createSearchIndexer,
+  indexedResults,
+  searchIndexSelector,
+} from '@/results/selectors/searchIndex';
 import { createSearchResultsSelector } from '@/results/selectors/searchResultsSelector';
 import { searchResultsScreenInputs } from '@/results/selectors/searchResultsScreenInputs';
 import { setTokens } from '@/store/app/actions';
@@ -345,25 +349,23 @@ for (const [name, options] of Object.entries(searches)) {
     pending = () => {
       const target = targets.get(arm) as ITestResult;
       const now = heldRecord(state().testResults.data, target.externalId);
-      if (now === target || index.results.length !== SIZE || !index.results.includes(now))
+      if (now === target || index.count !== SIZE || !indexedResults(index).includes(now))
         throw new Error('the rebuilt index lacks the changed result');
     };
-    return index.results.length;
+    return index.count;
   };
   const fresh = () => state().testResults.data;
+  const flatList = indexedResults(searchIndexSelector(state())).slice();
   // Records never seen before: nothing of them is known yet (copied outside the timing).
   let copies = recordMapOf<ITestResult>({});
   const arms = interleaved(
     {
       flagged: () => rebuilt('flagged'),
       loaded: () => rebuilt('loaded'),
-      first: () => Object.keys(createSearchIndexer()(copies, state().patients.data)).length,
+      first: () => createSearchIndexer()(copies, state().patients.data).count,
       keys: () => recordKeys(fresh()).length,
-      // What any index handed out anew must do: copy its three arrays.
-      copies: () => {
-        const { results, patientTexts, sampleTexts } = searchIndexSelector(state());
-        return results.slice().length + patientTexts.slice().length + sampleTexts.slice().length;
-      },
+      // What an index held in flat arrays must do when handed out anew: copy three of them.
+      copies: () => flatList.slice().length + flatList.slice().length + flatList.slice().length,
       values: () => recordValues(fresh()).length,
     },
     RUNS,
@@ -386,7 +388,7 @@ for (const [name, options] of Object.entries(searches)) {
   const arrayCopies = arms.copies.median;
   const values = { ms: arms.values.median };
   const answer = Filter.withOptions(
-    searchIndexSelector(state()).results,
+    indexedResults(searchIndexSelector(state())),
     state().patients.data,
     searches['identifier substring'],
     categories,
@@ -402,7 +404,7 @@ for (const [name, options] of Object.entries(searches)) {
   row('rebuild after one result is flagged', flagged);
   row('rebuild after a load merges one result', loaded, 'patients map replaced too');
   row('first build (no result known)', first.answer);
-  row("copies of the index's three arrays (its floor)", arrayCopies);
+  row('copies of three flat arrays of every result', arrayCopies);
   row('the keys of the results map', keys.ms);
   row('the values of the results map', values.ms);
   aims.push(
@@ -412,7 +414,7 @@ for (const [name, options] of Object.entries(searches)) {
     `  (a load that merges one result also replaces the patients map: ${loaded.toFixed(2)} ms, ${loaded <= 1 ? 'within' : 'over'} 1 ms)`,
   );
   aims.push(
-    `  (the index after one change against copying its three arrays: ${times(flagged / arrayCopies)}, ${verdict(flagged <= 1.5 * arrayCopies)} within 1.5×)`,
+    `  (the index after one change against copying three flat arrays: ${times(flagged / arrayCopies)}, ${verdict(flagged <= 1.5 * arrayCopies)} within 1.5×)`,
   );
 }
 

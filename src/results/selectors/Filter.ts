@@ -70,29 +70,30 @@ export function withOptionsOnIndex(
   options: SearchOptionsInput,
   categories: Categories,
 ): ITestResult[] {
-  const { results, patientTexts, sampleTexts, nameTexts } = index;
   const passes = resultTest(options, categories);
   const wanted = textOf(options.patientSample).toLowerCase();
   const wantedName = foldedName(textOf(options.patientSample));
   const matches: ITestResult[] = [];
-  for (let i = 0; i < results.length; i += 1) {
-    // The texts first: a result record is read only once its texts match. Reading every record
-    // (even a truth test of it, which loads the object) costs a trip to memory per result and
-    // made the identifier search three times its floor.
-    if (wanted !== '') {
-      const patientText = patientTexts[i];
-      const sampleText = sampleTexts[i];
-      const nameText = nameTexts[i];
-      if (
-        !(patientText !== undefined && patientText.includes(wanted)) &&
-        !(sampleText !== undefined && sampleText.includes(wanted)) &&
-        !(nameText !== undefined && wantedName !== '' && nameText.includes(wantedName))
-      )
-        continue;
+  for (const { results, patientTexts, sampleTexts, nameTexts } of index.segments) {
+    for (let i = 0; i < results.length; i += 1) {
+      // The texts first: a result record is read only once its texts match. Reading every record
+      // (even a truth test of it, which loads the object) costs a trip to memory per result and
+      // made the identifier search three times its floor.
+      if (wanted !== '') {
+        const patientText = patientTexts[i];
+        const sampleText = sampleTexts[i];
+        const nameText = nameTexts[i];
+        if (
+          !(patientText !== undefined && patientText.includes(wanted)) &&
+          !(sampleText !== undefined && sampleText.includes(wanted)) &&
+          !(nameText !== undefined && wantedName !== '' && nameText.includes(wantedName))
+        )
+          continue;
+      }
+      const result = results[i];
+      if (result === undefined || result === null) continue;
+      if (passes(result)) matches.push(result);
     }
-    const result = results[i];
-    if (result === undefined || result === null) continue;
-    if (passes(result)) matches.push(result);
   }
   return matches;
 }

@@ -11,7 +11,15 @@ import {
 } from '@/store/records/recordMap';
 import { withPlainRecords } from '@/store/persist/recordChanges';
 import { aTestResult, resultsById } from '@/test/builders';
+import type { ISearchIndex } from './searchIndex';
 import { createSearchIndexer } from './searchIndex';
+
+/** The index's segments as one run of results and texts. */
+const flat = (index: ISearchIndex) => ({
+  results: index.segments.flatMap((segment) => segment.results),
+  patientTexts: index.segments.flatMap((segment) => segment.patientTexts),
+  sampleTexts: index.segments.flatMap((segment) => segment.sampleTexts),
+});
 
 const one = aTestResult({ id: 1, sample: { id: 'AB-1' } });
 const two = aTestResult({ id: 2, sample: { id: 'AB-2' } });
@@ -22,9 +30,11 @@ describe('the search index of the stored results', () => {
     const index = createSearchIndexer();
     const data = recordMapOf(resultsById(one, two));
     const first = index(data, patients);
-    expect(first.results).toEqual([one, two]);
-    expect(first.patientTexts).toEqual(['p-1', '12']);
-    expect(first.sampleTexts).toEqual(['ab-1', 'ab-2']);
+    expect(flat(first)).toEqual({
+      results: [one, two],
+      patientTexts: ['p-1', '12'],
+      sampleTexts: ['ab-1', 'ab-2'],
+    });
     expect(index(data, patients)).toBe(first);
   });
 
@@ -36,13 +46,34 @@ describe('the search index of the stored results', () => {
     const three = aTestResult({ id: 3, sample: { id: 'CD-3' } });
     const changed = withRecords(data, resultsById(resampled, three));
     const next = index(changed, { ...patients, 1: { id: 'Q-1' } });
-    expect(next.results).toEqual([one, resampled, three]);
-    expect(next.patientTexts).toEqual(['q-1', '12', undefined]);
-    expect(next.sampleTexts).toEqual(['ab-1', 'xy-9', 'cd-3']);
+    expect(flat(next)).toEqual({
+      results: [one, resampled, three],
+      patientTexts: ['q-1', '12', undefined],
+      sampleTexts: ['ab-1', 'xy-9', 'cd-3'],
+    });
+  });
+
+  it('past one segment, copies only the segment of a change and holds what a first build holds', () => {
+    const index = createSearchIndexer();
+    const many = Array.from({ length: 2500 }, (_, at) =>
+      aTestResult({ id: at + 1, sample: { id: `S-${at + 1}` } }),
+    );
+    const data = withRecords(emptyRecords<ITestResult>(), resultsById(...many));
+    const before = index(data, patients);
+    const changed = { ...many[1500], sample: { id: 'NEW-1' } };
+    const added = aTestResult({ id: 9000, sample: { id: 'S-9000' } });
+    const next = withRecords(data, resultsById(changed, added));
+    const after = index(next, patients);
+    expect(after).toEqual(createSearchIndexer()(next, patients));
+    expect(after.count).toBe(2501);
+    // The first segment is shared; the second (the change) and the third (the addition) are new.
+    expect(after.segments[0]).toBe(before.segments[0]);
+    expect(after.segments[1]).not.toBe(before.segments[1]);
+    expect(flat(after).sampleTexts[1500]).toBe('new-1');
   });
 
   it('is empty without results', () => {
-    expect(createSearchIndexer()(undefined, patients).results).toEqual([]);
+    expect(createSearchIndexer()(undefined, patients).segments).toEqual([]);
   });
 });
 

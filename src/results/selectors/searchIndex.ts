@@ -14,8 +14,8 @@ import type { RootState } from '@/store/types';
  * after one change only that result's place is worked out again, never the whole map.
  */
 
-/** The results in the store's order with the lower-case texts the identifier search looks in. */
-export interface ISearchIndex {
+/** A run of results with the lower-case texts the identifier search looks in. */
+export interface ISearchSegment {
   readonly results: readonly ITestResult[];
   /** The lower-case patient id of each result; none when its patient has no id. */
   readonly patientTexts: readonly (string | undefined)[];
@@ -27,6 +27,19 @@ export interface ISearchIndex {
    */
   readonly nameTexts: readonly (string | undefined)[];
 }
+
+/**
+ * The results in the store's order with their texts, in segments of at most `SEGMENT` places, so
+ * that the index after one change copies the list of segments and one segment, not its arrays of
+ * every result (a copy of four arrays of 50,000 costs more than 1 ms).
+ */
+export interface ISearchIndex {
+  readonly segments: readonly ISearchSegment[];
+  readonly count: number;
+}
+
+const SEGMENT = 1024;
+const SEGMENT_BITS = 10;
 
 type Patients = Record<string, IPatient> | null | undefined;
 type ResultsMap = RecordMap<ITestResult> | null | undefined;
@@ -101,9 +114,79 @@ const indexOfList = new WeakMap<
   { patients: Patients; index: ISearchIndex }
 >();
 
+/** The flat list of an index handed out, made once per index, when it is asked for. */
+const listOfIndex = new WeakMap<
+  ISearchIndex,
+  { patients: Patients; list: readonly ITestResult[] }
+>();
+
 function remember(index: ISearchIndex, patients: Patients): ISearchIndex {
-  indexOfList.set(index.results, { patients, index });
+  listOfIndex.set(index, { patients, list: [] });
   return index;
+}
+
+/**
+ * The index's results as one list in the store's order (the search results screen's input). A
+ * search over that list finds the index's texts at once.
+ */
+export function indexedResults(index: ISearchIndex): readonly ITestResult[] {
+  const known = listOfIndex.get(index);
+  if (known && known.list.length === index.count) return known.list;
+  const list =
+    index.segments.length === 1
+      ? index.segments[0].results
+      : index.segments.flatMap((segment) => segment.results);
+  const patients = known?.patients;
+  listOfIndex.set(index, { patients, list });
+  indexOfList.set(list, { patients, index });
+  return list;
+}
+
+function resultAt(index: ISearchIndex, place: number): ITestResult | undefined {
+  return index.segments[place >> SEGMENT_BITS]?.results[place & (SEGMENT - 1)];
+}
+
+interface WritableSegment {
+  results: ITestResult[];
+  patientTexts: (string | undefined)[];
+  sampleTexts: (string | undefined)[];
+  nameTexts: (string | undefined)[];
+}
+
+/** The segments of an index with the places written copied, each segment once. */
+class SegmentWriter {
+  private readonly segments: WritableSegment[];
+  private readonly copied = new Set<number>();
+
+  constructor(index: ISearchIndex) {
+    this.segments = index.segments.slice() as WritableSegment[];
+  }
+
+  put(place: number, result: ITestResult, entry: IndexEntry | undefined): void {
+    const at = place >> SEGMENT_BITS;
+    if (!this.copied.has(at)) {
+      const held = this.segments[at];
+      this.segments[at] = held
+        ? {
+            results: held.results.slice(),
+            patientTexts: held.patientTexts.slice(),
+            sampleTexts: held.sampleTexts.slice(),
+            nameTexts: held.nameTexts.slice(),
+          }
+        : { results: [], patientTexts: [], sampleTexts: [], nameTexts: [] };
+      this.copied.add(at);
+    }
+    const segment = this.segments[at];
+    const i = place & (SEGMENT - 1);
+    segment.results[i] = result;
+    segment.patientTexts[i] = entry?.patientText;
+    segment.sampleTexts[i] = entry?.sampleText;
+    segment.nameTexts[i] = entry?.nameText;
+  }
+
+  index(count: number): ISearchIndex {
+    return { segments: this.segments, count };
+  }
 }
 
 /**
@@ -124,13 +207,13 @@ export function searchIndexOf(results: readonly ITestResult[], patients: Patient
     sampleTexts[i] = entry?.sampleText;
     nameTexts[i] = entry?.nameText;
   }
-  return { results, patientTexts, sampleTexts, nameTexts };
+  return { segments: [{ results, patientTexts, sampleTexts, nameTexts }], count: results.length };
 }
 
 /** Builds the index of a results map, each time from the index it built before. */
 export type SearchIndexer = (data: ResultsMap, patients: Patients) => ISearchIndex;
 
-const EMPTY_INDEX: ISearchIndex = { results: [], patientTexts: [], sampleTexts: [], nameTexts: [] };
+const EMPTY_INDEX: ISearchIndex = { segments: [], count: 0 };
 
 /** The index and what it was built from, to build the next one from. */
 interface IndexerMemory {
@@ -158,13 +241,12 @@ function changedPlaces(
 ): number[] | undefined {
   if (keys.length !== last.keys.length) return undefined;
   const samePatients = patients === last.patients;
-  const held = last.index.results;
   const changed: number[] = [];
   for (let i = 0; i < keys.length; i += 1) {
     const key = keys[i];
     if (key !== last.keys[i]) return undefined;
     const result = recordOf(data, key) as ITestResult;
-    if (result !== held[i]) changed.push(i);
+    if (result !== resultAt(last.index, i)) changed.push(i);
     else if (!samePatients && result && patientOf(result, patients) !== last.patientRecords[i])
       changed.push(i);
   }
@@ -179,44 +261,43 @@ function patched(
   patients: Patients,
   places: number[],
 ): IndexerMemory {
-  const results = memory.index.results.slice();
-  const patientTexts = memory.index.patientTexts.slice();
-  const sampleTexts = memory.index.sampleTexts.slice();
-  const nameTexts = memory.index.nameTexts.slice();
+  const writer = new SegmentWriter(memory.index);
   const patientRecords = memory.patientRecords.slice();
   for (const i of places) {
     const result = recordOf(data, keys[i]) as ITestResult;
     const patient = result ? patientOf(result, patients) : undefined;
     const entry = result ? entryFor(result, patient) : undefined;
-    results[i] = result;
+    writer.put(i, result, entry);
     patientRecords[i] = patient;
-    patientTexts[i] = entry?.patientText;
-    sampleTexts[i] = entry?.sampleText;
-    nameTexts[i] = entry?.nameText;
   }
-  const index = remember({ results, patientTexts, sampleTexts, nameTexts }, patients);
+  const index = remember(writer.index(keys.length), patients);
   return { data, patients, keys, patientRecords, index };
 }
 
 /** The index of the whole map, with what is known of each result record. */
 function built(keys: string[], data: RecordMap<ITestResult>, patients: Patients): IndexerMemory {
   const count = keys.length;
-  const results = new Array<ITestResult>(count);
   const patientRecords = new Array<IPatient | undefined>(count);
-  const patientTexts = new Array<string | undefined>(count);
-  const sampleTexts = new Array<string | undefined>(count);
-  const nameTexts = new Array<string | undefined>(count);
-  for (let i = 0; i < count; i += 1) {
-    const result = recordOf(data, keys[i]) as ITestResult;
-    const patient = result ? patientOf(result, patients) : undefined;
-    const entry = result ? entryFor(result, patient) : undefined;
-    results[i] = result;
-    patientRecords[i] = patient;
-    patientTexts[i] = entry?.patientText;
-    sampleTexts[i] = entry?.sampleText;
-    nameTexts[i] = entry?.nameText;
+  const segments: ISearchSegment[] = [];
+  for (let first = 0; first < count; first += SEGMENT) {
+    const size = Math.min(SEGMENT, count - first);
+    const results = new Array<ITestResult>(size);
+    const patientTexts = new Array<string | undefined>(size);
+    const sampleTexts = new Array<string | undefined>(size);
+    const nameTexts = new Array<string | undefined>(size);
+    for (let i = 0; i < size; i += 1) {
+      const result = recordOf(data, keys[first + i]) as ITestResult;
+      const patient = result ? patientOf(result, patients) : undefined;
+      const entry = result ? entryFor(result, patient) : undefined;
+      results[i] = result;
+      patientRecords[first + i] = patient;
+      patientTexts[i] = entry?.patientText;
+      sampleTexts[i] = entry?.sampleText;
+      nameTexts[i] = entry?.nameText;
+    }
+    segments.push({ results, patientTexts, sampleTexts, nameTexts });
   }
-  const index = remember({ results, patientTexts, sampleTexts, nameTexts }, patients);
+  const index = remember({ segments, count }, patients);
   return { data, patients, keys, patientRecords, index };
 }
 
@@ -231,15 +312,18 @@ function placesOf(keys: readonly string[]): Map<string, number> {
   return places;
 }
 
-function byPatientOf(results: readonly ITestResult[]): Map<string, number[]> {
+function byPatientOf(index: ISearchIndex): Map<string, number[]> {
   const byPatient = new Map<string, number[]>();
-  results.forEach((result, i) => {
-    const key = patientKeyOf(result);
-    if (key === undefined) return;
-    const held = byPatient.get(key);
-    if (held) held.push(i);
-    else byPatient.set(key, [i]);
-  });
+  index.segments.forEach((segment, at) =>
+    segment.results.forEach((result, offset) => {
+      const key = patientKeyOf(result);
+      if (key === undefined) return;
+      const i = at * SEGMENT + offset;
+      const held = byPatient.get(key);
+      if (held) held.push(i);
+      else byPatient.set(key, [i]);
+    }),
+  );
   return byPatient;
 }
 
@@ -273,7 +357,7 @@ function followed(
   }
   let byPatient = memory.byPatient;
   if (changedPatients.size > 0) {
-    byPatient = byPatient ?? byPatientOf(memory.index.results);
+    byPatient = byPatient ?? byPatientOf(memory.index);
     for (const key of changedPatients)
       for (const place of byPatient.get(key) ?? []) redo.add(place);
   }
@@ -283,13 +367,10 @@ function followed(
   const firstAdded = keys.length;
   keys.push(...added);
   const count = keys.length;
-  const results = memory.index.results.slice();
-  const patientTexts = memory.index.patientTexts.slice();
-  const sampleTexts = memory.index.sampleTexts.slice();
-  const nameTexts = memory.index.nameTexts.slice();
+  const writer = new SegmentWriter(memory.index);
   const put = (i: number) => {
     const result = recordOf(data, keys[i]) as ITestResult;
-    const before = patientKeyOf(results[i]);
+    const before = patientKeyOf(resultAt(memory.index, i));
     const now = patientKeyOf(result);
     if (byPatient && before !== now) {
       if (before !== undefined) {
@@ -301,18 +382,15 @@ function followed(
     }
     const patient = result ? patientOf(result, patients) : undefined;
     const entry = result ? entryFor(result, patient) : undefined;
-    results[i] = result;
+    writer.put(i, result, entry);
     patientRecords[i] = patient;
-    patientTexts[i] = entry?.patientText;
-    sampleTexts[i] = entry?.sampleText;
-    nameTexts[i] = entry?.nameText;
   };
   for (const i of redo) put(i);
   for (let i = firstAdded; i < count; i += 1) {
     places.set(keys[i], i);
     put(i);
   }
-  const index = remember({ results, patientTexts, sampleTexts, nameTexts }, patients);
+  const index = remember(writer.index(count), patients);
   return { data, patients, keys, patientRecords, index, places, byPatient };
 }
 

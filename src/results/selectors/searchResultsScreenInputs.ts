@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { RootState } from '@/store/types';
-import { searchIndexSelector } from './searchIndex';
+import { indexedResults, searchIndexSelector } from './searchIndex';
 
 /**
  * The search results screen's store values. The results come as the search index's list (the
@@ -23,7 +23,7 @@ export const searchResultsScreenInputs = createSelector(
     assays,
     patients,
     testResultCategories,
-    testResults: index.results,
+    testResults: indexedResults(index),
     online,
     loading,
   }),
