@@ -1,0 +1,69 @@
+import { changedKeysSince } from '@/store/persist/recordChanges';
+import {
+  emptyRecords,
+  hasRecord,
+  recordCount,
+  recordKeys,
+  recordMapOf,
+  recordOf,
+  recordsToObject,
+  recordValues,
+  withoutRecords,
+  withRecords,
+} from './recordMap';
+
+const keysOf = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, at) => `R-${from + at}`);
+const mapOf = (keys: string[]) =>
+  withRecords(emptyRecords<number>(), Object.fromEntries(keys.map((key, at) => [key, at])));
+
+describe('a record map', () => {
+  it('keeps the order keys came in, past many chunks: a change keeps its place, a new key goes last', () => {
+    const keys = keysOf(300);
+    const map = mapOf(keys);
+    expect(recordKeys(map)).toEqual(keys);
+    const changed = withRecords(map, { 'R-7': 700, 'R-300': 300 });
+    expect(recordKeys(changed)).toEqual([...keys, 'R-300']);
+    expect(recordOf(changed, 'R-7')).toBe(700);
+    expect(recordOf(map, 'R-7')).toBe(7);
+    const again = withRecords(withoutRecords(changed, ['R-7', 'R-8']), { 'R-7': 1 });
+    expect(recordKeys(again)).toEqual([
+      ...keys.filter((key) => key !== 'R-7' && key !== 'R-8'),
+      'R-300',
+      'R-7',
+    ]);
+    expect([recordCount(map), recordCount(changed), recordCount(again)]).toEqual([300, 301, 300]);
+  });
+
+  it('notes what each version changed, and gives itself back when nothing does', () => {
+    const map = mapOf(keysOf(100));
+    const next = withoutRecords(withRecords(map, { 'R-1': 10, 'R-500': 5 }), ['R-2', 'absent']);
+    expect(changedKeysSince(map, next)).toEqual(new Set(['R-1', 'R-500', 'R-2']));
+    expect(withRecords(map, {})).toBe(map);
+    expect(withoutRecords(map, ['absent'])).toBe(map);
+  });
+
+  it('holds any key as an ordinary one, "__proto__" and "constructor" included', () => {
+    const plain = JSON.parse('{"__proto__": 1, "constructor": 2, "toString": 3}') as Record<
+      string,
+      number
+    >;
+    const map = recordMapOf(plain);
+    expect(recordCount(map)).toBe(3);
+    expect([recordOf(map, '__proto__'), recordOf(map, 'constructor')]).toEqual([1, 2]);
+    expect(hasRecord(map, 'hasOwnProperty')).toBe(false);
+    expect(recordOf(map, 'valueOf')).toBeUndefined();
+    expect(JSON.stringify(map)).toBe('{"__proto__":1,"constructor":2,"toString":3}');
+    expect(Object.keys(recordsToObject(withoutRecords(map, ['__proto__'])))).toEqual([
+      'constructor',
+      'toString',
+    ]);
+  });
+
+  it('emptied of every record is empty, and takes new records again', () => {
+    const keys = keysOf(130);
+    const emptied = withoutRecords(mapOf(keys), keys);
+    expect([recordCount(emptied), recordValues(emptied)]).toEqual([0, []]);
+    expect(recordKeys(withRecords(emptied, { 'R-1': 1 }))).toEqual(['R-1']);
+  });
+});
