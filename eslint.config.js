@@ -16,6 +16,18 @@ const loggingBan = [
   },
 ];
 
+/**
+ * The results are held in a record map (src/store/records/recordMap.ts), read through its own
+ * walks: `Object.keys` and the like would list the map's insides, not the results.
+ */
+const recordMapWalks = [
+  {
+    selector:
+      "CallExpression[callee.object.name='Object'][callee.property.name=/^(keys|values|entries)$/] > MemberExpression.arguments[property.name='data'][object.property.name='testResults']",
+    message: 'Walk the results with recordValues, recordKeys or forEachRecord.',
+  },
+];
+
 module.exports = [
   ...expoConfig,
   prettier,
@@ -37,7 +49,7 @@ module.exports = [
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-syntax': ['error', ...loggingBan],
+      'no-restricted-syntax': ['error', ...loggingBan, ...recordMapWalks],
       'import/no-unresolved': 'off',
       // The whole icon package ships all of its fonts with the phone bundle; one set each.
       'no-restricted-imports': [
