@@ -7,6 +7,7 @@ import { dialogs } from '@/platform/dialogs/memory';
 import { storage } from '@/platform/storage/memory';
 import { vibration } from '@/platform/vibration/memory';
 import { OFFLINE_SYNCING } from '@/results/actionTypes';
+import { syncTestResults } from '@/results/loadResults';
 import { initialTestResultsState } from '@/model/testResultsState';
 import { setPINAction, setTokens } from '@/store/app/actions';
 import type { IAppState } from '@/store/app/appSlice';
@@ -110,6 +111,29 @@ describe('PINLock unlocking', () => {
         offline: { effect: { type: 'results', method: 'sync', params: { minUpdatedOn: BOUND } } },
       });
     }
+  });
+
+  it("a sync saved before the restart from the same bound is the unlock's sync", async () => {
+    const saved = syncTestResults(BOUND);
+    const queued = {
+      ...saved,
+      meta: { offline: { ...saved.meta.offline, id: 'saved-sync', queuedBy: 'nurse' } },
+    };
+    const store = createAppStore({
+      preloadedState: {
+        ...makeStore().getState(),
+        offline: { ...initialOfflineState(), outbox: [queued] },
+      },
+    });
+    await renderWithProviders(
+      <PINLock>
+        <Text testID="screens">screens</Text>
+      </PINLock>,
+      { store, navigation: false },
+    );
+    await enter('2468');
+    expect(open()).toBe(true);
+    expect(queuedSyncs(store).map((action) => action.meta.offline.id)).toEqual(['saved-sync']);
   });
 
   it('without a sync bound (a lost chunk reset it) queues no incremental sync', async () => {

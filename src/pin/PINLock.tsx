@@ -7,7 +7,7 @@ import { syncAllowed } from '@/model/syncAllowed';
 import type { ApplicationState } from '@/platform/appState/types';
 import { appState as platformAppState } from '@/platform/appState';
 import { downloadAllTestResults } from '@/results/downloadAllTestResults';
-import { syncTestResults } from '@/results/loadResults';
+import { requestSync } from '@/results/loadResults';
 import { unsentChangeCount } from '@/results/selectors/outboxView';
 import { setRemainingUnlockAttempts } from '@/store/app/actions';
 import { signOut } from '@/api/session';
@@ -108,8 +108,9 @@ export function UnconnectedPINLock({
     syncDue.current = false;
     if (!syncAllowed(onlySyncWifi, reach)) return;
     // Without a bound (nothing synchronised yet, or a lost saved chunk reset it) a sync would
-    // bring only the newest page: every result is downloaded instead.
-    if (updatedOn) dispatch(syncTestResults(updatedOn));
+    // bring only the newest page: every result is downloaded instead. A sync saved before the
+    // restart (interrupted, or queued offline) is the unlock's sync: no second one is queued.
+    if (updatedOn) dispatch(requestSync(updatedOn));
     else void dispatch(downloadAllTestResults()).catch(() => undefined);
   }, [onlySyncWifi, reach, updatedOn, dispatch]);
   useEffect(() => {

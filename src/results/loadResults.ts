@@ -25,7 +25,7 @@ import {
   UPDATE_FOLLOW_UPS,
   updateFollowUps,
 } from './actionTypes';
-import type { IOutboxAction } from '@/store/outbox/outboxAction';
+import type { IOutboxAction, IQueuedAction } from '@/store/outbox/outboxAction';
 import { outboxAction } from '@/store/outbox/outboxAction';
 import { recordCount } from '@/store/records/recordMap';
 
@@ -84,6 +84,34 @@ export function syncTestResults(minUpdatedOn: string): IOutboxAction<undefined, 
     // Marked as a sync: what it brings that was not on the device is new (see newActionResults).
     commit: { ...offlineLoadResultsAndPatients, meta: { sync: true } },
   });
+}
+
+/** The bound a queued sync asks from; none for other actions. */
+function queuedSyncBound(action: IQueuedAction): string | undefined {
+  if (action.type !== OFFLINE_SYNCING) return undefined;
+  const { params } = action.meta.offline.effect;
+  const bound = (params as { minUpdatedOn?: unknown } | undefined)?.minUpdatedOn;
+  return typeof bound === 'string' ? bound : undefined;
+}
+
+/**
+ * Asks for a sync from the bound, one at a time: a sync already in the queue (a sync saved
+ * before a restart, or one being sent) that asks from this bound or an earlier one brings
+ * everything this one would, so none is queued. It stays where it is in the queue, and the
+ * bound moves once its results are stored, as for any sync.
+ */
+export function requestSync(minUpdatedOn: string): AppThunk<void> {
+  return (dispatch, getState) => {
+    const wanted = Date.parse(minUpdatedOn);
+    const covered = getState().offline.outbox.some((action) => {
+      const bound = queuedSyncBound(action);
+      if (bound === undefined) return false;
+      // An empty bound asks for the newest changes first, not for everything since a time.
+      const from = bound === '' ? NaN : Date.parse(bound);
+      return bound === minUpdatedOn || (!Number.isNaN(from) && from <= wanted);
+    });
+    if (!covered) dispatch(syncTestResults(minUpdatedOn));
+  };
 }
 
 /** Queues the load of the follow-up catalogue. */
