@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 
-import type { LoggedRequest } from '@devserver/testing';
 import type { TestDevice } from '@/test/createTestDevice';
 import { createTestDevice } from '@/test/createTestDevice';
+import type { LoggedRequest } from '@/test/resultsServer';
 import { withResultsServer } from '@/test/resultsServer';
 import { OFFLINE_SYNCING } from './actionTypes';
 import { requestSync } from './loadResults';

@@ -13,7 +13,12 @@ import { installLoopbackFetch } from './loopbackFetch';
 
 export { DEMO_USERS, demoPassword } from '@devserver/demoUsers';
 export { spawnDevServer };
-export type { ServerResult, SpawnedDevServer, SpawnOptions } from '@devserver/testing';
+export type {
+  LoggedRequest,
+  ServerResult,
+  SpawnedDevServer,
+  SpawnOptions,
+} from '@devserver/testing';
 
 /**
  * Starts the local results server once for a test file, with the global fetch speaking Node's
