@@ -308,3 +308,33 @@ describe('geography', () => {
     expect(mine).toEqual(expect.arrayContaining([away?.id, here?.id]));
   });
 });
+
+describe('paging the same download again', () => {
+  const query = (page: number) => `page=${page}&size=100&sortCol=updatedOn&sortDir=desc`;
+  const pass = async () => {
+    const pages = [];
+    for (let page = 0; page < 16; page += 1) pages.push(await download(admin, query(page)));
+    return pages;
+  };
+
+  it('answers the same pages each time, and a change made meanwhile on the next page asked', async () => {
+    const first = await pass();
+    expect(await pass()).toEqual(first);
+    expect(first[15]).toMatchObject({ total: 1500, length: 0 });
+
+    // The oldest result changes now: it leads the newest-first order from the next ask on.
+    const oldest = first[14].data[99];
+    await server.control.changeResult(oldest.externalId, { set: { patientSample: 'moved' } });
+    const after = await pass();
+    expect(after[0].data[0].id).toBe(oldest.id);
+    expect(after[0].data.slice(1)).toEqual(first[0].data.slice(0, 99));
+    expect(after.flatMap((page) => page.data).map((result) => result.id)).toEqual([
+      oldest.id,
+      ...first
+        .flatMap((page) => page.data)
+        .map((result) => result.id)
+        .slice(0, -1),
+    ]);
+    expect(after.map((page) => page.total)).toEqual(first.map((page) => page.total));
+  });
+});

@@ -2,7 +2,7 @@ import { siteInGeography } from '../model/geographyRule';
 import { parseInstant } from '../model/serverDates';
 import type { GeographyEntry, Site, TestResult } from '../model/wireTypes';
 import { buildDownloadSql } from './downloadQuery';
-import type { DownloadQuery } from './downloadQuery';
+import type { DownloadQuery, DownloadSql } from './downloadQuery';
 import type { Db } from './openDatabase';
 
 export interface DownloadPage {
@@ -23,6 +23,10 @@ export class ResultRepository {
   private readonly maxIdStatement;
   private readonly statements = new Map<string, ReturnType<Db['prepare']>>();
   private readonly totals = new Map<string, number>();
+  /** The ordered ids of a download asked more than once since the last write, by its SQL. */
+  private readonly orders = new Map<string, number[]>();
+  /** Downloads asked once since the last write: a second ask keeps their order. */
+  private readonly askedOnce = new Set<string>();
   private cachedVersion = 0;
   version = 1;
 
@@ -90,9 +94,16 @@ export class ResultRepository {
     const sql = buildDownloadSql(query, geography);
     if (this.cachedVersion !== this.version) {
       this.totals.clear();
+      this.orders.clear();
+      this.askedOnce.clear();
       this.cachedVersion = this.version;
     }
     const totalKey = `${sql.where}\u0000${JSON.stringify(sql.params)}`;
+    const order = this.order(`${totalKey}\u0000${sql.orderBy}`, sql);
+    if (order) {
+      const ids = order.slice(sql.offset, sql.offset + sql.limit);
+      return { total: order.length, docs: ids.map((id) => this.byIdStatement.get(id) as string) };
+    }
     let total = this.totals.get(totalKey);
     if (total === undefined) {
       total = this.prepared(`SELECT count(*) FROM results WHERE ${sql.where}`)
@@ -112,6 +123,29 @@ export class ResultRepository {
             .pluck()
             .all(...sql.params, sql.limit, sql.offset) as string[]);
     return { total, docs };
+  }
+
+  /**
+   * The whole order of a download asked again since the last write (a client paging through
+   * it), kept until the next write: its pages are then read by id instead of skipping the
+   * index entries before them on every page. A download asked once (each page of a sync has
+   * its own bound) is not ordered whole.
+   */
+  private order(key: string, sql: DownloadSql): number[] | undefined {
+    const kept = this.orders.get(key);
+    if (kept || !this.askedOnce.has(key)) {
+      if (!kept) {
+        if (this.askedOnce.size > 1000) this.askedOnce.clear();
+        this.askedOnce.add(key);
+      }
+      return kept;
+    }
+    const ids = this.prepared(`SELECT id FROM results WHERE ${sql.where} ORDER BY ${sql.orderBy}`)
+      .pluck()
+      .all(...sql.params) as number[];
+    if (this.orders.size >= 20) this.orders.clear();
+    this.orders.set(key, ids);
+    return ids;
   }
 
   private prepared(sql: string): ReturnType<Db['prepare']> {
