@@ -4,6 +4,7 @@ import type { TestDevice } from '@/test/createTestDevice';
 import { createTestDevice } from '@/test/createTestDevice';
 import type { LoggedRequest } from '@/test/resultsServer';
 import { withResultsServer } from '@/test/resultsServer';
+import { recordOf } from '@/store/records/recordMap';
 import { OFFLINE_SYNCING } from './actionTypes';
 import { requestSync } from './loadResults';
 
@@ -76,7 +77,7 @@ describe('a sync saved before a restart and the sync after the unlock', () => {
     expect(asked.length).toBeGreaterThan(1);
     expect(new Set(asked).size).toBe(asked.length);
     const { data, updatedOn } = device.store.getState().testResults;
-    expect(added.filter((result) => !data[result.externalId])).toEqual([]);
+    expect(added.filter((result) => recordOf(data, result.externalId) === undefined)).toEqual([]);
     expect(updatedOn).toBe(
       added.map((result) => String(result.updatedOn)).reduce((a, b) => (b > a ? b : a)),
     );
