@@ -73,6 +73,11 @@ export interface IMadeOn {
    * only through it (held with it when it is held).
    */
   chained?: string[];
+  /**
+   * For a follow-up change: the follow-up type it writes ("treatment" or "outcome"). Its
+   * follow-up of that type is what is compared; the other type's goes through.
+   */
+  followUpType?: string;
 }
 
 /** The `meta` of a rollback: the result as it was before the change, and the change. */

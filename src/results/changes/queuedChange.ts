@@ -23,20 +23,23 @@ export type ChangeCallback = () => void;
 
 /**
  * The change a creator queues: a key of its own, the result, the fields it writes and, for a
- * change that writes whole fields, what it was made on (compared with the server's copy before
- * it is sent).
+ * change that writes whole fields (or a follow-up of `followUpType`), what it was made on
+ * (compared with the server's copy before it is sent).
  */
 export function resultChange(
   testResult: ITestResult,
   fields: readonly string[],
   comment?: ICommentChange,
+  followUpType?: string,
 ): IResultChange {
   const change: IResultChange = {
     id: cipher.randomId(),
     externalId: testResult.externalId,
     fields: [...fields],
   };
-  if (comparedFields(fields).length > 0) change.madeOn = madeOnOf(testResult, fields);
+  if (comparedFields(fields, followUpType).length > 0) {
+    change.madeOn = madeOnOf(testResult, fields, followUpType);
+  }
   return comment ? { ...change, comment } : change;
 }
 

@@ -2,7 +2,7 @@ import type { ITestResult } from '@/model/records';
 import type { IResultChange } from '@/results/actionTypes';
 import { pendingChangesOf } from '@/results/pendingChanges';
 import { isPlainRecord } from '@/results/deepMerge';
-import { comparedFields } from './madeOn';
+import { shownFields } from './madeOn';
 import type { IHeldAction } from '@/store/outbox/offlineState';
 import type { IQueuedAction } from '@/store/outbox/outboxAction';
 
@@ -25,6 +25,8 @@ export interface IConflictNote {
   theirs: Record<string, unknown>;
   /** When the server's copy was last changed (its `updatedOn`). */
   theirsOn?: string;
+  /** For a follow-up change: the type of follow-up both changed; the other type is not shown. */
+  followUpType?: string;
 }
 
 /** The conflict held with this action; none for an action held for another reason. */
@@ -71,7 +73,8 @@ export function conflictNote(
   const remembered = stored
     ? pendingChangesOf(stored).queued.find((queued) => queued.id === change.id)
     : undefined;
-  const written = comparedFields(change.fields);
+  const followUpType = change.madeOn?.followUpType;
+  const written = shownFields(change.fields, followUpType);
   const mine = remembered ? pick(remembered.values, written) : stored ? pick(stored, written) : {};
   const note: IConflictNote = {
     kind: CONFLICT_NOTE,
@@ -81,5 +84,6 @@ export function conflictNote(
     theirs: pick(serverCopy, written),
   };
   if (typeof serverCopy.updatedOn === 'string') note.theirsOn = serverCopy.updatedOn;
+  if (typeof followUpType === 'string') note.followUpType = followUpType;
   return note;
 }

@@ -28,6 +28,8 @@ export interface ConflictLine {
   /** When the server's copy last changed (its `updatedOn`), and who, when it records it. */
   theirsOn?: string;
   theirsBy?: string;
+  /** For a follow-up change: the type of follow-up both changed. */
+  followUpType?: string;
   heldAt: number;
 }
 
@@ -57,6 +59,7 @@ export const conflictLines = createSelector(
         heldAt: entry.heldAt,
       };
       if (note.theirsOn) line.theirsOn = note.theirsOn;
+      if (note.followUpType) line.followUpType = note.followUpType;
       const by = authorOf(note.theirs);
       if (by) line.theirsBy = by;
       return [line];

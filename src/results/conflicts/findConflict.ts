@@ -1,6 +1,6 @@
 import type { ITestResult } from '@/model/records';
 import type { IResultChange } from '@/results/actionTypes';
-import { comparedFields } from './madeOn';
+import { comparedFields, followUpsOfType } from './madeOn';
 
 /*
  * Whether the server's copy of a result changed, since a change was made, the fields that change
@@ -87,6 +87,16 @@ const valueOf = (record: object, field: string): unknown =>
     : undefined;
 
 /**
+ * A field of a result as a change of it is compared: a follow-up change by its type's latest
+ * follow-up only, so that the other type's follow-ups, recorded elsewhere, do not count.
+ */
+function comparedValue(record: object, field: string, followUpType: string | undefined): unknown {
+  return field === 'followUps' && followUpType
+    ? followUpsOfType(record as ITestResult, followUpType)
+    : valueOf(record, field);
+}
+
+/**
  * The fields that the server's copy changed since the change was made, where it now holds
  * something else than the change was made on and than the change itself writes (`writes`, when
  * known: an earlier attempt may have reached the server with its answer lost); none when the
@@ -103,11 +113,13 @@ export function conflictingFields(
   const { madeOn } = change;
   if (!madeOn || typeof madeOn !== 'object' || typeof madeOn.values !== 'object') return [];
   const chained = Array.isArray(madeOn.chained) ? madeOn.chained : [];
-  return comparedFields(change.fields).filter((field) => {
+  const type = typeof madeOn.followUpType === 'string' ? madeOn.followUpType : undefined;
+  return comparedFields(change.fields, type).filter((field) => {
     // A field chained on an earlier change of this device conflicts when that change does.
     if (chained.includes(field)) return heldFields.includes(field);
-    const held = valueOf(serverCopy, field);
+    const held = comparedValue(serverCopy, field, type);
+    // What the change was made on is kept already cut to its type.
     if (sameValue(valueOf(madeOn.values, field), held, field)) return false;
-    return !(writes && sameValue(valueOf(writes, field), held, field));
+    return !(writes && sameValue(comparedValue(writes, field, type), held, field));
   });
 }

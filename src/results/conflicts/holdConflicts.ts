@@ -19,6 +19,7 @@ import type { RootState } from '@/store/types';
 import { conflictNote, conflictNoteOf, resultChangeOf } from './conflictNote';
 import { conflictingFields } from './findConflict';
 import { recordOf } from '@/store/records/recordMap';
+import { comparedFields } from './madeOn';
 
 /*
  * A queued change made on a copy of its result that the server has since changed in the same
@@ -134,11 +135,17 @@ function followingEarlier(action: IQueuedAction, state: RootState): IQueuedActio
     ...(state.offline.dropped ?? []).map((dropped) => dropped.action),
   ].flatMap((queued) => {
     const other = resultChangeOf(queued);
-    return other && other.id !== change.id && other.externalId === change.externalId
-      ? other.fields
-      : [];
+    if (!other || other.id === change.id || other.externalId !== change.externalId) return [];
+    // A follow-up of the other type is another record on the server: not followed.
+    const type = other.madeOn?.followUpType;
+    return type && change.madeOn?.followUpType && type !== change.madeOn.followUpType
+      ? other.fields.filter((field) => field !== 'followUps')
+      : other.fields;
   });
-  const chained = Object.keys(change.madeOn.values).filter((field) => earlier.includes(field));
+  // Every compared field, also one the result showed no value of (a follow-up just removed).
+  const chained = comparedFields(change.fields, change.madeOn.followUpType).filter((field) =>
+    earlier.includes(field),
+  );
   if (chained.length === 0) return action;
   const values = { ...change.madeOn.values };
   for (const field of chained) delete values[field];

@@ -1,4 +1,5 @@
 import type { ITestResult } from '@/model/records';
+import { getLatestFollowUpByFollowUpTypeExternalId } from '@/model/TestResult';
 import type { IMadeOn } from '@/results/actionTypes';
 import { pendingChangesOf } from '@/results/pendingChanges';
 
@@ -12,32 +13,62 @@ const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.
 
 /**
  * The fields of a change that are compared with the server's copy: the statuses and the
- * transfer's site it sets itself (a first view's time too). Not the follow-ups and the treatment status they imply, nor
- * the follow-ups and treatment status a transfer resets: the server keys, dates and derives
- * those in a form of its own that the device cannot foresee, so a follow-up goes to the server
- * as before, by its fixed key. Comments are followed per comment.
+ * transfer's site it sets itself (a first view's time too), and for a follow-up change of a
+ * known type the follow-up of that type, by its option and date (`followUpType`). Not the
+ * treatment status a follow-up implies, nor the follow-ups and treatment status a transfer
+ * resets: the server derives those itself. A follow-up change of an earlier version, which names
+ * no type, goes to the server as before. Comments are followed per comment.
  */
-export function comparedFields(fields: readonly string[]): string[] {
+export function comparedFields(fields: readonly string[], followUpType?: string): string[] {
   // A transfer by the site it goes to: the server words the site's name and the times itself.
   if (fields.includes('reportableSiteId')) return ['reportableSiteId'];
-  if (fields.includes('followUps')) return [];
+  if (fields.includes('followUps')) return followUpType ? ['followUps'] : [];
   return fields.filter(
     (field) => field !== 'comments' && field !== '__proto__' && !field.endsWith('__'),
   );
 }
 
+/**
+ * The fields a conflict shows and the user's choice lays on the result: those compared, and for
+ * a follow-up change the treatment status that follows from the follow-ups.
+ */
+export function shownFields(fields: readonly string[], followUpType?: string): string[] {
+  const compared = comparedFields(fields, followUpType);
+  return followUpType && compared.includes('followUps') && fields.includes('treatmentStatus')
+    ? [...compared, 'treatmentStatus']
+    : compared;
+}
+
+/** The result's follow-up table cut to its latest follow-up of one type; none without one. */
+export function followUpsOfType(
+  result: Pick<ITestResult, 'followUps'> | undefined,
+  followUpType: string,
+): ITestResult['followUps'] | undefined {
+  if (!result || typeof result !== 'object') return undefined;
+  const latest = getLatestFollowUpByFollowUpTypeExternalId(result as ITestResult, followUpType);
+  return latest ? { followUp: { [latest.externalId]: latest } } : undefined;
+}
+
 /** The record a change keeps of the result it was made on. */
-export function madeOnOf(testResult: ITestResult, fields: readonly string[]): IMadeOn {
+export function madeOnOf(
+  testResult: ITestResult,
+  fields: readonly string[],
+  followUpType?: string,
+): IMadeOn {
   const values: Record<string, unknown> = {};
+  const compared = comparedFields(fields, followUpType);
   const queued = pendingChangesOf(testResult).queued;
-  const chained = comparedFields(fields).filter((field) =>
+  const chained = compared.filter((field) =>
     queued.some((earlier) => earlier.fields.includes(field)),
   );
-  for (const field of comparedFields(fields)) {
+  for (const field of compared) {
     if (chained.includes(field)) continue;
-    const value: unknown = hasOwn(testResult, field)
-      ? (testResult as Record<string, unknown>)[field]
-      : undefined;
+    const value: unknown =
+      field === 'followUps' && followUpType
+        ? followUpsOfType(testResult, followUpType)
+        : hasOwn(testResult, field)
+          ? (testResult as Record<string, unknown>)[field]
+          : undefined;
     if (value !== undefined) values[field] = value;
   }
   const madeOn: IMadeOn =
@@ -45,5 +76,6 @@ export function madeOnOf(testResult: ITestResult, fields: readonly string[]): IM
       ? { updatedOn: testResult.updatedOn, values }
       : { values };
   if (chained.length > 0) madeOn.chained = chained;
+  if (followUpType) madeOn.followUpType = followUpType;
   return madeOn;
 }

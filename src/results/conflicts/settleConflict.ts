@@ -5,7 +5,7 @@ import { keepServerCopy } from '@/results/serverCopy';
 import { outboxHeldReleased } from '@/store/outbox/offlineActions';
 import type { AppThunk, RootState } from '@/store/types';
 import { conflictNoteOf, resultChangeOf } from './conflictNote';
-import { comparedFields } from './madeOn';
+import { shownFields } from './madeOn';
 import { recordOf } from '@/store/records/recordMap';
 
 /*
@@ -35,7 +35,7 @@ export function keepMine(id: string): AppThunk {
     if (stored && !remembered) {
       // A sync replaced the result meanwhile: it is put back with what this change writes.
       const shown: Record<string, unknown> = { ...stored };
-      for (const field of comparedFields(change.fields)) {
+      for (const field of shownFields(change.fields, note.followUpType)) {
         if (Object.prototype.hasOwnProperty.call(note.mine, field)) shown[field] = note.mine[field];
         else delete shown[field];
       }

@@ -4,6 +4,7 @@ import type { ITestResult } from '@/model/records';
 import { getLatestFollowUpByFollowUpTypeExternalId } from '@/model/TestResult';
 import { addComment, deleteComment } from '@/results/changes/comments/commentChanges';
 import { transferResult } from '@/results/changes/transfer/transferChanges';
+import { changeFollowUpDate, changeOutcome } from '@/results/changes/treatment/treatmentChanges';
 import {
   flagTestResult,
   recordInPatientFile,
@@ -79,6 +80,41 @@ function aResult(device: TestDevice, withTreatment = false): ITestResult {
 const events = (device: TestDevice, externalId: string) =>
   (device.store.getState().resultHistory.byResult[externalId] ?? []).map((entry) => entry.event);
 
+const treatmentOf = (result: ITestResult) =>
+  getLatestFollowUpByFollowUpTypeExternalId(result, 'treatment');
+
+/** The treatment's date moved to a share of the way from the test date to now. */
+function treatmentDate(result: ITestResult, share: number) {
+  const followUp = treatmentOf(result);
+  if (!followUp) throw new Error('the result has no treatment');
+  const tested = Date.parse(result.endedOn ?? '') || Date.now() - 30 * 86400000;
+  const date = new Date(tested + (Date.now() - tested) * share);
+  return changeFollowUpDate({
+    resultExternalId: result.externalId,
+    appCreatedExternalId: followUp.externalId,
+    date,
+  });
+}
+
+/** What a copy says of the treatment's date, as an instant. */
+const treatmentDateSaid = (result: ITestResult) => {
+  const date = treatmentOf(result)?.date;
+  return date ? Date.parse(date) : null;
+};
+
+/** An outcome that every assay offers. */
+function anOutcome(device: TestDevice, result: ITestResult) {
+  const option = Object.values(device.store.getState().testResults.followUps?.followUp ?? {}).find(
+    (entry) => entry.type === 'outcome' && entry.externalId === 'noe',
+  );
+  if (!option) throw new Error('no outcome in the catalogue for this result');
+  return changeOutcome({
+    testResult: result,
+    appCreatedExternalId: 'SINGLE_OUTCOME_EXTERNAL_ID',
+    followUpExternalId: option.externalId,
+  });
+}
+
 interface IPair {
   name: string;
   withTreatment?: boolean;
@@ -109,6 +145,26 @@ const PAIRS: IPair[] = [
     mine: (_d, result) => unrecordInPatientFile(result),
     theirs: (_d, result) => recordInPatientFile(result, 'registered again by B'),
     said: (result) => [result.workflowStatus.externalId, result.workflowStatus.reason ?? ''],
+  },
+  {
+    name: 'treatment × treatment date',
+    withTreatment: true,
+    conflict: true,
+    mine: (_d, result) => treatmentDate(result, 0.3),
+    theirs: (_d, result) => treatmentDate(result, 0.6),
+    said: treatmentDateSaid,
+  },
+  {
+    name: 'treatment date × outcome',
+    withTreatment: true,
+    conflict: false,
+    mine: (_d, result) => treatmentDate(result, 0.3),
+    theirs: (device, result) => anOutcome(device, result),
+    said: (result) => [treatmentDateSaid(result), result.followUps?.followUp],
+    both: (server) => {
+      expect(getLatestFollowUpByFollowUpTypeExternalId(server, 'outcome')).toBeDefined();
+      expect(treatmentDateSaid(server)).not.toBeNull();
+    },
   },
   {
     name: 'transfer × problem',

@@ -23,10 +23,11 @@ function statusText(group: string, value: Record<string, unknown>, note: unknown
   return typeof note === 'string' && note.trim() !== '' ? `${shown}: ${note}` : shown;
 }
 
-function followUpsText(value: Record<string, unknown>): string {
+function followUpsText(value: Record<string, unknown>, followUpType?: string): string {
   const entries = isPlainRecord(value.followUp) ? Object.values(value.followUp) : [];
   return entries
     .filter(isPlainRecord)
+    .filter((entry) => !followUpType || entry.followUpTypeExternalId === followUpType)
     .map((entry) => {
       const key = typeof entry.followUpi18nKey === 'string' ? entry.followUpi18nKey : '';
       const name = String(entry.followUpName ?? entry.followUpExternalId ?? '');
@@ -42,13 +43,16 @@ function whenDay(at: string): string {
   return moment.isValid() ? moment.format(translate('date-format')) : at;
 }
 
-/** One field's value in words; "nothing" when it has none. */
-export function valueText(field: string, value: unknown): string {
+/**
+ * One field's value in words; "nothing" when it has none. The follow-ups only of
+ * `followUpType`, when given.
+ */
+export function valueText(field: string, value: unknown, followUpType?: string): string {
   let text = '';
   if (isPlainRecord(value)) {
     if (field === 'workflowStatus') text = statusText('workflowStatus', value, value.reason);
     else if (field === 'treatmentStatus') text = statusText('treatmentStatus', value, value.data);
-    else if (field === 'followUps') text = followUpsText(value);
+    else if (field === 'followUps') text = followUpsText(value, followUpType);
   } else if (typeof value === 'string' || typeof value === 'number') {
     text = field.endsWith('On') ? whenText(value) || String(value) : String(value);
   }
@@ -58,7 +62,7 @@ export function valueText(field: string, value: unknown): string {
 /** Both sides of the fields both changed, each as one text. */
 export function sidesText(line: ConflictLine): { mine: string; theirs: string } {
   const side = (values: Record<string, unknown>) =>
-    line.fields.map((field) => valueText(field, values[field])).join('; ');
+    line.fields.map((field) => valueText(field, values[field], line.followUpType)).join('; ');
   return { mine: side(line.mine), theirs: side(line.theirs) };
 }
 

@@ -118,6 +118,8 @@ describe('follow-ups', () => {
           id: expect.any(String),
           externalId: result.externalId,
           fields: ['followUps', 'treatmentStatus'],
+          // Made on a result without a treatment: one recorded elsewhere since holds it.
+          madeOn: { updatedOn: result.updatedOn, values: {}, followUpType: 'treatment' },
         },
       },
     });
@@ -142,6 +144,12 @@ describe('follow-ups', () => {
       date: expect.stringMatching(/^2024-03-05T00:00:00[+-]\d\d:\d\d$/),
     });
     expect('createdOn' in (action.payload as { followUp: object }).followUp).toBe(false);
+    // It remembers the treatment it was made on, not the result's other follow-ups.
+    expect((action.meta.change as { madeOn?: unknown }).madeOn).toEqual({
+      updatedOn: result.updatedOn,
+      values: { followUps: result.followUps },
+      followUpType: 'treatment',
+    });
   });
 
   it('the empty choice removes the previous follow-up, or does nothing without one', () => {
@@ -167,6 +175,9 @@ describe('follow-ups', () => {
     expect(effectOf(removal).params).toEqual({
       externalId: SINGLE_TREATMENT_EXTERNAL_ID,
       resultId: result.id,
+    });
+    expect((removal.meta.change as { madeOn?: { followUpType?: string } }).madeOn).toMatchObject({
+      followUpType: aFollowUp().followUpTypeExternalId,
     });
   });
 

@@ -132,16 +132,21 @@ function followUpParams(change: IFollowUpChange): IFollowUpCreation {
   return withOptional(withDate, 'cb', change.cb);
 }
 
-/** A follow-up change, confirmed from the server's copy of the result. */
+/**
+ * A follow-up change, confirmed from the server's copy of the result. It remembers the result's
+ * follow-up of its type as the device showed it, so that one recorded or changed since on
+ * another device holds it; the other type's follow-up does not.
+ */
 function followUpChange<P>(
   type: string,
   payload: P,
   testResult: ITestResult,
   effect: ApiEffect,
+  followUpType: string | undefined,
 ): IOutboxAction<P, ApiEffect> {
   return queuedChange(type, payload, {
     testResult,
-    change: resultChange(testResult, FOLLOW_UP_FIELDS),
+    change: resultChange(testResult, FOLLOW_UP_FIELDS, undefined, followUpType || undefined),
     effect,
     commitType: UPDATE_TEST_RESULT_FOLLOW_UP_FROM_RESPONSE,
     commitMeta: { testResult: resultRef(testResult) },
@@ -157,6 +162,7 @@ function createFollowUp(
     { testResult, followUp: followUpRecord(change, true) },
     testResult,
     apiEffect('results', 'createFollowUp', followUpParams(change)),
+    change.followUpType.externalId,
   );
 }
 
@@ -169,6 +175,7 @@ function updateFollowUp(
     { testResult, followUp: followUpRecord(change, false) },
     testResult,
     apiEffect('results', 'updateFollowUp', followUpParams(change)),
+    change.followUpType.externalId,
   );
 }
 
@@ -177,11 +184,17 @@ function deleteFollowUp(
   externalId: string,
 ): IOutboxAction<IDeleteFollowUpRequestPayload, ApiEffect> {
   const testResult = withoutPendingChanges(shown);
+  const table = testResult.followUps?.followUp;
+  const removed =
+    table && Object.prototype.hasOwnProperty.call(table, externalId)
+      ? table[externalId]
+      : undefined;
   return followUpChange(
     DELETE_FOLLOW_UP_REQUEST,
     { testResult, externalId },
     testResult,
     apiEffect('results', 'deleteFollowUp', { externalId, resultId: testResult.id }),
+    removed?.followUpTypeExternalId,
   );
 }
 
