@@ -1,10 +1,12 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import type { ControlClient, ServerResult } from '../devserver/testing';
+import type { ControlClient, LoggedRequest, ServerResult } from '../devserver/testing';
 import { addNewResult } from './support/addNewResult';
+import { chooseOption } from './support/chooseOption';
 import { controlClient } from './support/controlClient';
 import { demoAccount } from './support/demoAccount';
 import { expect, test } from './support/journeyTest';
+import { serverDate, shownDay } from './support/serverDate';
 import { shot } from './support/shot';
 import { signInWithNewPIN } from './support/signInWithNewPIN';
 
@@ -103,6 +105,373 @@ for (const [choice, button, kept] of [
       await expect(a.page.getByTestId('conflict-line')).toHaveCount(0);
       await expect.poll(() => reasonOnServer(control, result), { timeout: 60_000 }).toBe(kept);
       await expect(a.page.getByTestId('flag-message-text')).toHaveText(kept);
+    } finally {
+      await b.context.close();
+    }
+  });
+}
+
+/*
+ * The other pairs of changes on one result, A off line and older, B on line and newer. Where the
+ * two write the same fields, A's change is held and shown with both values, A's changes of other
+ * fields go through, and the clinician's choice reaches the server once. Where they do not, the
+ * journey shows what happens instead.
+ */
+
+const SURULERE = 121;
+const LAGOS = '1';
+const DAY = 86_400_000;
+const API = '/api/api';
+
+const panelOf = (page: Page) => page.getByTestId('clinical-response');
+const registerRow = (page: Page) => page.getByTestId('recorded-in-register-row');
+const commentWith = (page: Page, text: string) =>
+  panelOf(page).getByTestId('comment').filter({ hasText: text });
+
+async function openPanel(page: Page): Promise<void> {
+  await page.getByTestId('clinical-response-button').click();
+  await expect(panelOf(page)).toBeVisible();
+}
+
+async function closePanel(page: Page): Promise<void> {
+  await page.getByTestId('clinical-response-close').click();
+  await expect(panelOf(page)).toHaveCount(0);
+}
+
+async function tickRegister(page: Page, checked: boolean): Promise<void> {
+  await registerRow(page).click();
+  await expect(registerRow(page)).toHaveAttribute('aria-checked', String(checked));
+}
+
+async function pickTreatmentDay(page: Page, day: Date): Promise<void> {
+  const button = page.getByTestId('treatment-pick-date');
+  await expect(button).toBeEnabled({ timeout: 20_000 });
+  await button.click();
+  const cell = page.getByTestId(
+    `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
+  );
+  await cell.click();
+  await page.getByTestId('react-native-paper-dates-save').click();
+  await expect(cell).toHaveCount(0);
+  await expect(page.getByTestId('treatment-date')).toContainText(shownDay(day, 'MM/DD/YYYY'));
+}
+
+async function addComment(page: Page, text: string): Promise<void> {
+  await page.getByTestId('comment-add').click();
+  await page.getByTestId('comment-editor-text').fill(text);
+  await page.getByTestId('comment-editor-save').click();
+  await expect(commentWith(page, text)).toHaveCount(1);
+}
+
+async function editComment(page: Page, from: string, to: string): Promise<void> {
+  await commentWith(page, from).getByTestId('comment-menu').selectOption('edit');
+  await page.getByTestId('comment-editor-text').fill(to);
+  await page.getByTestId('comment-editor-save').click();
+  await expect(commentWith(page, to)).toHaveCount(1);
+}
+
+async function deleteComment(page: Page, text: string): Promise<void> {
+  await commentWith(page, text).getByTestId('comment-menu').selectOption('delete');
+  const dialog = page.getByTestId('dialog');
+  await dialog.getByText('Yes', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(commentWith(page, text)).toHaveCount(0);
+}
+
+async function transferToIkeja(page: Page): Promise<void> {
+  await page.getByTestId('transfer-button').click();
+  await chooseOption(page.getByTestId('transfer-state-list'), LAGOS);
+  await page.getByTestId('transfer-clinic-input').pressSequentially('ikeja gen', { delay: 40 });
+  await page.getByTestId(`suggestion-${IKEJA}`).click();
+  await page.getByTestId('transfer-submit').click();
+  await expect(page.getByTestId('result-detail-screen')).toBeVisible();
+}
+
+/** The changes of the result the server took (answered with success), as "METHOD kind". */
+async function writesTaken(control: ControlClient, result: ServerResult): Promise<string[]> {
+  const requests: LoggedRequest[] = await control.requests();
+  return requests
+    .filter(
+      (request) =>
+        request.method !== 'GET' &&
+        request.path.startsWith(`${API}/result/`) &&
+        request.path.includes(`/${result.id}`) &&
+        request.status >= 200 &&
+        request.status < 300,
+    )
+    .map((request) => `${request.method} ${request.path.split('/')[4]}`);
+}
+
+interface ServerFollowUp {
+  externalId: string;
+  followUpTypeExternalId: string;
+  date: string | null;
+}
+
+const workflowOnServer = async (control: ControlClient, result: ServerResult) =>
+  ((await control.getResult(result.externalId)).workflowStatus as { externalId: string })
+    .externalId;
+
+const treatmentDayOnServer = async (control: ControlClient, result: ServerResult) => {
+  const followUps = ((await control.getResult(result.externalId)).followUps ??
+    []) as ServerFollowUp[];
+  const date = followUps.find((f) => f.followUpTypeExternalId === 'treatment')?.date;
+  return date ? shownDay(date, 'MM/DD/YYYY') : null;
+};
+
+const commentsOnServer = async (control: ControlClient, result: ServerResult) =>
+  (((await control.getResult(result.externalId)).comments ?? []) as { text: string }[]).map(
+    (comment) => comment.text,
+  );
+
+/** Three days a treatment may be dated, all in one month: the recorded one and two more. */
+function treatmentDays(): [Date, Date, Date] {
+  const start = new Date(Date.now() - 6 * DAY);
+  start.setHours(0, 0, 0, 0);
+  const after = (days: number) => new Date(start.getTime() + days * DAY + 3_600_000);
+  const [one, two] = [after(1), after(2)];
+  const sameMonth = one.getMonth() === start.getMonth() && two.getMonth() === start.getMonth();
+  const [a, b] = sameMonth ? [one, two] : [after(-1), after(-2)];
+  a.setHours(0, 0, 0, 0);
+  b.setHours(0, 0, 0, 0);
+  return [start, a, b];
+}
+
+/** A result at Ikeja whose treatment was recorded on the server, dated `dated`. */
+function withServerTreatment(control: ControlClient, dated: Date): Promise<ServerResult> {
+  return addNewResult(control, {
+    siteId: IKEJA,
+    minutesAgo: 10 * 24 * 60,
+    set: {
+      treatmentStatus: {
+        externalId: 'OnTreatment',
+        name: 'On Treatment',
+        i18nKey: 'ResultTreatmentStatusActive',
+        changedOn: serverDate(dated),
+      },
+      followUps: [
+        {
+          id: 9101,
+          externalId: 'SINGLE_TREATMENT_EXTERNAL_ID',
+          date: serverDate(dated),
+          createdOn: serverDate(dated),
+          updatedOn: serverDate(dated),
+          createdBy: 'clinician',
+          followUpId: 1,
+          followUpName: 'DSTB - 2RHZE',
+          followUpExternalId: 'dstb-2rhze',
+          followUpi18nKey: 'dstb-2rhze',
+          followUpTypeName: 'Treatment',
+          followUpTypeExternalId: 'treatment',
+          followUpTypei18nKey: 'treatment',
+        },
+      ],
+    },
+  });
+}
+
+interface JourneyPair {
+  name: string;
+  result: (control: ControlClient) => Promise<ServerResult>;
+  /** Made on A while on line, before B opens the result. */
+  before?: (page: Page) => Promise<void>;
+  /** A, off line: its changes. */
+  mine: (page: Page) => Promise<void>;
+  /** B, on line: its change, and when the server has it. */
+  theirs: (page: Page) => Promise<void>;
+  theirsTaken: (control: ControlClient, result: ServerResult) => Promise<void>;
+  /** What A sees and the server holds once A is back; for a conflict, before the choice. */
+  after: (page: Page, control: ControlClient, result: ServerResult) => Promise<void>;
+  /** For a conflict: the clinician's choice, and what the server then holds. */
+  choice?: {
+    button: 'conflict-keep-mine' | 'conflict-take-theirs';
+    mine: RegExp;
+    theirs: RegExp;
+    /** The request the choice adds on the server: one when kept, none when taken. */
+    adds: string[];
+    holds: (control: ControlClient, result: ServerResult) => Promise<void>;
+  };
+}
+
+const [RECORDED_DAY, DAY_ON_A, DAY_ON_B] = treatmentDays();
+
+const JOURNEY_PAIRS: JourneyPair[] = [
+  {
+    // B ticks the register and unticks it again: the status is the one A made its change on,
+    // but set since, so A's register is held rather than silently undoing B's choice.
+    name: 'register × unregister',
+    result: (control) => addNewResult(control, { siteId: IKEJA }),
+    mine: async (page) => {
+      await openPanel(page);
+      await tickRegister(page, true);
+      await closePanel(page);
+    },
+    theirs: async (page) => {
+      await openPanel(page);
+      await tickRegister(page, true);
+      await expect(page.getByTestId('recorded-in-register-confirmed')).toBeVisible();
+      await tickRegister(page, false);
+    },
+    theirsTaken: async (control, result) => {
+      await expect
+        .poll(() => writesTaken(control, result), { timeout: 30_000 })
+        .toEqual(['PUT workflow-status', 'PUT workflow-status']);
+    },
+    after: async (_page, control, result) => {
+      expect(await workflowOnServer(control, result)).toBe('Delivered');
+    },
+    choice: {
+      button: 'conflict-take-theirs',
+      mine: /Acknowledged/,
+      theirs: /Delivered/,
+      adds: [],
+      holds: async (control, result) => {
+        expect(await workflowOnServer(control, result)).toBe('Delivered');
+      },
+    },
+  },
+  {
+    // A dates the treatment and adds a comment; B dates it otherwise. The date is held, the
+    // comment goes through; the clinician keeps A's date.
+    name: 'treatment × treatment date',
+    result: (control) => withServerTreatment(control, RECORDED_DAY),
+    mine: async (page) => {
+      await openPanel(page);
+      await pickTreatmentDay(page, DAY_ON_A);
+      await addComment(page, 'Dated on A');
+      await closePanel(page);
+    },
+    theirs: async (page) => {
+      await openPanel(page);
+      await pickTreatmentDay(page, DAY_ON_B);
+    },
+    theirsTaken: async (control, result) => {
+      await expect
+        .poll(() => treatmentDayOnServer(control, result), { timeout: 30_000 })
+        .toBe(shownDay(DAY_ON_B, 'MM/DD/YYYY'));
+    },
+    after: async (_page, control, result) => {
+      await expect
+        .poll(() => commentsOnServer(control, result), { timeout: 30_000 })
+        .toEqual(['Dated on A']);
+      expect(await treatmentDayOnServer(control, result)).toBe(shownDay(DAY_ON_B, 'MM/DD/YYYY'));
+    },
+    choice: {
+      button: 'conflict-keep-mine',
+      mine: new RegExp(shownDay(DAY_ON_A, 'MM/DD/YYYY')),
+      theirs: new RegExp(shownDay(DAY_ON_B, 'MM/DD/YYYY')),
+      adds: ['PUT follow-up'],
+      holds: async (control, result) => {
+        expect(await treatmentDayOnServer(control, result)).toBe(shownDay(DAY_ON_A, 'MM/DD/YYYY'));
+      },
+    },
+  },
+  {
+    // A transfer writes the site, the transfer's times and the treatment it resets, not the
+    // workflow status a problem report writes: both go through, nothing is held.
+    name: 'transfer × problem',
+    result: (control) => addNewResult(control, { siteId: SURULERE }),
+    mine: (page) => transferToIkeja(page),
+    theirs: (page) => reportProblem(page, 'flagged on B'),
+    theirsTaken: async (control, result) => {
+      await expect.poll(() => reasonOnServer(control, result)).toBe('flagged on B');
+    },
+    after: async (page, control, result) => {
+      await expect
+        .poll(async () => (await control.getResult(result.externalId)).reportableSiteId, {
+          timeout: 30_000,
+        })
+        .toBe(IKEJA);
+      expect(await reasonOnServer(control, result)).toBe('flagged on B');
+      await expect(page.getByTestId('transfer-to')).toContainText('Ikeja General Hospital');
+    },
+  },
+  {
+    // The server refuses an edit of a comment it no longer holds: the edit is undone on A and
+    // explained there, so it is not a choice between two values. Nothing is held.
+    name: 'comment edit × comment delete',
+    result: (control) => addNewResult(control, { siteId: IKEJA }),
+    before: async (page) => {
+      await openPanel(page);
+      await addComment(page, 'first words');
+      await closePanel(page);
+    },
+    mine: async (page) => {
+      await openPanel(page);
+      await editComment(page, 'first words', 'second thoughts');
+      await closePanel(page);
+    },
+    theirs: async (page) => {
+      await openPanel(page);
+      await deleteComment(page, 'first words');
+    },
+    theirsTaken: async (control, result) => {
+      await expect.poll(() => commentsOnServer(control, result)).toEqual([]);
+    },
+    after: async (page, control, result) => {
+      const notice = page.getByTestId('undone-notice');
+      await expect(notice).toBeVisible({ timeout: 60_000 });
+      await expect(notice).toContainText('Not accepted by the server');
+      expect(await commentsOnServer(control, result)).toEqual([]);
+    },
+  },
+];
+
+for (const pair of JOURNEY_PAIRS) {
+  test(`two devices: ${pair.name}`, async ({ page, context, browser, baseURL }) => {
+    test.setTimeout(180_000);
+    const control = controlClient(baseURL);
+    const result = await pair.result(control);
+    const a: Device = { context, page };
+    const b = await secondDevice(browser, baseURL as string);
+    try {
+      await openOnDevice(a, result, '1357');
+      if (pair.before) {
+        await pair.before(a.page);
+        await expect
+          .poll(async () => (await writesTaken(control, result)).length, { timeout: 30_000 })
+          .toBeGreaterThan(0);
+      }
+      await openOnDevice(b, result, '2468');
+      // The icon font, loaded on first use, while on line (the journeys run without the offline
+      // worker that keeps it).
+      await openPanel(a.page);
+      await closePanel(a.page);
+
+      await setOnline(a, false);
+      await pair.mine(a.page);
+      await control.clearRequests();
+      await pair.theirs(b.page);
+      await pair.theirsTaken(control, result);
+
+      await control.clearRequests();
+      await setOnline(a, true);
+      await pair.after(a.page, control, result);
+      const conflict = a.page.getByTestId('conflict-line');
+      if (!pair.choice) {
+        await expect(a.page.getByTestId('result-detail-screen')).toBeVisible();
+        await expect(conflict).toHaveCount(0);
+        await shot(a.page, `two-devices-${pair.name.replace(/\W+/g, '-')}`);
+        return;
+      }
+      const { choice } = pair;
+      await expect(conflict).toBeVisible({ timeout: 60_000 });
+      await expect(conflict.getByTestId('conflict-mine')).toContainText(choice.mine);
+      await expect(conflict.getByTestId('conflict-theirs')).toContainText(choice.theirs);
+      await conflict.scrollIntoViewIfNeeded();
+      await shot(a.page, `two-devices-${pair.name.replace(/\W+/g, '-')}`);
+      const beforeChoice = await writesTaken(control, result);
+
+      await conflict.getByTestId(choice.button).click();
+      await expect(conflict).toHaveCount(0);
+      await expect
+        .poll(async () => (await writesTaken(control, result)).slice(beforeChoice.length), {
+          timeout: 30_000,
+        })
+        .toEqual(choice.adds);
+      await choice.holds(control, result);
+      // Once: nothing more of A's reached the server meanwhile.
+      expect((await writesTaken(control, result)).slice(beforeChoice.length)).toEqual(choice.adds);
     } finally {
       await b.context.close();
     }
