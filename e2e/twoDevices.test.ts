@@ -2,11 +2,15 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import type { ControlClient, LoggedRequest, ServerResult } from '../devserver/testing';
 import { addNewResult } from './support/addNewResult';
+import en from '../src/i18n/locales/en.json';
+import ru from '../src/i18n/locales/ru.json';
 import { chooseOption } from './support/chooseOption';
 import { controlClient } from './support/controlClient';
 import { demoAccount } from './support/demoAccount';
 import { expect, test } from './support/journeyTest';
 import { serverDate, shownDay } from './support/serverDate';
+import { headerBack } from './support/headerBack';
+import { openDrawer } from './support/openDrawer';
 import { shot } from './support/shot';
 import { signInWithNewPIN } from './support/signInWithNewPIN';
 
@@ -27,10 +31,15 @@ interface Device {
   page: Page;
 }
 
-async function openOnDevice(device: Device, result: ServerResult, pin: string): Promise<void> {
+async function openOnDevice(
+  device: Device,
+  result: ServerResult,
+  pin: string,
+  language = 'en',
+): Promise<void> {
   const { page } = device;
   await page.goto('/');
-  await signInWithNewPIN(page, { language: 'en', server: 'DEV', account: clinician, pin });
+  await signInWithNewPIN(page, { language, server: 'DEV', account: clinician, pin });
   await page.getByTestId(`result-row-${result.externalId}`).click();
   await expect(page.getByTestId('result-detail-screen')).toBeVisible();
 }
@@ -119,6 +128,7 @@ for (const [choice, button, kept] of [
  */
 
 const SURULERE = 121;
+const HELD_ONE = { en: en.drawer['outbox-held'].one, ru: ru.drawer['outbox-held'].one };
 const LAGOS = '1';
 const DAY = 86_400_000;
 const API = '/api/api';
@@ -272,6 +282,8 @@ function withServerTreatment(control: ControlClient, dated: Date): Promise<Serve
 
 interface JourneyPair {
   name: string;
+  /** The language of device A (English unless said). */
+  language?: 'en' | 'ru';
   result: (control: ControlClient) => Promise<ServerResult>;
   /** Made on A while on line, before B opens the result. */
   before?: (page: Page) => Promise<void>;
@@ -300,6 +312,7 @@ const JOURNEY_PAIRS: JourneyPair[] = [
     // B ticks the register and unticks it again: the status is the one A made its change on,
     // but set since, so A's register is held rather than silently undoing B's choice.
     name: 'register × unregister',
+    language: 'ru',
     result: (control) => addNewResult(control, { siteId: IKEJA }),
     mine: async (page) => {
       await openPanel(page);
@@ -322,8 +335,8 @@ const JOURNEY_PAIRS: JourneyPair[] = [
     },
     choice: {
       button: 'conflict-take-theirs',
-      mine: /Acknowledged/,
-      theirs: /Delivered/,
+      mine: new RegExp(ru.search.workflowStatus.ResultWorkflowStatusAcknowledged),
+      theirs: new RegExp(ru.search.workflowStatus.ResultWorkflowStatusDelivered),
       adds: [],
       holds: async (control, result) => {
         expect(await workflowOnServer(control, result)).toBe('Delivered');
@@ -425,7 +438,7 @@ for (const pair of JOURNEY_PAIRS) {
     const a: Device = { context, page };
     const b = await secondDevice(browser, baseURL as string);
     try {
-      await openOnDevice(a, result, '1357');
+      await openOnDevice(a, result, '1357', pair.language);
       if (pair.before) {
         await pair.before(a.page);
         await expect
@@ -459,7 +472,25 @@ for (const pair of JOURNEY_PAIRS) {
       await expect(conflict.getByTestId('conflict-mine')).toContainText(choice.mine);
       await expect(conflict.getByTestId('conflict-theirs')).toContainText(choice.theirs);
       await conflict.scrollIntoViewIfNeeded();
-      await shot(a.page, `two-devices-${pair.name.replace(/\W+/g, '-')}`);
+      const name = `two-devices-${pair.name.replace(/\W+/g, '-')}`;
+      await shot(a.page, name);
+      // The drawer's entry counts the held change while nothing else waits.
+      await headerBack(a.page).click();
+      const menu = await openDrawer(a.page);
+      await expect(menu.getByTestId('drawer-outbox-count')).toHaveCount(0);
+      await expect(menu.getByTestId('drawer-outbox-held')).toHaveText(/1$/);
+      await expect(menu.getByTestId('drawer-outbox')).toHaveAttribute(
+        'aria-label',
+        new RegExp(HELD_ONE[pair.language ?? 'en'].replace('%{count}', '1')),
+      );
+      await shot(a.page, `${name}-drawer-360`);
+      await a.page.setViewportSize({ width: 320, height: 640 });
+      await shot(a.page, `${name}-drawer-320`);
+      await a.page.keyboard.press('Escape');
+      await expect(menu).not.toBeInViewport();
+      await a.page.getByTestId(`result-row-${result.externalId}`).click();
+      await expect(conflict).toBeVisible();
+      await shot(a.page, `${name}-320`);
       const beforeChoice = await writesTaken(control, result);
 
       await conflict.getByTestId(choice.button).click();

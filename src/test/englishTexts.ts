@@ -272,6 +272,8 @@ export const englishTexts: Record<string, string> = {
   'report.days-to-treatment': 'Days to treatment',
   'report.testing-site': 'Testing site',
   'drawer.outbox': 'Waiting to send',
+  'drawer.outbox-held.one': '%{count} change held: changed on another device',
+  'drawer.outbox-held.other': '%{count} changes held: changed on another device',
   'drawer.signOut-unsent-title': 'Changes not sent',
   'drawer.signOut-unsent.one':
     '%{count} change has not reached the server yet. If you sign out now, it may never be sent.',

@@ -86,6 +86,20 @@ describe('the entry "Waiting to send"', () => {
     expect(menu.openRoute).toHaveBeenCalledWith('Outbox');
   });
 
+  it('stays while a change is held for the user’s choice, with its own mark, and counts it in the warning', async () => {
+    const menu = handlers();
+    await renderWithProviders(<UnconnectedDrawerMenu held={2} queued={1} {...menu} />, {
+      navigation: false,
+    });
+    expect(screen.getByTestId('drawer-outbox')).toHaveProp(
+      'accessibilityLabel',
+      'Waiting to send, 1, 2 changes held: changed on another device',
+    );
+    expect(screen.getByTestId('drawer-outbox-held')).toHaveTextContent(/2$/);
+    await fireEvent.press(screen.getByTestId('drawer-sign-out'));
+    expect(dialogs.current()?.message).toMatch(/^2 changes have not reached the server yet/);
+  });
+
   it('shows the count of what waits, opens the outbox screen, and counts only the user’s changes in the warning', async () => {
     outbox = createScreenOutbox(results, { online: false });
     await renderWithProviders(<Drawer />, { store: outbox.store });

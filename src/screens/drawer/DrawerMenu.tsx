@@ -37,6 +37,8 @@ export interface UnconnectedDrawerMenuProps {
   unsentChanges?: number;
   /** Changes the server did not accept, shown on the outbox screen until dismissed. */
   refused?: number;
+  /** Changes held because the result was changed on another device, until the user chooses. */
+  held?: number;
 }
 
 /**
@@ -59,9 +61,15 @@ export function signOutOrWarn(unsentChanges: number, signOut: () => void, wait: 
   );
 }
 
-function Counts({ queued, refused }: { queued: number; refused: number }) {
+function Counts({ queued, refused, held }: { queued: number; refused: number; held: number }) {
   return (
     <View style={styles.counts}>
+      {held > 0 ? (
+        <View style={[styles.count, styles.heldCount]} testID="drawer-outbox-held">
+          <MaterialCommunityIcons name="call-split" size={16} color={colors.red} aria-hidden />
+          <Text style={[styles.countText, styles.heldText]}>{formatLocalNumber(held)}</Text>
+        </View>
+      ) : null}
       {queued > 0 ? (
         <View style={styles.count} testID="drawer-outbox-count">
           <Text style={styles.countText}>{formatLocalNumber(queued)}</Text>
@@ -77,8 +85,8 @@ function Counts({ queued, refused }: { queued: number; refused: number }) {
 }
 
 /**
- * The drawer's content: the account, what waits to be sent (while anything does, or a change
- * the server did not accept is still to be seen), reports, settings, help, feedback and sign-out.
+ * The drawer's content: the account, what waits to be sent (while anything does, a change held
+ * for the user's choice waits, or a change the server did not accept is still to be seen), reports, settings, help, feedback and sign-out.
  */
 export function UnconnectedDrawerMenu({
   accountDetails,
@@ -90,10 +98,12 @@ export function UnconnectedDrawerMenu({
   queued = 0,
   unsentChanges = 0,
   refused = 0,
+  held = 0,
 }: UnconnectedDrawerMenuProps) {
   const outboxLabel = [
     translate('drawer.outbox'),
     ...(queued > 0 ? [String(queued)] : []),
+    ...(held > 0 ? [translateCount('drawer.outbox-held', held)] : []),
     ...(refused > 0
       ? [`${withColon(translate('outbox.refused-title'))} ${formatLocalNumber(refused)}`]
       : []),
@@ -101,7 +111,7 @@ export function UnconnectedDrawerMenu({
   return (
     <View style={styles.menu} testID="drawer-menu">
       {accountDetails && <AccountBlock account={accountDetails} onPress={closeDrawer} />}
-      {queued > 0 || refused > 0 ? (
+      {queued > 0 || refused > 0 || held > 0 ? (
         <>
           <DrawerEntry
             icon={
@@ -113,7 +123,7 @@ export function UnconnectedDrawerMenu({
               />
             }
             label={translate('drawer.outbox')}
-            trailing={<Counts queued={queued} refused={refused} />}
+            trailing={<Counts queued={queued} refused={refused} held={held} />}
             accessibilityLabel={outboxLabel}
             onPress={() => openRoute('Outbox')}
             testID="drawer-outbox"
@@ -158,7 +168,7 @@ export function UnconnectedDrawerMenu({
       <DrawerEntry
         icon={<Feather name="log-out" size={ICON_SIZE} color={colors.manatee} aria-hidden />}
         label={translate('drawer.signOut')}
-        onPress={() => signOutOrWarn(unsentChanges, onSignOut, () => openRoute('Outbox'))}
+        onPress={() => signOutOrWarn(unsentChanges + held, onSignOut, () => openRoute('Outbox'))}
         testID="drawer-sign-out"
       />
     </View>
@@ -179,6 +189,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const queued = useAppSelector(queuedCount);
   const unsentChanges = useAppSelector(unsentChangeCount);
   const refused = useAppSelector((state) => state.offline.dropped?.length ?? 0);
+  const heldChanges = useAppSelector((state) => state.offline.held?.length ?? 0);
 
   const goToLanguage = () => {
     // The main area may have left already (its screens leave once the token is gone), so the
@@ -210,6 +221,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
             queued={queued}
             unsentChanges={unsentChanges}
             refused={refused}
+            held={heldChanges}
             signOut={() => {
               dispatch(signOut()).then(goToLanguage, () => undefined);
             }}
@@ -227,6 +239,14 @@ const styles = StyleSheet.create({
   gap: { flex: 1 },
   counts: { flexDirection: 'row' },
   refusedCount: { marginLeft: 6, backgroundColor: colors.red },
+  heldCount: {
+    flexDirection: 'row',
+    marginRight: 6,
+    backgroundColor: colors.white,
+    borderWidth: 2,
+    borderColor: colors.red,
+  },
+  heldText: { color: colors.red },
   count: {
     minWidth: 28,
     height: 28,
