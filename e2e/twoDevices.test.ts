@@ -153,7 +153,11 @@ async function tickRegister(page: Page, checked: boolean): Promise<void> {
   await expect(registerRow(page)).toHaveAttribute('aria-checked', String(checked));
 }
 
-async function pickTreatmentDay(page: Page, day: Date): Promise<void> {
+async function pickTreatmentDay(
+  page: Page,
+  day: Date,
+  pattern: 'MM/DD/YYYY' | 'DD/MM/YYYY' = 'MM/DD/YYYY',
+): Promise<void> {
   const button = page.getByTestId('treatment-pick-date');
   await expect(button).toBeEnabled({ timeout: 20_000 });
   await button.click();
@@ -163,7 +167,7 @@ async function pickTreatmentDay(page: Page, day: Date): Promise<void> {
   await cell.click();
   await page.getByTestId('react-native-paper-dates-save').click();
   await expect(cell).toHaveCount(0);
-  await expect(page.getByTestId('treatment-date')).toContainText(shownDay(day, 'MM/DD/YYYY'));
+  await expect(page.getByTestId('treatment-date')).toContainText(shownDay(day, pattern));
 }
 
 async function addComment(page: Page, text: string): Promise<void> {
@@ -309,10 +313,10 @@ const [RECORDED_DAY, DAY_ON_A, DAY_ON_B] = treatmentDays();
 
 const JOURNEY_PAIRS: JourneyPair[] = [
   {
-    // B ticks the register and unticks it again: the status is the one A made its change on,
-    // but set since, so A's register is held rather than silently undoing B's choice.
+    // B registers and unregisters again, leaving the status as A found it: the server holds the
+    // value A's change was made on, so A's register is not held and reaches the server. The
+    // values decide, not the times the server stamps them with.
     name: 'register × unregister',
-    language: 'ru',
     result: (control) => addNewResult(control, { siteId: IKEJA }),
     mine: async (page) => {
       await openPanel(page);
@@ -329,28 +333,24 @@ const JOURNEY_PAIRS: JourneyPair[] = [
       await expect
         .poll(() => writesTaken(control, result), { timeout: 30_000 })
         .toEqual(['PUT workflow-status', 'PUT workflow-status']);
-    },
-    after: async (_page, control, result) => {
       expect(await workflowOnServer(control, result)).toBe('Delivered');
     },
-    choice: {
-      button: 'conflict-take-theirs',
-      mine: new RegExp(ru.search.workflowStatus.ResultWorkflowStatusAcknowledged),
-      theirs: new RegExp(ru.search.workflowStatus.ResultWorkflowStatusDelivered),
-      adds: [],
-      holds: async (control, result) => {
-        expect(await workflowOnServer(control, result)).toBe('Delivered');
-      },
+    after: async (_page, control, result) => {
+      await expect
+        .poll(() => writesTaken(control, result), { timeout: 30_000 })
+        .toEqual(['PUT workflow-status']);
+      expect(await workflowOnServer(control, result)).toBe('Acknowledged');
     },
   },
   {
     // A dates the treatment and adds a comment; B dates it otherwise. The date is held, the
     // comment goes through; the clinician keeps A's date.
     name: 'treatment × treatment date',
+    language: 'ru',
     result: (control) => withServerTreatment(control, RECORDED_DAY),
     mine: async (page) => {
       await openPanel(page);
-      await pickTreatmentDay(page, DAY_ON_A);
+      await pickTreatmentDay(page, DAY_ON_A, 'DD/MM/YYYY');
       await addComment(page, 'Dated on A');
       await closePanel(page);
     },
@@ -371,8 +371,8 @@ const JOURNEY_PAIRS: JourneyPair[] = [
     },
     choice: {
       button: 'conflict-keep-mine',
-      mine: new RegExp(shownDay(DAY_ON_A, 'MM/DD/YYYY')),
-      theirs: new RegExp(shownDay(DAY_ON_B, 'MM/DD/YYYY')),
+      mine: new RegExp(shownDay(DAY_ON_A, 'DD/MM/YYYY')),
+      theirs: new RegExp(shownDay(DAY_ON_B, 'DD/MM/YYYY')),
       adds: ['PUT follow-up'],
       holds: async (control, result) => {
         expect(await treatmentDayOnServer(control, result)).toBe(shownDay(DAY_ON_A, 'MM/DD/YYYY'));

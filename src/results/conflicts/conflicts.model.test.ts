@@ -11,6 +11,7 @@ import {
 import type { TestDevice } from '@/test/createTestDevice';
 import { createTestDevice } from '@/test/createTestDevice';
 import { withResultsServer } from '@/test/resultsServer';
+import { FRESH_COPY_MS } from './holdConflicts';
 import { keepMine, takeTheirs } from './settleConflict';
 import { heldRecord } from '@/test/heldRecord';
 import { recordValues } from '@/store/records/recordMap';
@@ -172,6 +173,9 @@ describe('changes of one result on two devices', () => {
                   break;
                 }
               }
+              // The clinician's steps are minutes apart: a copy that arrived with one step is
+              // not taken for the server's at the next, and is read again before sending.
+              for (const name of ['a', 'b'] as const) devices[name].skipAhead(2 * FRESH_COPY_MS);
               // A device on line sends what waits at once.
               for (const name of ['a', 'b'] as const) {
                 if (!model[name].online) continue;

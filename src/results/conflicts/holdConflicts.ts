@@ -10,7 +10,7 @@ import {
 import type { IResultChange } from '@/results/actionTypes';
 import { serverCopyOf } from '@/results/keepServerCopyOfRefusedChange';
 import { pendingChangesOf } from '@/results/pendingChanges';
-import { outboxHeld } from '@/store/outbox/offlineActions';
+import { outboxCompared, outboxHeld } from '@/store/outbox/offlineActions';
 import type { IQueuedAction } from '@/store/outbox/outboxAction';
 import { isQueuedAction } from '@/store/outbox/outboxAction';
 import type { OutboxContext } from '@/store/outbox/outboxHandlers';
@@ -23,8 +23,10 @@ import { comparedFields } from './madeOn';
 
 /*
  * A queued change made on a copy of its result that the server has since changed in the same
- * fields is held, not sent: checked once more before it is sent (one read of the result), and
- * whenever results arrive from the server while it waits. The user then keeps it or takes the
+ * fields is held, not sent: checked whenever results arrive from the server while it waits, and
+ * once more before it is sent (one read of the result) unless results that arrived since it was
+ * made, and no longer than `FRESH_COPY_MS` ago, brought a copy of it, with which it was compared
+ * already. An older copy is not trusted: another device may have changed the result since. The user then keeps it or takes the
  * server's copy. A change the user chose to keep is sent as it is.
  */
 
@@ -61,6 +63,20 @@ function comparedChange(action: IQueuedAction) {
   return change?.madeOn ? change : undefined;
 }
 
+/** How long a copy that arrived from the server stands for it before a change is sent. */
+export const FRESH_COPY_MS = 60_000;
+
+/** Whether results that arrived after the change was made, a moment ago, were compared with it. */
+function comparedFreshSinceMade(action: IQueuedAction, at: number): boolean {
+  const { comparedAt, queuedAt } = action.meta.offline;
+  return (
+    typeof comparedAt === 'number' &&
+    typeof queuedAt === 'number' &&
+    comparedAt >= queuedAt &&
+    at - comparedAt <= FRESH_COPY_MS
+  );
+}
+
 /**
  * Holds the action when the server's copy conflicts with it; true when it was held. The
  * server's copy is read once: a failure without an answer, or an expired token, fails the
@@ -74,6 +90,7 @@ export async function holdIfConflicting(
 ): Promise<boolean> {
   const change = comparedChange(action);
   if (!change) return false;
+  if (comparedFreshSinceMade(action, now())) return false;
   const state = context.getState();
   const result = resultOf(action, state, change.externalId);
   if (!result) return false;
@@ -166,6 +183,7 @@ export function createConflictsMiddleware(now: () => number = Date.now): Middlew
     const results = arrivedResults(arrived);
     const state = api.getState() as RootState;
     const sending = state.offline.head?.sending ? state.offline.head.id : undefined;
+    const compared: string[] = [];
     for (const queued of state.offline.outbox) {
       if (queued.meta.offline.id === sending) continue;
       const change = comparedChange(queued);
@@ -178,7 +196,10 @@ export function createConflictsMiddleware(now: () => number = Date.now): Middlew
         writtenBy(change, stored),
         heldFieldsOf(api.getState() as RootState, change.externalId),
       );
-      if (fields.length === 0) continue;
+      if (fields.length === 0) {
+        compared.push(queued.meta.offline.id);
+        continue;
+      }
       api.dispatch(
         outboxHeld({
           id: queued.meta.offline.id,
@@ -187,6 +208,7 @@ export function createConflictsMiddleware(now: () => number = Date.now): Middlew
         }),
       );
     }
+    if (compared.length > 0) api.dispatch(outboxCompared({ ids: compared, at: now() }));
     return next(action);
   };
 }

@@ -289,6 +289,34 @@ describe('two devices change one result', () => {
     });
   });
 
+  it.each([
+    ['no results arrived since it was made', false, 0, 1],
+    ['results that arrived since brought the result', true, 0, 0],
+    ['results that brought the result arrived over a minute ago', true, 61_000, 1],
+  ])(
+    'before a change is sent the result is read once when %s',
+    async (_case, arrived, later, reads) => {
+      const externalId = aResult(a).externalId;
+      a.netinfo.set({ online: false, reach: 'none' });
+      await dispatch(a, flagTestResult(stored(a, externalId), 'checked before sending'));
+      // A page of results with this one, compared with the waiting change on arrival.
+      if (arrived) await a.loadResults();
+      a.skipAhead(later);
+      await dev.server.control.clearRequests();
+      a.netinfo.set({ online: true, reach: 'wifi' });
+      await a.drain();
+      const sample = stored(a, externalId).sample?.id;
+      const requests = await dev.server.control.requests();
+      expect(
+        requests.filter(
+          (request) => request.method === 'GET' && request.query.patientSample === sample,
+        ),
+      ).toHaveLength(reads);
+      expect(requests.filter((request) => request.method === 'PUT')).toHaveLength(1);
+      expect((await onServer(externalId)).workflowStatus.reason).toBe('checked before sending');
+    },
+  );
+
   it('a change of another field goes through, and a second change of A is not held by its first', async () => {
     const externalId = aResult(a).externalId;
     a.netinfo.set({ online: false, reach: 'none' });

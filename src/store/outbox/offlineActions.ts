@@ -49,6 +49,14 @@ export const outboxHeld = createAction<{
 }>('@davIdevoza/offline/HELD');
 
 /**
+ * Queued actions compared with a copy of their result that arrived from the server, and found
+ * not to conflict with it: stamped with the time, so that they need not be compared once more.
+ */
+export const outboxCompared = createAction<{ ids: string[]; at: number }>(
+  '@davIdevoza/offline/COMPARED',
+);
+
+/**
  * The user decided on a held action: `send` puts it at the end of the queue, to be sent as it is
  * (it is not held again); otherwise it is given up.
  */

@@ -5,6 +5,7 @@ import {
   connectivityChanged,
   outboxDequeued,
   outboxDroppedDismissed,
+  outboxCompared,
   outboxHeld,
   outboxHeldReleased,
   outboxRetryScheduled,
@@ -156,6 +157,21 @@ export function offlineReducer(
     };
     if (state.head?.id === id) delete next.head;
     return next;
+  }
+  if (outboxCompared.match(action)) {
+    const { ids, at } = action.payload;
+    if (!state.outbox.some((queued) => ids.includes(queued.meta.offline.id))) return state;
+    return {
+      ...state,
+      outbox: state.outbox.map((queued) =>
+        ids.includes(queued.meta.offline.id)
+          ? {
+              ...queued,
+              meta: { ...queued.meta, offline: { ...queued.meta.offline, comparedAt: at } },
+            }
+          : queued,
+      ),
+    };
   }
   if (outboxHeldReleased.match(action)) {
     const { id, send } = action.payload;

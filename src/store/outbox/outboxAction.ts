@@ -37,6 +37,11 @@ export interface IOutboxAction<
       queuedAt?: number;
       /** Set when the user had it sent after it was held: it is not held again. */
       sendAsIs?: boolean;
+      /**
+       * When results that arrived from the server last brought a copy of what the action
+       * changes and it was compared with them (milliseconds since 1970).
+       */
+      comparedAt?: number;
     };
     [key: string]: unknown;
   };
