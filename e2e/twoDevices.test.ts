@@ -289,6 +289,11 @@ interface JourneyPair {
   /** The language of device A (English unless said). */
   language?: 'en' | 'ru';
   result: (control: ControlClient) => Promise<ServerResult>;
+  /**
+   * Opened on A while on line, so that what is loaded on first use (the calendar) is there off
+   * line: the journeys run without the offline worker that keeps the app's files.
+   */
+  warmUp?: (page: Page) => Promise<void>;
   /** Made on A while on line, before B opens the result. */
   before?: (page: Page) => Promise<void>;
   /** A, off line: its changes. */
@@ -347,6 +352,16 @@ const JOURNEY_PAIRS: JourneyPair[] = [
     // comment goes through; the clinician keeps A's date.
     name: 'treatment × treatment date',
     language: 'ru',
+    warmUp: async (page) => {
+      await openPanel(page);
+      const button = page.getByTestId('treatment-pick-date');
+      await expect(button).toBeEnabled({ timeout: 20_000 });
+      await button.click();
+      await expect(page.getByTestId('react-native-paper-dates-save')).toBeVisible();
+      await page.getByTestId('react-native-paper-dates-close').click();
+      await expect(page.getByTestId('react-native-paper-dates-save')).toHaveCount(0);
+      await closePanel(page);
+    },
     result: (control) => withServerTreatment(control, RECORDED_DAY),
     mine: async (page) => {
       await openPanel(page);
@@ -450,6 +465,7 @@ for (const pair of JOURNEY_PAIRS) {
       // worker that keeps it).
       await openPanel(a.page);
       await closePanel(a.page);
+      await pair.warmUp?.(a.page);
 
       await setOnline(a, false);
       await pair.mine(a.page);
