@@ -1,7 +1,8 @@
 import type { ITestResult } from '@/model/records';
-import { changedKeysSince } from '@/store/persist/recordChanges';
+import type { NotedChanges } from '@/store/persist/recordChanges';
+import { changesSince } from '@/store/persist/recordChanges';
 import type { RecordMap } from '@/store/records/recordMap';
-import { forEachRecord, recordOf } from '@/store/records/recordMap';
+import { forEachRecord, inRecordOrder, recordOf } from '@/store/records/recordMap';
 import type { RootState } from '@/store/types';
 
 /*
@@ -78,27 +79,34 @@ function made(data: ResultsMap): OrderMemory {
 
 /**
  * The order with the changed keys taken out and put back in; undefined when the order held is
- * not what it should be (the caller sorts afresh).
+ * not what it should be (the caller sorts afresh). A key that stayed in the map keeps its rank;
+ * a new key, or one removed and set again since the last order, stands last in the map's order,
+ * so these take the next ranks in the order the map now holds them.
  */
 function updated(
   memory: OrderMemory,
   data: RecordMap<ITestResult>,
-  changed: Set<string>,
+  changes: NotedChanges,
 ): OrderMemory | undefined {
   const before = memory.data ?? undefined;
   const list = memory.list.slice();
   const { rank, recordRank } = memory;
-  let nextRank = memory.nextRank;
-  for (const key of changed) {
+  const put = (next: ITestResult, ownRank: number) => {
+    recordRank.set(next, ownRank);
+    list.splice(placeOf(list, recordRank, endedOnOf(next), ownRank), 0, next);
+  };
+  const moved: string[] = [];
+  for (const key of changes.keys) {
     const old = recordOf(before, key);
     const next = recordOf(data, key);
-    if (old === next) continue;
     const oldRank = rank.get(key);
+    const last = Boolean(next) && (oldRank === undefined || changes.removed.has(key));
+    if (old === next && !last) continue;
     if (old) {
       if (oldRank === undefined) return undefined;
       const at = placeOf(list, recordRank, endedOnOf(old), oldRank);
       if (list[at] !== old) return undefined;
-      if (next && endedOnOf(next) === endedOnOf(old)) {
+      if (next && !last && endedOnOf(next) === endedOnOf(old)) {
         // Same place in the order: the new record takes the old one's.
         recordRank.set(next, oldRank);
         list[at] = next;
@@ -106,18 +114,15 @@ function updated(
       }
       list.splice(at, 1);
     }
-    if (!next) {
-      rank.delete(key);
-      continue;
-    }
-    let ownRank = oldRank;
-    if (ownRank === undefined) {
-      ownRank = nextRank;
-      nextRank += 1;
-      rank.set(key, ownRank);
-    }
-    recordRank.set(next, ownRank);
-    list.splice(placeOf(list, recordRank, endedOnOf(next), ownRank), 0, next);
+    if (!next) rank.delete(key);
+    else if (last) moved.push(key);
+    else put(next, oldRank!);
+  }
+  let nextRank = memory.nextRank;
+  for (const key of inRecordOrder(data, moved)) {
+    rank.set(key, nextRank);
+    put(recordOf(data, key)!, nextRank);
+    nextRank += 1;
   }
   return { data, list, rank, recordRank, nextRank };
 }
@@ -130,8 +135,9 @@ export function createResultOrder(): ResultOrderer {
   let memory: OrderMemory | undefined;
   return (data) => {
     if (memory && data === memory.data) return memory.list;
-    const changed = memory?.data && data ? changedKeysSince(memory.data, data) : undefined;
-    const few = changed !== undefined && memory && changed.size <= 64 + memory.list.length / 16;
+    const changed = memory?.data && data ? changesSince(memory.data, data) : undefined;
+    const few =
+      changed !== undefined && memory && changed.keys.size <= 64 + memory.list.length / 16;
     memory = (few && memory && data && updated(memory, data, changed)) || made(data);
     return memory.list;
   };

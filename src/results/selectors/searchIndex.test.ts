@@ -111,14 +111,15 @@ describe('the search index as results and patients change one by one', () => {
     { weight: 1, arbitrary: fc.record({ kind: fc.constant('replace' as const) }) },
   );
 
-  it('holds what a first build of the same maps holds, after every step', () => {
+  it('holds what a first build of the same maps holds, after every step it is read', () => {
     fc.assert(
-      fc.property(fc.array(stepArb, { maxLength: 30 }), (steps) => {
+      // Each step with whether the index is read after it: several steps may come between reads.
+      fc.property(fc.array(fc.tuple(stepArb, fc.boolean()), { maxLength: 30 }), (steps) => {
         const index = createSearchIndexer();
         let data: RecordMap<ITestResult> = withRecords(emptyRecords(), resultsById(one, two));
         let people: Record<string, IPatient> = withPlainRecords({}, patients);
         index(data, people);
-        for (const step of steps) {
+        steps.forEach(([step, read], at) => {
           if (step.kind === 'result') {
             const result = aTestResult({
               id: step.id,
@@ -134,10 +135,11 @@ describe('the search index as results and patients change one by one', () => {
             data = recordMapOf(recordsToObject(data));
             people = { ...people };
           }
+          if (!read && at < steps.length - 1) return;
           const held = index(data, people);
           const fresh = createSearchIndexer()(data, people);
           expect(held).toEqual(fresh);
-        }
+        });
       }),
       { numRuns: 300 },
     );

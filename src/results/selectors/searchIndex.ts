@@ -1,7 +1,14 @@
 import type { IPatient, ITestResult } from '@/model/records';
-import { changedKeysSince } from '@/store/persist/recordChanges';
+import type { NotedChanges } from '@/store/persist/recordChanges';
+import { changedKeysSince, changesSince } from '@/store/persist/recordChanges';
 import type { RecordMap } from '@/store/records/recordMap';
-import { emptyRecords, hasRecord, recordKeys, recordOf } from '@/store/records/recordMap';
+import {
+  emptyRecords,
+  hasRecord,
+  inRecordOrder,
+  recordKeys,
+  recordOf,
+} from '@/store/records/recordMap';
 import type { RootState } from '@/store/types';
 
 /*
@@ -334,27 +341,29 @@ const FOLLOWED = 256;
  * The index after the noted changes of results (`changed`) and patients (`changedPatients`):
  * only the places of those results, and of the results of those patients, are worked out
  * again; a new key joins the end, where the map lists it. Undefined when the notes cannot be
- * followed (a result removed): the caller walks the map.
+ * followed (a result removed, even if set again, which moves it last): the caller walks the map.
  */
 function followed(
   memory: IndexerMemory,
   data: RecordMap<ITestResult>,
   patients: Patients,
-  changed: ReadonlySet<string>,
+  changed: NotedChanges,
   changedPatients: ReadonlySet<string>,
 ): IndexerMemory | undefined {
   const places = memory.places ?? placesOf(memory.keys);
   const redo = new Set<number>();
-  const added: string[] = [];
-  for (const key of changed) {
+  const newKeys: string[] = [];
+  for (const key of changed.keys) {
     const place = places.get(key);
     const held = hasRecord(data, key);
     if (place === undefined) {
       if (!held) continue;
-      added.push(key);
-    } else if (!held) return undefined;
+      newKeys.push(key);
+    } else if (!held || changed.removed.has(key)) return undefined;
     else redo.add(place);
   }
+  // New keys join the end in the order the map lists them, whatever the order of the notes.
+  const added = inRecordOrder(data, newKeys);
   let byPatient = memory.byPatient;
   if (changedPatients.size > 0) {
     byPatient = byPatient ?? byPatientOf(memory.index);
@@ -399,9 +408,9 @@ function notedChanges(
   memory: IndexerMemory,
   data: ResultsMap,
   patients: Patients,
-): { changed: Set<string>; changedPatients: Set<string> } | undefined {
+): { changed: NotedChanges; changedPatients: Set<string> } | undefined {
   if (!memory.data || !data) return undefined;
-  const changed = changedKeysSince(memory.data, data);
+  const changed = changesSince(memory.data, data);
   if (!changed) return undefined;
   let changedPatients = new Set<string>();
   if (patients !== memory.patients) {
@@ -410,7 +419,7 @@ function notedChanges(
     if (!noted) return undefined;
     changedPatients = noted;
   }
-  if (changed.size + changedPatients.size > FOLLOWED) return undefined;
+  if (changed.keys.size + changedPatients.size > FOLLOWED) return undefined;
   return { changed, changedPatients };
 }
 

@@ -16,6 +16,8 @@ interface Step {
   parent: Step | undefined;
   /** The keys this map set or removed against its parent. */
   keys: readonly string[];
+  /** Whether this map removed its keys (else it set them). */
+  removed: boolean;
   depth: number;
 }
 
@@ -29,16 +31,23 @@ const steps = new WeakMap<object, Step>();
 function stepOf(map: object): Step {
   let step = steps.get(map);
   if (!step) {
-    step = { parent: undefined, keys: [], depth: 0 };
+    step = { parent: undefined, keys: [], removed: false, depth: 0 };
     steps.set(map, step);
   }
   return step;
 }
 
-/** Notes that `next` was made from `base` by setting or removing these keys; gives `next`. */
-export function noted<M extends object>(next: M, base: M, keys: readonly string[]): M {
+/** Notes that `next` was made from `base` by setting (or removing) these keys; gives `next`. */
+export function noted<M extends object>(
+  next: M,
+  base: M,
+  keys: readonly string[],
+  removed = false,
+): M {
   const parent = stepOf(base);
-  if (parent.depth < MAX_DEPTH) steps.set(next, { parent, keys, depth: parent.depth + 1 });
+  if (parent.depth < MAX_DEPTH) {
+    steps.set(next, { parent, keys, removed, depth: parent.depth + 1 });
+  }
   return next;
 }
 
@@ -55,7 +64,7 @@ export function withoutPlainRecords<T>(base: RecordMap<T>, keys: readonly string
   if (held.length === 0) return base;
   const next = { ...base };
   for (const key of held) delete next[key];
-  return noted(next, base, held);
+  return noted(next, base, held, true);
 }
 
 /**
@@ -63,12 +72,30 @@ export function withoutPlainRecords<T>(base: RecordMap<T>, keys: readonly string
  * tell; undefined when they do not lead back to the saved map.
  */
 export function changedKeysSince(saved: object, current: object): Set<string> | undefined {
-  if (saved === current) return new Set();
-  const target = stepOf(saved);
+  return changesSince(saved, current)?.keys;
+}
+
+/** The keys changed between two maps, and which of them were removed on the way. */
+export interface NotedChanges {
+  /** Every key set or removed. */
+  keys: Set<string>;
+  /**
+   * The keys removed at some point on the way, whether or not they were set again after: a key
+   * removed and set again has left its place in the map's order and stands last.
+   */
+  removed: Set<string>;
+}
+
+/** What the notes tell of the changes between the two maps; undefined when they do not lead back. */
+export function changesSince(saved: object, current: object): NotedChanges | undefined {
   const keys = new Set<string>();
+  const removed = new Set<string>();
+  if (saved === current) return { keys, removed };
+  const target = stepOf(saved);
   for (let step = steps.get(current); step; step = step.parent) {
-    if (step === target) return keys;
+    if (step === target) return { keys, removed };
     for (const key of step.keys) keys.add(key);
+    if (step.removed) for (const key of step.keys) removed.add(key);
   }
   return undefined;
 }

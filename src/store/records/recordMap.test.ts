@@ -1,7 +1,8 @@
-import { changedKeysSince } from '@/store/persist/recordChanges';
+import { changedKeysSince, changesSince } from '@/store/persist/recordChanges';
 import {
   emptyRecords,
   hasRecord,
+  inRecordOrder,
   recordCount,
   recordKeys,
   recordMapOf,
@@ -41,6 +42,29 @@ describe('a record map', () => {
     expect(changedKeysSince(map, next)).toEqual(new Set(['R-1', 'R-500', 'R-2']));
     expect(withRecords(map, {})).toBe(map);
     expect(withoutRecords(map, ['absent'])).toBe(map);
+  });
+
+  it('tells which changed keys were removed on the way, and orders a few keys as the map does', () => {
+    const map = mapOf(keysOf(300));
+    const again = withRecords(withoutRecords(map, ['R-5', 'R-6', 'R-250']), {
+      'R-250': 1,
+      'R-400': 2,
+      'R-5': 3,
+      'R-9': 4,
+    });
+    expect(changesSince(map, again)).toEqual({
+      keys: new Set(['R-250', 'R-400', 'R-5', 'R-9', 'R-6']),
+      removed: new Set(['R-5', 'R-6', 'R-250']),
+    });
+    // Removed and set again stands last, after keys of later chunks; keys not held are left out.
+    expect(inRecordOrder(again, ['R-5', 'R-400', 'R-299', 'R-6', 'R-250', 'R-9', 'R-0'])).toEqual([
+      'R-0',
+      'R-9',
+      'R-299',
+      'R-250',
+      'R-400',
+      'R-5',
+    ]);
   });
 
   it('holds any key as an ordinary one, "__proto__" and "constructor" included', () => {

@@ -116,6 +116,28 @@ export function forEachRecord<T>(map: RecordMap<T>, visit: (record: T, key: stri
   }
 }
 
+/**
+ * The keys in the map's order (keys it does not hold left out). Each key's place is found from
+ * its small map, so a few keys are ordered without walking the map.
+ */
+export function inRecordOrder<T>(map: RecordMap<T>, keys: Iterable<string>): string[] {
+  const records = inside(map);
+  const placed: { key: string; place: number }[] = [];
+  for (const key of keys) {
+    const at = chunkHolding(records, key);
+    const chunk = at === undefined ? undefined : records.chunks[at];
+    if (at === undefined || !chunk) continue;
+    let within = 0;
+    for (const held of chunk.keys()) {
+      if (held === key) break;
+      within += 1;
+    }
+    placed.push({ key, place: at * CHUNK_SIZE + within });
+  }
+  placed.sort((a, b) => a.place - b.place);
+  return placed.map((entry) => entry.key);
+}
+
 export function recordValues<T>(map: RecordMap<T>): T[] {
   const values: T[] = [];
   forEachRecord(map, (record) => values.push(record));
@@ -219,6 +241,7 @@ export function withoutRecords<T>(base: RecordMap<T>, keys: readonly string[]): 
     outside(new ChunkedRecords(writer.chunks, writer.index, records.size - held.length)),
     base,
     held,
+    true,
   );
 }
 
