@@ -1,6 +1,7 @@
 import { DEFAULT_SERVERS, Email } from '@/model/constants';
 import type { IAccountDetails } from '@/model/records';
 import { AccountDetails } from '@/model/records';
+import { datePicker } from '@/platform/datePicker/memory';
 import { focus } from '@/platform/focus/memory';
 import { links } from '@/platform/links/memory';
 import { setAccountDetails, setCountry, setTokens } from '@/store/app/actions';
@@ -29,9 +30,11 @@ async function renderDrawer(serverName: string, details: IAccountDetails = accou
 describe('Drawer', () => {
   beforeEach(() => links.reset());
 
-  it('opens on the result list', async () => {
+  it('opens on the result list, and makes the date dialog ready once', async () => {
+    datePicker.reset();
     await renderDrawer('DEV');
     expect(screen.getByTestId('results-screen')).toBeTruthy();
+    expect(datePicker.prepared).toBe(1);
   });
 
   it.each(['DEV', 'DEMO', 'dev', 'Nigeria'])(

@@ -1,9 +1,11 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useEffect } from 'react';
 
 import type { DrawerParamList } from '@/navigation/routes';
 import { useActionAlertOpens } from '@/background/useActionAlertOpens';
 import { useSyncOnPush } from '@/background/syncOnPush';
 import { rootNavigation } from '@/navigation/rootNavigation';
+import { datePicker } from '@/platform/datePicker';
 import { translate } from '@/i18n';
 import { DrawerMenu } from '@/screens/drawer/DrawerMenu';
 import { useAppSelector } from '@/store/hooks';
@@ -19,9 +21,12 @@ function showUntreated() {
 
 /**
  * The main area: a side drawer with the menu, over the stack of the main screens. While it is
- * shown (the client is unlocked), a push message about new results starts a sync.
+ * shown (the client is unlocked), a push message about new results starts a sync. Once it is
+ * drawn, the date dialog is made ready in the background, while the connection that brought the
+ * area is likely still there: a treatment date picked off line later needs nothing fetched.
  */
 export function Drawer() {
+  useEffect(() => datePicker.prepare(), []);
   useSyncOnPush();
   useActionAlertOpens(showUntreated);
   // Drawn again when the language changes, so that the menu and its names take the new texts.

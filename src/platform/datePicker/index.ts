@@ -42,4 +42,5 @@ export const datePicker: DatePickerPort = {
     if (Platform.OS === 'android') return pickOnAndroid(request);
     return datePickerRequests.open(request);
   },
+  prepare: () => undefined,
 };

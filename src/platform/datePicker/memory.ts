@@ -8,6 +8,8 @@ export type DatePickerScript =
 export interface MemoryDatePicker extends DatePickerPort {
   script: DatePickerScript;
   readonly requests: IDatePickerRequest[];
+  /** How many times the dialog was made ready. */
+  prepared: number;
   reset(): void;
 }
 
@@ -15,6 +17,10 @@ export function createMemoryDatePicker(): MemoryDatePicker {
   const memory: MemoryDatePicker = {
     script: { kind: 'dismiss' },
     requests: [],
+    prepared: 0,
+    prepare() {
+      memory.prepared += 1;
+    },
     async pickDate(request) {
       memory.requests.push(request);
       const script = memory.script;
@@ -24,6 +30,7 @@ export function createMemoryDatePicker(): MemoryDatePicker {
     reset() {
       memory.script = { kind: 'dismiss' };
       memory.requests.length = 0;
+      memory.prepared = 0;
     },
   };
   return memory;

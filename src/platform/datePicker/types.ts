@@ -54,4 +54,10 @@ export interface DatePickerPort {
    * dismisses it. Fails when the dialog cannot be opened.
    */
   pickDate(request: IDatePickerRequest): Promise<Date | undefined>;
+  /**
+   * Makes the dialog ready to open without a connection, in the background: the browser fetches
+   * its calendar's code, which the first screen does not load. Nothing to do where the dialog
+   * is part of the app's bundle.
+   */
+  prepare(): void;
 }
