@@ -12,6 +12,7 @@ import { openDrawer } from './support/openDrawer';
 import { withStateKey } from './support/sealedState';
 import { shownDay } from './support/serverDate';
 import { shot } from './support/shot';
+import { pickTreatmentDay } from './support/treatmentDay';
 import { signInWithNewPIN } from './support/signInWithNewPIN';
 import { untranslatedLines } from './support/untranslatedLines';
 import { addNewResult } from './support/addNewResult';
@@ -92,16 +93,7 @@ async function recordTreatment(page: Page, option: string, day: Date) {
   await page.getByTestId('clinical-response-button').click();
   await expect(page.getByTestId('clinical-response')).toBeVisible();
   await chooseOption(page.getByTestId('treatment-picker-list'), option);
-  const pick = page.getByTestId('treatment-pick-date');
-  await expect(pick).toBeEnabled({ timeout: 20_000 });
-  await pick.click();
-  const cell = page.getByTestId(
-    `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
-  );
-  await cell.click();
-  await page.getByTestId('react-native-paper-dates-save').click();
-  await expect(cell).toHaveCount(0);
-  await expect(page.getByTestId('treatment-date')).toContainText(shownDay(day, 'MM/DD/YYYY'));
+  await pickTreatmentDay(page, day);
   await page.getByTestId('clinical-response-close').click();
   await expect(page.getByTestId('clinical-response')).toHaveCount(0);
 }

@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import type { ControlClient, ServerResult } from '../devserver/testing';
 import { addNewResult } from './support/addNewResult';
 import { chooseOption } from './support/chooseOption';
 import { controlClient } from './support/controlClient';
 import { demoAccount } from './support/demoAccount';
 import { headerBack } from './support/headerBack';
 import { expect, test } from './support/journeyTest';
-import { serverDate, shownDay } from './support/serverDate';
+import { shownDay } from './support/serverDate';
 import { shot } from './support/shot';
+import { withServerTreatment } from './support/treatmentDay';
 import { signInWithNewPIN } from './support/signInWithNewPIN';
 
 /*
@@ -92,39 +92,6 @@ test('a refused transfer is marked on its row and explained on its detail until 
   expect((await control.getResult(result.externalId)).reportableSiteId).toBe(SURULERE);
 });
 
-/** A treatment recorded on the server under its own id, dated `dated` days ago. */
-function withServerTreatment(control: ControlClient, dated: Date): Promise<ServerResult> {
-  return addNewResult(control, {
-    siteId: IKEJA,
-    minutesAgo: 10 * 24 * 60,
-    set: {
-      treatmentStatus: {
-        externalId: 'OnTreatment',
-        name: 'On Treatment',
-        i18nKey: 'ResultTreatmentStatusActive',
-        changedOn: serverDate(dated),
-      },
-      followUps: [
-        {
-          id: 9001,
-          externalId: 'fu-9001',
-          date: serverDate(dated),
-          createdOn: serverDate(dated),
-          updatedOn: serverDate(dated),
-          createdBy: 'sitenurse',
-          followUpId: 1,
-          followUpName: 'DSTB - 2RHZE',
-          followUpExternalId: 'dstb-2rhze',
-          followUpi18nKey: 'dstb-2rhze',
-          followUpTypeName: 'Treatment',
-          followUpTypeExternalId: 'treatment',
-          followUpTypei18nKey: 'treatment',
-        },
-      ],
-    },
-  });
-}
-
 test('a treatment the server recorded is dated and cleared from the device', async ({
   page,
   baseURL,
@@ -137,7 +104,11 @@ test('a treatment the server recorded is dated and cleared from the device', asy
   const next = new Date(started.getTime() + DAY + 3_600_000);
   const picked = next.getMonth() === started.getMonth() ? next : new Date(started.getTime() - DAY);
   picked.setHours(0, 0, 0, 0);
-  const result = await withServerTreatment(control, started);
+  const result = await withServerTreatment(control, started, {
+    id: 9001,
+    externalId: 'fu-9001',
+    createdBy: 'sitenurse',
+  });
   await signIn(page);
   await openResult(page, result.externalId);
   await page.getByTestId('clinical-response-button').click();

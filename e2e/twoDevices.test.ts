@@ -8,9 +8,10 @@ import { chooseOption } from './support/chooseOption';
 import { controlClient } from './support/controlClient';
 import { demoAccount } from './support/demoAccount';
 import { expect, test } from './support/journeyTest';
-import { serverDate, shownDay } from './support/serverDate';
+import { shownDay } from './support/serverDate';
 import { headerBack } from './support/headerBack';
 import { openDrawer } from './support/openDrawer';
+import { pickTreatmentDay, withServerTreatment } from './support/treatmentDay';
 import { shot } from './support/shot';
 import { signInWithNewPIN } from './support/signInWithNewPIN';
 
@@ -153,23 +154,6 @@ async function tickRegister(page: Page, checked: boolean): Promise<void> {
   await expect(registerRow(page)).toHaveAttribute('aria-checked', String(checked));
 }
 
-async function pickTreatmentDay(
-  page: Page,
-  day: Date,
-  pattern: 'MM/DD/YYYY' | 'DD/MM/YYYY' = 'MM/DD/YYYY',
-): Promise<void> {
-  const button = page.getByTestId('treatment-pick-date');
-  await expect(button).toBeEnabled({ timeout: 20_000 });
-  await button.click();
-  const cell = page.getByTestId(
-    `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
-  );
-  await cell.click();
-  await page.getByTestId('react-native-paper-dates-save').click();
-  await expect(cell).toHaveCount(0);
-  await expect(page.getByTestId('treatment-date')).toContainText(shownDay(day, pattern));
-}
-
 async function addComment(page: Page, text: string): Promise<void> {
   await page.getByTestId('comment-add').click();
   await page.getByTestId('comment-editor-text').fill(text);
@@ -251,39 +235,6 @@ function treatmentDays(): [Date, Date, Date] {
   return [start, a, b];
 }
 
-/** A result at Ikeja whose treatment was recorded on the server, dated `dated`. */
-function withServerTreatment(control: ControlClient, dated: Date): Promise<ServerResult> {
-  return addNewResult(control, {
-    siteId: IKEJA,
-    minutesAgo: 10 * 24 * 60,
-    set: {
-      treatmentStatus: {
-        externalId: 'OnTreatment',
-        name: 'On Treatment',
-        i18nKey: 'ResultTreatmentStatusActive',
-        changedOn: serverDate(dated),
-      },
-      followUps: [
-        {
-          id: 9101,
-          externalId: 'SINGLE_TREATMENT_EXTERNAL_ID',
-          date: serverDate(dated),
-          createdOn: serverDate(dated),
-          updatedOn: serverDate(dated),
-          createdBy: 'clinician',
-          followUpId: 1,
-          followUpName: 'DSTB - 2RHZE',
-          followUpExternalId: 'dstb-2rhze',
-          followUpi18nKey: 'dstb-2rhze',
-          followUpTypeName: 'Treatment',
-          followUpTypeExternalId: 'treatment',
-          followUpTypei18nKey: 'treatment',
-        },
-      ],
-    },
-  });
-}
-
 interface JourneyPair {
   name: string;
   /** The language of device A (English unless said). */
@@ -362,7 +313,12 @@ const JOURNEY_PAIRS: JourneyPair[] = [
       await expect(page.getByTestId('react-native-paper-dates-save')).toHaveCount(0);
       await closePanel(page);
     },
-    result: (control) => withServerTreatment(control, RECORDED_DAY),
+    result: (control) =>
+      withServerTreatment(control, RECORDED_DAY, {
+        id: 9101,
+        externalId: 'SINGLE_TREATMENT_EXTERNAL_ID',
+        createdBy: 'clinician',
+      }),
     mine: async (page) => {
       await openPanel(page);
       await pickTreatmentDay(page, DAY_ON_A, 'DD/MM/YYYY');
