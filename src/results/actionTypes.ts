@@ -78,6 +78,13 @@ export interface IMadeOn {
    * follow-up of that type is what is compared; the other type's goes through.
    */
   followUpType?: string;
+  /**
+   * What the change writes, as the result showed it once the change was made (the fields a
+   * conflict shows). The result remembers the same under its queued changes until a load
+   * replaces it with the server's copy; this copy stays with the change. Absent in changes
+   * queued before it was recorded.
+   */
+  writes?: Record<string, unknown>;
 }
 
 /** The `meta` of a rollback: the result as it was before the change, and the change. */

@@ -1,8 +1,7 @@
 import type { ITestResult } from '@/model/records';
 import type { IResultChange } from '@/results/actionTypes';
-import { pendingChangesOf } from '@/results/pendingChanges';
 import { isPlainRecord } from '@/results/deepMerge';
-import { shownFields } from './madeOn';
+import { shownFields, writtenBy } from './madeOn';
 import type { IHeldAction } from '@/store/outbox/offlineState';
 import type { IQueuedAction } from '@/store/outbox/outboxAction';
 
@@ -70,12 +69,10 @@ export function conflictNote(
   stored: ITestResult | undefined,
   serverCopy: ITestResult,
 ): IConflictNote {
-  const remembered = stored
-    ? pendingChangesOf(stored).queued.find((queued) => queued.id === change.id)
-    : undefined;
+  const writes = writtenBy(change, stored);
   const followUpType = change.madeOn?.followUpType;
   const written = shownFields(change.fields, followUpType);
-  const mine = remembered ? pick(remembered.values, written) : stored ? pick(stored, written) : {};
+  const mine = writes ? pick(writes, written) : stored ? pick(stored, written) : {};
   const note: IConflictNote = {
     kind: CONFLICT_NOTE,
     externalId: change.externalId,

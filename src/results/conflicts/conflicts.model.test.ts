@@ -148,13 +148,14 @@ describe('changes of one result on two devices', () => {
                   mine.online = command.online;
                   break;
                 case 'arrive':
-                  // A page of results arrives: waiting changes the server has overtaken are held.
+                  // A page of results arrives: waiting changes the server has overtaken are held;
+                  // one the clinician chose to keep is not compared again.
                   await device.loadResults(20);
                   {
                     const waiting = mine.queue;
                     mine.queue = [];
                     for (const change of waiting) {
-                      if (overtaken(mine, change)) mine.held.push(change);
+                      if (!change.kept && overtaken(mine, change)) mine.held.push(change);
                       else mine.queue.push(change);
                     }
                   }

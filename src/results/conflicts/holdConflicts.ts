@@ -19,7 +19,8 @@ import type { RootState } from '@/store/types';
 import { conflictNote, conflictNoteOf, resultChangeOf } from './conflictNote';
 import { conflictingFields } from './findConflict';
 import { recordOf } from '@/store/records/recordMap';
-import { comparedFields } from './madeOn';
+import { comparedFields, shownFields, writtenBy } from './madeOn';
+import { testResultsReducer } from '@/results/testResultsReducer';
 
 /*
  * A queued change made on a copy of its result that the server has since changed in the same
@@ -45,13 +46,6 @@ function heldFieldsOf(state: RootState, externalId: string): string[] {
     const note = conflictNoteOf(held);
     return note && note.externalId === externalId ? note.fields : [];
   });
-}
-
-/** What the change writes, as the result remembers it while the change is queued. */
-function writtenBy(change: IResultChange, stored: ITestResult | undefined) {
-  return stored
-    ? pendingChangesOf(stored).queued.find((queued) => queued.id === change.id)?.values
-    : undefined;
 }
 
 /** The change to compare before sending; none for loads, kept changes and earlier queues. */
@@ -174,11 +168,36 @@ function followingEarlier(action: IQueuedAction, state: RootState): IQueuedActio
   return { ...action, meta: { ...action.meta, change: { ...change, madeOn } } };
 }
 
+/**
+ * The change being queued, with what it writes as the result will show it: a load may replace
+ * the result, and what it remembers of its queued changes, before the change is compared again.
+ * The same reducers the store runs next work it out; the request itself is left as it is.
+ */
+function withWrites(action: IQueuedAction, state: RootState): IQueuedAction {
+  const change = comparedChange(action);
+  if (!change?.madeOn || !state.testResults) return action;
+  const after = testResultsReducer(state.testResults, action as UnknownAction);
+  const entry = pendingChangesOf(recordOf(after.data, change.externalId)).queued.find(
+    (queued) => queued.id === change.id,
+  );
+  if (!entry) return action;
+  const writes: Record<string, unknown> = {};
+  for (const field of shownFields(change.fields, change.madeOn.followUpType)) {
+    if (Object.prototype.hasOwnProperty.call(entry.values, field)) {
+      writes[field] = entry.values[field];
+    }
+  }
+  const madeOn = { ...change.madeOn, writes };
+  return { ...action, meta: { ...action.meta, change: { ...change, madeOn } } };
+}
+
 export function createConflictsMiddleware(now: () => number = Date.now): Middleware {
   return (api) => (next) => (action) => {
     const arrived = action as UnknownAction;
-    if (isQueuedAction(arrived))
-      return next(followingEarlier(arrived, api.getState() as RootState));
+    if (isQueuedAction(arrived)) {
+      const state = api.getState() as RootState;
+      return next(withWrites(followingEarlier(arrived, state), state));
+    }
     if (!RESULTS_ARRIVED.has(arrived.type)) return next(action);
     const results = arrivedResults(arrived);
     const state = api.getState() as RootState;

@@ -1,6 +1,7 @@
 import type { ITestResult } from '@/model/records';
 import { getLatestFollowUpByFollowUpTypeExternalId } from '@/model/TestResult';
-import type { IMadeOn } from '@/results/actionTypes';
+import type { IMadeOn, IResultChange } from '@/results/actionTypes';
+import { isPlainRecord } from '@/results/deepMerge';
 import { pendingChangesOf } from '@/results/pendingChanges';
 
 /*
@@ -78,4 +79,21 @@ export function madeOnOf(
   if (chained.length > 0) madeOn.chained = chained;
   if (followUpType) madeOn.followUpType = followUpType;
   return madeOn;
+}
+
+/**
+ * What a queued change writes: as the result remembers it, else as the change recorded it when
+ * it was queued (a load has since replaced the result with the server's copy). None for a change
+ * queued by an earlier version whose result no longer remembers it.
+ */
+export function writtenBy(
+  change: IResultChange,
+  stored: ITestResult | undefined,
+): Record<string, unknown> | undefined {
+  const remembered = stored
+    ? pendingChangesOf(stored).queued.find((queued) => queued.id === change.id)?.values
+    : undefined;
+  if (remembered) return remembered;
+  const recorded: unknown = change.madeOn?.writes;
+  return isPlainRecord(recorded) ? recorded : undefined;
 }
