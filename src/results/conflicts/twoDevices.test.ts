@@ -16,6 +16,7 @@ import type { TestDevice } from '@/test/createTestDevice';
 import { createTestDevice } from '@/test/createTestDevice';
 import { withResultsServer } from '@/test/resultsServer';
 import { conflictNoteOf } from './conflictNote';
+import { FRESH_COPY_MS } from './holdConflicts';
 import { keepMine, takeTheirs } from './settleConflict';
 import { heldRecord } from '@/test/heldRecord';
 import { recordValues } from '@/store/records/recordMap';
@@ -329,4 +330,30 @@ describe('two devices change one result', () => {
     expect(a.store.getState().offline.held).toBeUndefined();
     expect((await onServer(externalId)).workflowStatus.reason).toBe('second on A');
   });
+
+  it.each([
+    ['writes what the server already holds is sent, not held', 'the same words', []],
+    ['writes something else is held with what it writes', 'other words from B', ['the same words']],
+  ])(
+    'a change whose result a load replaced while it waited, and that %s',
+    async (_case, onB, held) => {
+      const externalId = aResult(a).externalId;
+      a.netinfo.set({ online: false, reach: 'none' });
+      await dispatch(a, flagTestResult(stored(a, externalId), 'the same words'));
+      // The page replaces the result whole, with what it remembered of the waiting change.
+      await a.loadResults();
+      await dispatch(b, flagTestResult(stored(b, externalId), onB));
+      await b.drain();
+      // Long enough for the copy that arrived to be read again before sending.
+      a.skipAhead(2 * FRESH_COPY_MS);
+      a.netinfo.set({ online: true, reach: 'wifi' });
+      await a.drain();
+      const notes = (a.store.getState().offline.held ?? []).map((entry) => conflictNoteOf(entry));
+      expect(notes.map((note) => note?.mine.workflowStatus)).toEqual(
+        held.map((reason) => expect.objectContaining({ reason })),
+      );
+      expect(a.store.getState().offline.outbox).toHaveLength(0);
+      expect((await onServer(externalId)).workflowStatus.reason).toBe(onB);
+    },
+  );
 });
