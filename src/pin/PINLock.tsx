@@ -8,7 +8,7 @@ import type { ApplicationState } from '@/platform/appState/types';
 import { appState as platformAppState } from '@/platform/appState';
 import { downloadAllTestResults } from '@/results/downloadAllTestResults';
 import { requestSync } from '@/results/loadResults';
-import { unsentChangeCount } from '@/results/selectors/outboxView';
+import { notSentChangeCount } from '@/results/selectors/outboxView';
 import { setRemainingUnlockAttempts } from '@/store/app/actions';
 import { signOut } from '@/api/session';
 import type { UnlockAnswer, UnlockAttempts } from '@/store/app/unlockAttempts';
@@ -213,7 +213,7 @@ export function PINLock({ children }: { children?: ReactNode }) {
   const onlySyncWifi = useAppSelector((state) => state.app.onlySyncWifi);
   const updatedOn = useAppSelector((state) => state.testResults.updatedOn);
   const reach = useAppSelector((state) => state.offline.netInfo?.reach);
-  const unsentChanges = useAppSelector(unsentChangeCount);
+  const unsentChanges = useAppSelector(notSentChangeCount);
   const recordsRestored = useAppSelector(savedRecordsRestored);
   const unlockAttempts = useAppStore().persistor?.unlockAttempts;
   return (

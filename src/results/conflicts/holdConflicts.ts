@@ -7,7 +7,6 @@ import {
   OFFLINE_LOAD_ALL_SUCCESS,
   SYNC_TEST_RESULTS_SUCCESS,
 } from '@/results/actionTypes';
-import type { IResultChange } from '@/results/actionTypes';
 import { serverCopyOf } from '@/results/keepServerCopyOfRefusedChange';
 import { pendingChangesOf } from '@/results/pendingChanges';
 import { outboxCompared, outboxHeld } from '@/store/outbox/offlineActions';

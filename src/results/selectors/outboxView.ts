@@ -255,10 +255,19 @@ export const droppedLines = createSelector(
 /** Every queued action: the lines of the outbox screen. */
 export const queuedCount = (state: RootState): number => outboxOf(state).length;
 
-/** Changes the user made that have not reached the server (loads left out). */
+/** Changes the user made that wait in the outbox to be sent (loads left out). */
 export const unsentChangeCount = createSelector(
   [outboxOf],
   (outbox) => outbox.filter((action) => action.meta.offline.rollback !== undefined).length,
+);
+
+/**
+ * Every change the user made that has not reached the server: those waiting in the outbox and
+ * those held for the user's choice because the result was changed on another device.
+ */
+export const notSentChangeCount = createSelector(
+  [unsentChangeCount, (state: RootState) => state.offline.held],
+  (waiting, held) => waiting + (held?.length ?? 0),
 );
 
 /** The undone changes of each result, newest first; follows the list of undone changes. */

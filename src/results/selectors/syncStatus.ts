@@ -2,7 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import { ONE_DAY_IN_MS, ONE_MINUTE_IN_MS } from '@/model/constants';
 import type { RootState } from '@/store/types';
-import { unsentChangeCount } from './outboxView';
+import { notSentChangeCount } from './outboxView';
 
 /*
  * How current the results on the device are: when they last arrived from the server, whether
@@ -35,7 +35,7 @@ export const syncStatusInputs = createSelector(
     (state: RootState) => state.testResults.syncedOn,
     (state: RootState) => state.offline.online,
     (state: RootState) => state.offline.onlineSince,
-    unsentChangeCount,
+    notSentChangeCount,
   ],
   (syncedOn, online, onlineSince, unsentChanges): SyncStatusInputs => {
     const syncedAt = syncedOn ? Date.parse(syncedOn) : NaN;
