@@ -36,15 +36,9 @@ import {
 } from '@/results/selectors/searchIndex';
 import { createSearchResultsSelector } from '@/results/selectors/searchResultsSelector';
 import { searchResultsScreenInputs } from '@/results/selectors/searchResultsScreenInputs';
-import { setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/app/store/createAppStore';
 import { connectivityChanged } from '@/store/outbox/offlineActions';
-import {
-  loadAllAssaysSuccess,
-  loadPatients,
-  loadTestResultCategories,
-} from '@/store/reference/referenceActions';
 import { listBenchData } from '../fixtures/seededListData';
+import { benchStore } from '../support/benchStore';
 import { interleaved } from '../support/interleaved';
 import { heldRecord } from '@/test/heldRecord';
 import { recordKeys, recordMapOf, recordValues } from '@/store/records/recordMap';
@@ -167,16 +161,7 @@ function floorScan(
 
 // A store as the app builds it, holding the results, their patients, assays and categories.
 const data = listBenchData(SIZE);
-const store = createAppStore();
-store.dispatch(setTokens('bench-token', 'bench-refresh'));
-store.dispatch(loadAllAssaysSuccess(data.assays));
-store.dispatch(loadTestResultCategories(data.testResultCategories));
-store.dispatch(
-  loadAllSuccess({
-    testResult: Object.fromEntries(data.testResults.map((result) => [result.externalId, result])),
-  }),
-);
-store.dispatch(loadPatients(data.patients));
+const store = benchStore(data);
 
 const state = () => store.getState();
 const inputs = searchResultsScreenInputs(state());

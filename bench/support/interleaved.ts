@@ -16,6 +16,36 @@ export function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** The arms' order in a round: turned by one each round, so no arm always runs first. */
+function turnOrder<K>(names: readonly K[], round: number): K[] {
+  const shift = ((round % names.length) + names.length) % names.length;
+  return names.map((_, turn) => names[(turn + shift) % names.length]);
+}
+
+/** Times kept for the timed rounds, and the last answer, of each arm. */
+class Timings<K extends string, T> {
+  private readonly times: Map<K, number[]>;
+  private readonly answers = new Map<K, T>();
+
+  constructor(private readonly names: readonly K[]) {
+    this.times = new Map(names.map((name) => [name, []]));
+  }
+
+  note(name: K, round: number, took: number, answer: T): void {
+    this.answers.set(name, answer);
+    if (round >= 0) this.times.get(name)?.push(took);
+  }
+
+  result(): Record<K, ArmTiming<T>> {
+    return Object.fromEntries(
+      this.names.map((name) => {
+        const own = this.times.get(name) ?? [];
+        return [name, { times: own, median: median(own), answer: this.answers.get(name) as T }];
+      }),
+    ) as Record<K, ArmTiming<T>>;
+  }
+}
+
 /** Synchronous arms; `before` runs untimed ahead of each arm's turn (a change to apply, say). */
 export function interleaved<K extends string, T>(
   arms: Record<K, (round: number) => T>,
@@ -23,26 +53,16 @@ export function interleaved<K extends string, T>(
   before?: (arm: K, round: number) => void,
 ): Record<K, ArmTiming<T>> {
   const names = Object.keys(arms) as K[];
-  const times = new Map<K, number[]>(names.map((name) => [name, []]));
-  const answers = new Map<K, T>();
+  const timings = new Timings<K, T>(names);
   for (let round = -2; round < rounds; round += 1) {
-    const shift = ((round % names.length) + names.length) % names.length;
-    for (let turn = 0; turn < names.length; turn += 1) {
-      const name = names[(turn + shift) % names.length];
+    for (const name of turnOrder(names, round)) {
       before?.(name, round);
       const start = performance.now();
       const answer = arms[name](round);
-      const took = performance.now() - start;
-      answers.set(name, answer);
-      if (round >= 0) times.get(name)?.push(took);
+      timings.note(name, round, performance.now() - start, answer);
     }
   }
-  return Object.fromEntries(
-    names.map((name) => {
-      const own = times.get(name) ?? [];
-      return [name, { times: own, median: median(own), answer: answers.get(name) as T }];
-    }),
-  ) as Record<K, ArmTiming<T>>;
+  return timings.result();
 }
 
 /** The same for arms that wait; each arm's time is its own, measured around its await. */
@@ -52,23 +72,13 @@ export async function interleavedAsync<K extends string, T>(
   warmups = 2,
 ): Promise<Record<K, ArmTiming<T>>> {
   const names = Object.keys(arms) as K[];
-  const times = new Map<K, number[]>(names.map((name) => [name, []]));
-  const answers = new Map<K, T>();
+  const timings = new Timings<K, T>(names);
   for (let round = -warmups; round < rounds; round += 1) {
-    const shift = ((round % names.length) + names.length) % names.length;
-    for (let turn = 0; turn < names.length; turn += 1) {
-      const name = names[(turn + shift) % names.length];
+    for (const name of turnOrder(names, round)) {
       const start = performance.now();
       const answer = await arms[name](round);
-      const took = performance.now() - start;
-      answers.set(name, answer);
-      if (round >= 0) times.get(name)?.push(took);
+      timings.note(name, round, performance.now() - start, answer);
     }
   }
-  return Object.fromEntries(
-    names.map((name) => {
-      const own = times.get(name) ?? [];
-      return [name, { times: own, median: median(own), answer: answers.get(name) as T }];
-    }),
-  ) as Record<K, ArmTiming<T>>;
+  return timings.result();
 }

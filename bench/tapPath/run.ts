@@ -18,18 +18,11 @@
 import '../sync/memoryPorts';
 
 import type { ITestResult } from '@/model/records';
-import { loadAllSuccess } from '@/results/actionTypes';
 import { flagTestResult } from '@/results/changes/workflow/workflowChanges';
 import { sortedTestResults } from '@/test/sortedTestResults';
 import { testResultsScreenInputs } from '@/results/selectors/testResultsScreenInputs';
-import { setTokens } from '@/store/app/actions';
-import { createAppStore } from '@/app/store/createAppStore';
-import {
-  loadAllAssaysSuccess,
-  loadPatients,
-  loadTestResultCategories,
-} from '@/store/reference/referenceActions';
 import { listBenchData } from '../fixtures/seededListData';
+import { benchStore } from '../support/benchStore';
 import { median } from '../support/interleaved';
 import { heldRecord } from '@/test/heldRecord';
 import { recordValues } from '@/store/records/recordMap';
@@ -59,16 +52,7 @@ function check(ok: boolean, what: string): void {
 
 function measure(size: number): Row {
   const data = listBenchData(size);
-  const store = createAppStore();
-  store.dispatch(setTokens('bench-token', 'bench-refresh'));
-  store.dispatch(loadAllAssaysSuccess(data.assays));
-  store.dispatch(loadTestResultCategories(data.testResultCategories));
-  store.dispatch(
-    loadAllSuccess({
-      testResult: Object.fromEntries(data.testResults.map((result) => [result.externalId, result])),
-    }),
-  );
-  store.dispatch(loadPatients(data.patients));
+  const store = benchStore(data);
   const state = () => store.getState();
   // The list as shown before the first tap.
   testResultsScreenInputs(state());
