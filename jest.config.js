@@ -6,7 +6,10 @@ const PORTS = fs
   .readdirSync(path.join(__dirname, 'src/platform'))
   .filter((port) => fs.existsSync(path.join(__dirname, 'src/platform', port, 'memory.ts')));
 
-/** Jest runs the app's unit, component and flow tests (jest-expo) and the local server's tests (node). */
+/**
+ * Jest runs the app's unit, component and flow tests (jest-expo), and in node the local server's
+ * tests, the scripts' and the build's own compile steps'.
+ */
 module.exports = {
   projects: [
     {
@@ -41,7 +44,11 @@ module.exports = {
     {
       displayName: 'devserver',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/devserver/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/bundling/**/*.test.ts',
+      ],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
   ],

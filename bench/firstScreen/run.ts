@@ -19,9 +19,9 @@ import { median } from '../support/interleaved';
  * alternate the two in turn, so that the machine's load falls on both alike; a reference scoring
  * under 100 shows the load, not the app.
  *
- * Checks: the first screen fetches no push relay address and no date calendar's chunk, and both
- * arms send the same bytes (within 2%). Aims: the app's median performance ≥ 90, total blocking
- * time ≤ 200 ms. Run:
+ * Checks: the first screen fetches no push relay address, no date calendar's chunk and no icon
+ * font's glyph table, and both arms send the same bytes (within 2%). Aims: the app's median
+ * performance ≥ 90, total blocking time ≤ 200 ms. Run:
  *   npx tsx bench/firstScreen/run.ts [--runs N]
  * The local results server and Lighthouse's Chromium take their ports from the benchmarks' range
  * (BENCH_PORT_BASE, see bench/support/benchPorts.ts).
@@ -85,6 +85,7 @@ function webWithReference(files: string[]): string {
 const FORBIDDEN: { name: string; pattern: RegExp }[] = [
   { name: 'the push relay', pattern: /\/push\// },
   { name: 'a date calendar chunk', pattern: /WebCalendar|DatePicker|paper-dates/i },
+  { name: "the icon font's glyph table", pattern: /MaterialCommunityIcons-[0-9a-f]+\.js/ },
 ];
 
 function summary(name: string, runs: LighthouseScore[]): string {

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { memo } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { KitFontIcon } from './KitFontIcon';
 
 /** The box's drawing and the round ripple around it, as the kit's own check box has them. */
 const BOX_SIZE = 24;
@@ -53,7 +53,7 @@ const Box = memo(function Checkbox({
         style={styles.box}
         testID={testID}
       >
-        <MaterialCommunityIcons
+        <KitFontIcon
           name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={BOX_SIZE}
           color={mark}

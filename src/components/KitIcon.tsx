@@ -1,11 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+
+import { KitFontIcon } from './KitFontIcon';
 
 /*
  * The icons the UI kit draws. The few that the sign-in step and the PIN lock show are drawn from
  * their outlines, so that the first screens need no icon font (its file is larger than the whole
- * script); every other name comes from the kit's own icon font, as before. Outlines from Material
+ * script); every other name comes from the kit's own icon font (`KitFontIcon`). Outlines from Material
  * Design Icons by Pictogrammers (Apache License 2.0), the same set as the font.
  */
 
@@ -65,9 +67,9 @@ export function KitIcon({
     );
   }
   return (
-    <MaterialCommunityIcons
+    <KitFontIcon
       allowFontScaling={allowFontScaling}
-      name={name as keyof typeof MaterialCommunityIcons.glyphMap}
+      name={name as ComponentProps<typeof KitFontIcon>['name']}
       color={color}
       size={size}
       style={[flip, { lineHeight: size }, styles.icon]}

@@ -6,6 +6,7 @@ import { useActionAlertOpens } from '@/background/useActionAlertOpens';
 import { useSyncOnPush } from '@/background/syncOnPush';
 import { rootNavigation } from '@/navigation/rootNavigation';
 import { datePicker } from '@/platform/datePicker';
+import { prepareKitFontIcon } from '@/components/KitFontIcon';
 import { translate } from '@/i18n';
 import { DrawerMenu } from '@/screens/drawer/DrawerMenu';
 import { useAppSelector } from '@/store/hooks';
@@ -22,11 +23,15 @@ function showUntreated() {
 /**
  * The main area: a side drawer with the menu, over the stack of the main screens. While it is
  * shown (the client is unlocked), a push message about new results starts a sync. Once it is
- * drawn, the date dialog is made ready in the background, while the connection that brought the
- * area is likely still there: a treatment date picked off line later needs nothing fetched.
+ * drawn, the date dialog and the icon font's code are made ready in the background, while the
+ * connection that brought the area is likely still there: a treatment date picked off line later
+ * needs nothing fetched.
  */
 export function Drawer() {
-  useEffect(() => datePicker.prepare(), []);
+  useEffect(() => {
+    datePicker.prepare();
+    prepareKitFontIcon().catch(() => undefined);
+  }, []);
   useSyncOnPush();
   useActionAlertOpens(showUntreated);
   // Drawn again when the language changes, so that the menu and its names take the new texts.

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { SavedRecordsGate } from '@/app/SavedRecordsGate';
+import { prepareKitFontIcon } from '@/components/KitFontIcon';
 import { Loading } from '@/components/Loading';
 import type { Drawer as MainDrawer } from '@/app/navigation/Drawer';
 
@@ -19,8 +20,9 @@ let fetched: Promise<DrawerComponent> | undefined;
 let loaded: DrawerComponent | undefined;
 
 function fetchMainArea(): Promise<DrawerComponent> {
-  fetched ??= import('@/app/navigation/Drawer').then(
-    (module) => (loaded = module.Drawer),
+  // The icon font's code comes with it: the area's screens draw their icons from the first draw.
+  fetched ??= Promise.all([import('@/app/navigation/Drawer'), prepareKitFontIcon()]).then(
+    ([module]) => (loaded = module.Drawer),
     (error: unknown) => {
       // A failed fetch (the network went away) is tried again the next time.
       fetched = undefined;

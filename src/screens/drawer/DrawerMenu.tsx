@@ -1,6 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
@@ -21,6 +20,7 @@ import { DrawerEntry } from './DrawerEntry';
 import { Feedback } from './Feedback';
 import type { MainStackParamList } from '@/navigation/MainStackParamList';
 import { ReportIcon } from './ReportIcon';
+import { KitFontIcon } from '@/components/KitFontIcon';
 
 const ICON_SIZE = 25;
 
@@ -66,7 +66,7 @@ function Counts({ queued, refused, held }: { queued: number; refused: number; he
     <View style={styles.counts}>
       {held > 0 ? (
         <View style={[styles.count, styles.heldCount]} testID="drawer-outbox-held">
-          <MaterialCommunityIcons name="call-split" size={16} color={colors.red} aria-hidden />
+          <KitFontIcon name="call-split" size={16} color={colors.red} aria-hidden />
           <Text style={[styles.countText, styles.heldText]}>{formatLocalNumber(held)}</Text>
         </View>
       ) : null}
@@ -115,7 +115,7 @@ export function UnconnectedDrawerMenu({
         <>
           <DrawerEntry
             icon={
-              <MaterialCommunityIcons
+              <KitFontIcon
                 name="cloud-upload-outline"
                 size={ICON_SIZE}
                 color={colors.orange}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import type { ConflictLine } from '@/results/conflicts/conflictView';
 import { colors, fonts } from '@/theme/styleguide';
 import { mineByText, sidesText, theirsByText } from './conflictTexts';
 import { kindText, subjectText } from './outboxLineTexts';
+import { KitFontIcon } from '@/components/KitFontIcon';
 
 export interface ConflictCardProps {
   line: ConflictLine;
@@ -39,7 +39,7 @@ export function ConflictCard({
   return (
     <View style={styles.card} testID="conflict-line">
       <View style={styles.top}>
-        <MaterialCommunityIcons name="call-split" size={20} color={colors.red} aria-hidden />
+        <KitFontIcon name="call-split" size={20} color={colors.red} aria-hidden />
         <Text style={styles.kind}>{kindText(line)}</Text>
       </View>
       {showSubject ? <Text style={styles.detail}>{subjectText(line.subject)}</Text> : null}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -23,6 +22,7 @@ import {
   triesText,
   undoneText,
 } from './outboxLineTexts';
+import { KitFontIcon } from '@/components/KitFontIcon';
 
 const CONTENT_MAX_WIDTH = 600;
 
@@ -66,7 +66,7 @@ function QueuedLine({ line, index, now }: { line: OutboxLine; index: number; now
   return (
     <View style={styles.line} testID={`outbox-line-${index}`}>
       <View style={styles.lineTop}>
-        <MaterialCommunityIcons name={icon} size={20} color={iconColor} />
+        <KitFontIcon name={icon} size={20} color={iconColor} />
         <Text style={styles.kind} testID="outbox-line-kind">
           {kindText(line)}
         </Text>
@@ -96,7 +96,7 @@ function UndoneLine({
   return (
     <View style={[styles.line, styles.droppedLine]} testID="outbox-dropped-line">
       <View style={styles.lineTop}>
-        <MaterialCommunityIcons name="undo-variant" size={20} color={colors.red} />
+        <KitFontIcon name="undo-variant" size={20} color={colors.red} />
         <Text style={styles.kind} testID="outbox-line-kind">
           {kindText(line)}
         </Text>

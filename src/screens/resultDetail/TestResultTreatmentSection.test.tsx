@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+
 import { setI18nConfig } from '@/i18n';
 import type { ITestResult } from '@/model/records';
 import { aCategory, daysAgo, aFollowUp, aTestResult } from '@/test/builders';
@@ -7,11 +9,12 @@ import { UnconnectedTestResultTreatmentSection } from './TestResultTreatmentSect
 const needsTreatment = aCategory('mtb-detected', { requirestreatment: 1 });
 const noTreatment = aCategory('mtb-not-detected', { requirestreatment: 0 });
 
+// Started now, not an hour ago as `daysAgo(0)` is: in the hour after midnight that is yesterday.
 const onTreatment = {
   externalId: 'OnTreatment' as const,
   name: 'On Treatment',
   i18nKey: 'ResultTreatmentStatusActive',
-  changedOn: daysAgo(0),
+  changedOn: dayjs().format('YYYY-MM-DDTHH:mm:ssZ'),
 };
 
 async function renderBlock(

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import { undoneChangesOf } from '@/results/selectors/outboxView';
 import { kindText, problemText } from '@/screens/outbox/outboxLineTexts';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { outboxDroppedDismissed } from '@/store/outbox/offlineActions';
+import { KitFontIcon } from '@/components/KitFontIcon';
 
 /** The pale red behind the notice, as behind a reported problem. */
 const NOTICE_BACKGROUND = '#fdecee';
@@ -35,7 +35,7 @@ export function UnconnectedUndoneChangeNotice({
   return (
     <View style={styles.notice} testID="undone-notice">
       <View style={styles.heading}>
-        <MaterialCommunityIcons name="cloud-off-outline" size={22} color={colors.red} aria-hidden />
+        <KitFontIcon name="cloud-off-outline" size={22} color={colors.red} aria-hidden />
         <Text style={styles.title} accessibilityRole="header">
           {translate('outbox.refused-title')}
         </Text>

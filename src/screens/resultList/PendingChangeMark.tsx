@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -10,6 +9,8 @@ import type { PendingMark } from '@/results/selectors/outboxView';
 import { pendingMarkOf } from '@/results/selectors/outboxView';
 import { useAppSelector } from '@/store/hooks';
 import { clockTime } from '@/components/clockTime';
+import type { KitFontIconName } from '@/components/KitFontIcon';
+import { KitFontIcon } from '@/components/KitFontIcon';
 
 /*
  * The mark of a result whose changes have not reached the server yet: on its list row a small
@@ -18,7 +19,7 @@ import { clockTime } from '@/components/clockTime';
  * change.
  */
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+type IconName = KitFontIconName;
 
 const LOOK: Record<PendingMark['status'], { icon: IconName; color: string }> = {
   conflict: { icon: 'call-split', color: colors.red },
@@ -63,7 +64,7 @@ export function UnconnectedPendingChangeMark({
         accessibilityLabel={text}
         testID={`pending-mark-${mark.status}`}
       >
-        <MaterialCommunityIcons name={icon} size={size} color={color} aria-hidden />
+        <KitFontIcon name={icon} size={size} color={color} aria-hidden />
       </View>
     );
   }
@@ -77,15 +78,10 @@ export function UnconnectedPendingChangeMark({
       testID={`pending-mark-${mark.status}`}
     >
       <View style={styles.lineContent}>
-        <MaterialCommunityIcons name={icon} size={22} color={color} aria-hidden />
+        <KitFontIcon name={icon} size={22} color={color} aria-hidden />
         <Text style={styles.lineText}>{text}</Text>
         {onPress ? (
-          <MaterialCommunityIcons
-            name="chevron-right"
-            size={22}
-            color={colors.stormGray}
-            aria-hidden
-          />
+          <KitFontIcon name="chevron-right" size={22} color={colors.stormGray} aria-hidden />
         ) : null}
       </View>
     </TouchableRipple>

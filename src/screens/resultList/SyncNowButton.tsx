@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme/styleguide';
 import { translate } from '@/i18n';
+import { KitFontIcon } from '@/components/KitFontIcon';
 
 export interface SyncNowButtonProps {
   /** "Updated 5 min ago", or nothing before results have ever arrived. */
@@ -41,7 +41,7 @@ export function SyncNowButton({ updated, onSync, syncing, disabled, large }: Syn
           {syncing ? (
             <ActivityIndicator size={14} color={colors.stormGray} />
           ) : (
-            <MaterialCommunityIcons
+            <KitFontIcon
               name="refresh"
               size={large ? 18 : 16}
               color={disabled ? colors.alto : colors.stormGray}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -10,6 +9,7 @@ import type { SyncStatusInputs } from '@/results/selectors/syncStatus';
 import { syncStatusAt, syncStatusInputs } from '@/results/selectors/syncStatus';
 import { useAppSelector } from '@/store/hooks';
 import { SyncNowButton } from './SyncNowButton';
+import { KitFontIcon } from '@/components/KitFontIcon';
 
 const ONE_HOUR_IN_MS = 60 * ONE_MINUTE_IN_MS;
 const ONE_DAY_IN_MS = 24 * ONE_HOUR_IN_MS;
@@ -68,7 +68,7 @@ export function UnconnectedSyncStatus({
     return (
       <View style={styles.banner} testID="stale-banner" accessibilityRole="alert">
         <View style={styles.bannerTop}>
-          <MaterialCommunityIcons name="clock-alert-outline" size={22} color={colors.orange} />
+          <KitFontIcon name="clock-alert-outline" size={22} color={colors.orange} />
           <Text style={styles.bannerTitle}>{translate('outbox.stale.title')}</Text>
         </View>
         {status.offlineTooLong ? (

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/styleguide';
 import { translate } from '@/i18n';
+import { KitFontIcon } from '@/components/KitFontIcon';
 
 /** What the mark of a result with an undone change says. */
 export const undoneMarkText = () => translate('outbox.undone.mark');
@@ -22,7 +22,7 @@ export function UndoneChangeMark({ undone, size = 18 }: { undone: number; size?:
       accessibilityLabel={undoneMarkText()}
       testID="undone-mark"
     >
-      <MaterialCommunityIcons name="cloud-off-outline" size={size} color={colors.red} aria-hidden />
+      <KitFontIcon name="cloud-off-outline" size={size} color={colors.red} aria-hidden />
     </View>
   );
 }

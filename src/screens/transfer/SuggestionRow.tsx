@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { colors, fonts } from '@/theme/styleguide';
 import { markMatches } from './markMatches';
 import type { IAutoCompleteItem } from './matchItems';
+import { KitFontIcon } from '@/components/KitFontIcon';
 
 /** The colour that marks an occurrence of the typed text. */
 export const MATCH_BACKGROUND = '#ffffaa';
@@ -50,7 +50,7 @@ function UnmemoizedSuggestionRow<T extends IAutoCompleteItem>({
           )}
         </Text>
       </View>
-      <MaterialCommunityIcons name="arrow-top-left" size={22} color={colors.primary} aria-hidden />
+      <KitFontIcon name="arrow-top-left" size={22} color={colors.primary} aria-hidden />
     </Pressable>
   );
 }

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -27,6 +26,7 @@ import { CommentsSection } from '@/screens/resultDetail/comments/CommentsSection
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { AutoComplete } from './AutoComplete';
 import type { MainStackParamList } from '@/navigation/MainStackParamList';
+import { KitFontIcon } from '@/components/KitFontIcon';
 
 /** Who transferred a result, and when (ISO 8601 in UTC, with milliseconds). */
 export interface ITransferDetails {
@@ -136,7 +136,7 @@ export function UnconnectedTransferResultScreen({
         testID="transfer-icon-spinner"
       />
     ) : (
-      <MaterialCommunityIcons
+      <KitFontIcon
         name={iconName}
         size={size}
         color={color}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { colors, fonts } from '@/theme/styleguide';
 import { Checkbox } from '@/components/Checkbox';
 import { translate } from '@/i18n';
+import { KitFontIcon } from '@/components/KitFontIcon';
 
 export interface RecordedInRegisterSectionProps {
   checked: boolean;
@@ -50,7 +50,7 @@ export function RecordedInRegisterSection({
            * state (a control of its own inside the row would be a second, nested one).
            */}
           <View style={styles.box} importantForAccessibility="no-hide-descendants" aria-hidden>
-            <MaterialCommunityIcons
+            <KitFontIcon
               name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
               size={24}
               color={boxColour}
