@@ -133,9 +133,9 @@ describe('translate', () => {
 });
 
 describe('setI18nConfig', () => {
-  it('installs only the applied language and sets the layout direction', () => {
+  it('installs only the applied language and sets the layout direction', async () => {
     const { calls, manager } = recordingDirection();
-    expect(setI18nConfig(Locales.ru, undefined, manager)).toBe(true);
+    await expect(setI18nConfig(Locales.ru, undefined, manager)).resolves.toBe(true);
     expect(Object.keys(engine.translations)).toEqual(['ru']);
     expect(calls).toEqual(['allowRTL false', 'forceRTL false']);
 

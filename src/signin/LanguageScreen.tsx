@@ -2,6 +2,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
+import { whenLanguageLoaded } from '@/i18n';
 import type { SignInParamList } from '@/navigation/routes';
 import type { ICountry, ILanguage } from '@/model/records';
 import { setCountry, setLanguage } from '@/store/app/actions';
@@ -34,7 +35,7 @@ export function LanguageScreen() {
       country={country}
       language={language}
       setCountry={(entry: ICountry) => dispatch(setCountry(entry))}
-      setLanguage={(code: ILanguage) => dispatch(setLanguage(code))}
+      setLanguage={(code: ILanguage) => whenLanguageLoaded(code, () => dispatch(setLanguage(code)))}
       goToSignIn={() => navigation.navigate('SignIn')}
     />
   );

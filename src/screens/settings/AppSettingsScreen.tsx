@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { colors, fonts } from '@/theme/styleguide';
 import { languageItems } from '@/components/languageItems';
 import { PaperPicker } from '@/components/PaperPicker';
-import { translate } from '@/i18n';
+import { translate, whenLanguageLoaded } from '@/i18n';
 import type { DateValue } from '@/model/dateValue';
 import { installationDateText } from '@/model/installationDateText';
 import type { ILanguage } from '@/model/records';
@@ -105,7 +105,7 @@ export function AppSettingsScreen() {
       installationDate={installationDate}
       setOnlySyncWifi={(on) => dispatch(setOnlySyncWifi(on))}
       language={language}
-      setLanguage={(code) => dispatch(setLanguage(code))}
+      setLanguage={(code) => whenLanguageLoaded(code, () => dispatch(setLanguage(code)))}
       actionAlerts={actionAlerts}
       setActionAlerts={(on) => dispatch(setActionAlerts(on))}
     />
