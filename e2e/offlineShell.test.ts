@@ -192,3 +192,38 @@ test('offline reload, a change sent once, Back and Forward, and a new version ta
   await expect(page.getByTestId(rowId)).toBeVisible();
   expect(addressPath(page)).toBe('/results');
 });
+
+test('offline start in a saved language other than English: its texts from the first draw', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  await page.goto('/');
+  await signInWithNewPIN(page, { language: 'fr', server: 'DEV', account: clinician, pin: PIN });
+  await expect(rows(page).first()).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'), {
+      timeout: 60_000,
+    })
+    .toBe('activated');
+  // The French texts are a file of their own, kept for starts with no network.
+  expect((await cachedAddresses(page)).some((url) => /\/fr-[0-9a-f]+\.js/.test(url))).toBe(true);
+
+  await setOnline(context, page, false);
+  // Every text the PIN lock draws, from its first draw on.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __seenTexts: seen });
+    new MutationObserver(() => seen.push(document.body?.innerText ?? '')).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  await page.reload();
+  await expect(pinLock(page)).toContainText('Saisissez le code PIN');
+  const seen = await page.evaluate(() => (window as { __seenTexts?: string[] }).__seenTexts ?? []);
+  expect(seen.filter((text) => /Enter PIN|missing/.test(text))).toEqual([]);
+  await enterPIN(page, PIN);
+  await expect(page.getByTestId('results-screen')).toBeVisible();
+});
