@@ -26,12 +26,25 @@ async function renderOnServer() {
 async function signInWith(store: AppStore, username: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('signin-username'), username);
   await fireEvent.changeText(screen.getByTestId('signin-password'), password);
-  await fireEvent.press(screen.getByTestId('signin-submit'));
-  expect(store.getState().app.networkRequestsActive).toBeGreaterThan(0);
-  // Checking a password takes the server a while, the more so on a busy machine.
-  await waitFor(() => expect(store.getState().app.networkRequestsActive).toBe(0), {
-    timeout: 20_000,
+  // A quick answer (a held-back user name is refused at once) can come and go within the press,
+  // so the request is seen through the store rather than read once after it.
+  let sent = false;
+  const unsubscribe = store.subscribe(() => {
+    if (store.getState().app.networkRequestsActive > 0) sent = true;
   });
+  try {
+    await fireEvent.press(screen.getByTestId('signin-submit'));
+    // Checking a password takes the server a while, the more so on a busy machine.
+    await waitFor(
+      () => {
+        expect(sent).toBe(true);
+        expect(store.getState().app.networkRequestsActive).toBe(0);
+      },
+      { timeout: 20_000 },
+    );
+  } finally {
+    unsubscribe();
+  }
 }
 
 describe('the sign-in step against the local results server', () => {
