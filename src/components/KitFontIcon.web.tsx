@@ -3,6 +3,8 @@ import type { ComponentProps } from 'react';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { onDemand } from '@/platform/onDemand';
+
 /*
  * The kit's icon font in the browser. Its glyph table (the name of every icon in the set) is a
  * larger part of the script than any screen, and the sign-in step and the PIN lock draw their few
@@ -18,32 +20,21 @@ type FontIconProps = ComponentProps<FontIcon>;
 /** The name of an icon of the font. */
 export type KitFontIconName = FontIconProps['name'];
 
-let fetched: Promise<FontIcon> | undefined;
-let loaded: FontIcon | undefined;
-
-function fetchFontIcon(): Promise<FontIcon> {
-  fetched ??= import('@expo/vector-icons/MaterialCommunityIcons').then(
-    (module) => (loaded = module.default),
-    (error: unknown) => {
-      // A failed fetch (the network went away) is tried again the next time.
-      fetched = undefined;
-      throw error;
-    },
-  );
-  return fetched;
-}
+const fontIcon = onDemand<FontIcon>(() =>
+  import('@expo/vector-icons/MaterialCommunityIcons').then((module) => module.default),
+);
 
 /** Fetches the icon font's code (once), so that icons drawn later show at once. */
 export function prepareKitFontIcon(): Promise<void> {
-  return fetchFontIcon().then(() => undefined);
+  return fontIcon.fetch().then(() => undefined);
 }
 
 export function KitFontIcon(props: FontIconProps) {
-  const [Icon, setIcon] = useState<FontIcon | undefined>(() => loaded);
+  const [Icon, setIcon] = useState<FontIcon | undefined>(fontIcon.current);
   useEffect(() => {
     if (Icon) return;
     let live = true;
-    fetchFontIcon().then(
+    fontIcon.fetch().then(
       (component) => {
         if (live) setIcon(() => component);
       },

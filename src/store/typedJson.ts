@@ -1,3 +1,4 @@
+import { onDemand } from '@/platform/onDemand';
 import type { parse, stringify } from 'superjson';
 
 /**
@@ -10,13 +11,8 @@ interface TypedJson {
   stringify: typeof stringify;
 }
 
-let loading: Promise<TypedJson> | undefined;
+const library = onDemand<TypedJson>(() =>
+  import('superjson').then(({ parse, stringify }) => ({ parse, stringify })),
+);
 
-export function typedJson(): Promise<TypedJson> {
-  loading ??= import('superjson').then(({ parse, stringify }) => ({ parse, stringify }));
-  // A failed load (a lost connection before the chunk was kept) is tried again next time.
-  loading.catch(() => {
-    loading = undefined;
-  });
-  return loading;
-}
+export const typedJson = (): Promise<TypedJson> => library.fetch();

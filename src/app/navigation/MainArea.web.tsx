@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { SavedRecordsGate } from '@/app/SavedRecordsGate';
 import { prepareKitFontIcon } from '@/components/KitFontIcon';
 import { Loading } from '@/components/Loading';
+import { onDemand } from '@/platform/onDemand';
 import type { Drawer as MainDrawer } from '@/app/navigation/Drawer';
 
 /*
@@ -16,38 +17,29 @@ import type { Drawer as MainDrawer } from '@/app/navigation/Drawer';
  */
 type DrawerComponent = typeof MainDrawer;
 
-let fetched: Promise<DrawerComponent> | undefined;
-let loaded: DrawerComponent | undefined;
-
-function fetchMainArea(): Promise<DrawerComponent> {
-  // The icon font's code comes with it: the area's screens draw their icons from the first draw.
-  fetched ??= Promise.all([import('@/app/navigation/Drawer'), prepareKitFontIcon()]).then(
-    ([module]) => (loaded = module.Drawer),
-    (error: unknown) => {
-      // A failed fetch (the network went away) is tried again the next time.
-      fetched = undefined;
-      throw error;
-    },
-  );
-  return fetched;
-}
+// The icon font's code comes with it: the area's screens draw their icons from the first draw.
+const mainArea = onDemand<DrawerComponent>(() =>
+  Promise.all([import('@/app/navigation/Drawer'), prepareKitFontIcon()]).then(
+    ([module]) => module.Drawer,
+  ),
+);
 
 /** Starts fetching the main area's code (once), so that it is there when the area opens. */
 export function preloadMainArea(): void {
-  fetchMainArea().catch(() => undefined);
+  mainArea.fetch().catch(() => undefined);
 }
 
 /** How long a failed fetch of the area's code waits before it is tried again. */
 const RETRY_MS = 2000;
 
 function LoadedDrawer() {
-  const [Area, setArea] = useState<DrawerComponent | undefined>(() => loaded);
+  const [Area, setArea] = useState<DrawerComponent | undefined>(mainArea.current);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (Area) return;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    fetchMainArea().then(
+    mainArea.fetch().then(
       (component) => {
         if (live) setArea(() => component);
       },
