@@ -11,13 +11,18 @@ export const USAGE = `Usage: npx tsx devserver/main.ts [options]
   --web DIR      serve a built web app at / (default dist/ when it exists)
   --no-web       serve no web app
   --db PATH      keep the data in this SQLite file (default in memory)
+  --stdin-stop   stop when standard input closes, as it does when the process that started
+                 the server ends, however it ends
   --help         show this text`;
 
 export const DEFAULT_PORT = 8090;
 
+/** The command line's options: the server's, and two that only the command line acts on. */
+export type CliOptions = DevServerOptions & { help?: boolean; stdinStop?: boolean };
+
 /** The server options a command line gives; throws with a readable message on a bad one. */
-export function parseCliArgs(argv: string[]): DevServerOptions & { help?: boolean } {
-  const options: DevServerOptions & { help?: boolean } = { port: DEFAULT_PORT };
+export function parseCliArgs(argv: string[]): CliOptions {
+  const options: CliOptions = { port: DEFAULT_PORT };
   const value = (index: number, flag: string): string => {
     const next = argv[index + 1];
     if (next === undefined || next.startsWith('--')) throw new Error(`${flag} needs a value`);
@@ -55,6 +60,9 @@ export function parseCliArgs(argv: string[]): DevServerOptions & { help?: boolea
         break;
       case '--db':
         options.dbPath = resolve(value(index++, flag));
+        break;
+      case '--stdin-stop':
+        options.stdinStop = true;
         break;
       case '--help':
       case '-h':

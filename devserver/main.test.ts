@@ -68,6 +68,39 @@ describe('the command line', () => {
     expect(await exited).toBe(0);
   }, 60000);
 
+  it('with --stdin-stop, ends with the process that started it, even one killed outright', async () => {
+    // A benchmark or test run that is killed cannot stop its server; the closed pipe does.
+    const parent = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '-e',
+        "const { spawnDevServer } = require('./devserver/testing.ts');" +
+          'spawnDevServer({ size: 5 }).then((server) => console.log(server.url));',
+      ],
+      { cwd: path.resolve(__dirname, '..'), stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const url = await new Promise<string>((resolve, reject) => {
+      let stdout = '';
+      parent.stdout.on('data', (chunk: Buffer) => {
+        stdout += chunk.toString();
+        const line = /^(http:\/\/127\.0\.0\.1:\d+)$/m.exec(stdout);
+        if (line) resolve(line[1]);
+      });
+      parent.once('exit', (code) => reject(new Error(`the parent exited with ${code}`)));
+    });
+    expect((await fetch(`${url}/servers.json`)).status).toBe(200);
+
+    parent.kill('SIGKILL');
+    const answers = async (): Promise<boolean> =>
+      fetch(`${url}/servers.json`).then(
+        () => true,
+        () => false,
+      );
+    while (await answers()) await new Promise((resolve) => setTimeout(resolve, 100));
+  }, 60000);
+
   it('refuses an unknown option with a usage text', async () => {
     const { exited, child } = start(['--colour', 'blue']);
     let stderr = '';

@@ -46,6 +46,13 @@ async function main(): Promise<void> {
   };
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
+  if (options.stdinStop) {
+    // The pipe closes when the test or benchmark that started the server ends, even when it is
+    // killed outright and can stop nothing itself, so no server is left holding its port.
+    process.stdin.once('end', stop);
+    process.stdin.once('close', stop);
+    process.stdin.resume();
+  }
 }
 
 main().catch((error: unknown) => {

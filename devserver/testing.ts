@@ -252,7 +252,7 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Spawns `devserver/main.ts --test` through tsx (on any free port unless told) and waits for its address. */
+/** Spawns `devserver/main.ts --test --stdin-stop` through tsx (on any free port unless told) and waits for its address. */
 export function spawnDevServer(options: SpawnOptions = {}): Promise<SpawnedDevServer> {
   const root = path.resolve(__dirname, '..');
   const args = [
@@ -262,6 +262,7 @@ export function spawnDevServer(options: SpawnOptions = {}): Promise<SpawnedDevSe
     '--port',
     String(options.port ?? 0),
     '--test',
+    '--stdin-stop',
   ];
   if (options.size !== undefined) args.push('--size', String(options.size));
   if (options.seed !== undefined) args.push('--seed', String(options.seed));
@@ -269,7 +270,8 @@ export function spawnDevServer(options: SpawnOptions = {}): Promise<SpawnedDevSe
   const child = spawn(process.execPath, args, {
     cwd: root,
     env: { ...process.env, ...options.env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    // Its standard input stays open for as long as this process lives (see --stdin-stop).
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
 
   return new Promise((resolve, reject) => {
