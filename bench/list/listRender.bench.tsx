@@ -25,10 +25,10 @@ import { listBenchData } from '../fixtures/seededListData';
 /*
  * Render time of the result list with many results: the first draw (mount, the list's layout,
  * the rows' layouts as a phone reports them, until the list has drawn its whole window) and a
- * redraw after one result changes. The list as built (rows placed by `getItemLayout`, rows
- * memoised) is timed beside the same list without either, and beside its floor: the rows the
- * list draws, drawn alone in a plain view, without the list. Every redraw checks that the changed
- * row shows its new value.
+ * redraw after one result changes. The list as built (rows placed by `getItemLayout`, cells
+ * kept, rows memoised) is timed beside the same list without any of them, and beside its
+ * floor: the rows the list draws, drawn alone in a plain view, without the list. Every redraw
+ * checks that the changed row shows its new value.
  */
 
 // A run at 20,000 results takes minutes on a busy machine: the app's 20 s test time-out
@@ -48,8 +48,8 @@ function Baseline(props: TestResultsViewProps) {
 }
 
 const ARMS: { name: string; List: ListComponent }[] = [
-  { name: 'TestResultsView (getItemLayout, memoised rows)', List: TestResultsView },
-  { name: 'same list, no getItemLayout, rows not memoised', List: Baseline },
+  { name: 'TestResultsView (getItemLayout, kept cells, memoised rows)', List: TestResultsView },
+  { name: 'same list, no getItemLayout, cells and rows drawn again', List: Baseline },
 ];
 
 /** How many rows the floor draws: as many as the list as built drew in its window. */

@@ -5,11 +5,11 @@ import path from 'node:path';
 
 /**
  * Render time of the result list with 20,000 results: the first draw and a redraw after one
- * result changes, for the list as built beside the same list without `getItemLayout` and
- * without row memoisation, and beside the floor (the rows the list draws, drawn alone without
- * the list), as ratios. Every redraw checks that the changed row shows its new value. The drawing runs in the app's jest environment (the
- * React Native test renderer), where the phone's layout reports are played back by the
- * benchmark. Run:
+ * result changes, for the list as built beside the same list without `getItemLayout`, kept
+ * cells and row memoisation, and beside the floor (the rows the list draws, drawn alone without
+ * the list), as ratios. Every redraw checks that the changed row shows its new value. The
+ * drawing runs in the app's jest environment (the React Native test renderer), where the
+ * phone's layout reports are played back by the benchmark. Run:
  *   npx tsx bench/list/run.ts [--size N] [--runs R] [--redraws D]
  */
 

@@ -26,6 +26,11 @@ export interface ResultListViewProps extends TestResultsViewProps {
   Row: ComponentType<TestResultsListItemProps>;
   /** Places rows without measuring them, when given. */
   getItemLayout?: ItemLayout;
+  /**
+   * Keeps the list's item renderer from one draw to the next, so that a change to one result
+   * draws its cell again and leaves the others as they are.
+   */
+  keepCells?: boolean;
 }
 
 const keyOf = (testResult: ITestResult) => testResult.externalId;
@@ -53,6 +58,7 @@ export function ResultListView({
   daysWaitingOf,
   Row,
   getItemLayout,
+  keepCells = false,
 }: ResultListViewProps) {
   const renderItem: ListRenderItem<ITestResult> = useCallback(
     ({ item }) => (
@@ -85,6 +91,7 @@ export function ResultListView({
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={getItemLayout}
+        strictMode={keepCells}
         onEndReached={onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         onRefresh={onRefresh}

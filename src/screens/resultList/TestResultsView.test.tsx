@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, renderWithProviders, screen } from '@/test/renderWithProviders';
 import { aCategory, anAssay, aTestResult } from '@/test/builders';
 import { Title } from '@/components/Title';
+import type { ITestResult } from '@/model/records';
 import { textScale } from '@/platform/textScale/memory';
 import { getItemLayout, TestResultsView } from './TestResultsView';
 
@@ -77,6 +78,24 @@ describe('TestResultsView', () => {
     expect(screen.getByText('RIF - Resistant')).toBeTruthy();
     expect(screen.getByText('MTB - Not Detected')).toBeTruthy();
     expect(screen.getAllByText(/^RIF - /)).toHaveLength(1);
+  });
+
+  it('draws again only the cell of the result that changed', async () => {
+    const results = Array.from({ length: 8 }, (_, index) => aTestResult({ id: index + 1 }));
+    // Asked for each cell the list draws, so its calls name the cells drawn.
+    const daysWaitingOf = jest.fn((_result: ITestResult): number | undefined => undefined);
+    // The other inputs stay the same objects, as the screen's selectors keep them.
+    const inputs = { assays: {}, patients: {}, testResultCategories: {}, onResultClick: jest.fn() };
+    const list = (testResults: ITestResult[]) => (
+      <TestResultsView testResults={testResults} {...inputs} daysWaitingOf={daysWaitingOf} />
+    );
+    const view = await renderWithProviders(list(results), { navigation: false });
+    expect(daysWaitingOf).toHaveBeenCalledTimes(8);
+    daysWaitingOf.mockClear();
+    const changed = [...results];
+    changed[3] = { ...results[3], isFlagged: true };
+    await view.rerender(list(changed));
+    expect(daysWaitingOf.mock.calls).toEqual([[changed[3]]]);
   });
 
   it('calls the search from its floating button', async () => {

@@ -23,7 +23,7 @@ export const getItemLayout = itemLayoutOf(testResultRowHeight(1));
 /**
  * The shared result list: fixed-height rows placed without measuring (their height follows
  * the user's text size), each drawn again only when its own result, assay, patient or
- * categories change.
+ * categories change: the list keeps its cells, and the rows are memoised.
  */
 export function TestResultsView(props: TestResultsViewProps) {
   const rowHeight = testResultRowHeight(textScale.useTextScale());
@@ -31,5 +31,7 @@ export function TestResultsView(props: TestResultsViewProps) {
     () => (rowHeight === testResultRowHeight(1) ? getItemLayout : itemLayoutOf(rowHeight)),
     [rowHeight],
   );
-  return <ResultListView {...props} Row={TestResultsListItem} getItemLayout={layout} />;
+  return (
+    <ResultListView {...props} Row={TestResultsListItem} getItemLayout={layout} keepCells />
+  );
 }
