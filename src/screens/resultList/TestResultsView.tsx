@@ -31,7 +31,5 @@ export function TestResultsView(props: TestResultsViewProps) {
     () => (rowHeight === testResultRowHeight(1) ? getItemLayout : itemLayoutOf(rowHeight)),
     [rowHeight],
   );
-  return (
-    <ResultListView {...props} Row={TestResultsListItem} getItemLayout={layout} keepCells />
-  );
+  return <ResultListView {...props} Row={TestResultsListItem} getItemLayout={layout} keepCells />;
 }
