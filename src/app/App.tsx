@@ -6,6 +6,7 @@ import { textScale } from '@/platform/textScale';
 import { PushNotification } from '@/background/PushNotification';
 import { NewVersionNotice } from '@/components/NewVersionNotice';
 import { appUpdate } from '@/platform/appUpdate';
+import { launchScreen } from '@/platform/launchScreen';
 import { setInitialConstants } from '@/store/app/actions';
 import type { AppStore } from '@/store/appStore';
 import type { Persistor } from '@/store/persist/persistor';
@@ -16,6 +17,8 @@ import { ThemeProviders } from './ThemeProviders';
 
 // The workers are known from the moment the client's code loads, before anything is drawn.
 defineWorkers(appStore);
+// The launch screen stays up until the first screen is drawn: the PIN lock or the navigator's.
+launchScreen.hold();
 
 /** The name the root is registered under; also the display name. */
 export const APP_NAME = 'davidevoza';

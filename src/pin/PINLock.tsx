@@ -6,6 +6,7 @@ import type { ITokens } from '@/model/records';
 import { syncAllowed } from '@/model/syncAllowed';
 import type { ApplicationState } from '@/platform/appState/types';
 import { appState as platformAppState } from '@/platform/appState';
+import { launchScreen } from '@/platform/launchScreen';
 import { downloadAllTestResults } from '@/results/downloadAllTestResults';
 import { requestSync } from '@/results/loadResults';
 import { notSentChangeCount } from '@/results/selectors/outboxView';
@@ -86,6 +87,12 @@ export function UnconnectedPINLock({
       mounted.current = false;
     };
   }, []);
+
+  // The lock drawn in place of the screens is a first screen: the launch screen, kept until one
+  // is drawn, goes (the navigator takes it away otherwise).
+  useEffect(() => {
+    if (showPINScreen) launchScreen.hide();
+  }, [showPINScreen]);
 
   useEffect(
     () =>

@@ -7,6 +7,7 @@ import { Drawer } from './MainArea';
 import { SignIn } from '@/signin/SignIn';
 import { colors } from '@/theme/styleguide';
 import { document } from '@/platform/document';
+import { launchScreen } from '@/platform/launchScreen';
 import { pageAddress } from '@/platform/pageAddress';
 import { useAppSelector } from '@/store/hooks';
 import { AreaGuard } from './AreaGuard';
@@ -92,7 +93,11 @@ export function Navigation({
       initialState={loaded.state}
       documentTitle={NO_ROUTE_NAME_TITLES}
       linking={linking}
-      onReady={noteShownRoute}
+      onReady={() => {
+        noteShownRoute();
+        // Its first screen is drawn: the launch screen, kept until now, goes.
+        launchScreen.hide();
+      }}
       onStateChange={(state) => {
         noteShownRoute();
         if (state) void persistNavigationState(state);
