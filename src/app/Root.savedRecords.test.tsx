@@ -2,16 +2,11 @@ import { act, render, screen } from '@/test/renderWithProviders';
 
 import { Root } from '@/app/App';
 import { setI18nConfig } from '@/i18n';
-import type { IPIN } from '@/model/PIN';
 import type { MemoryStorage } from '@/platform/storage/memory';
-import { createMemoryStorage } from '@/platform/storage/memory';
 import { syncTestResultsSuccess } from '@/results/actionTypes';
-import { setCountry, setPINAction, setTokens } from '@/store/app/actions';
 import { createAppStore } from '@/app/store/createAppStore';
-import { DEFAULT_SERVERS } from '@/model/constants';
-import { copyOfStorage, manyResults, openPersistedStore } from '@/test/openPersistedStore';
+import { copyOfStorage, manyResults, savedSignedInWithPIN } from '@/test/openPersistedStore';
 import { pressPINKeys } from '@/test/pressPINKeys';
-import { fakeAccessToken } from '@/test/tokens';
 import { persistNavigationState } from '@/app/navigation/navigationState';
 import { recordKeys } from '@/store/records/recordMap';
 
@@ -36,17 +31,10 @@ const resultsState = {
   ],
 };
 
-async function savedSignedIn(): Promise<MemoryStorage> {
-  const storage = createMemoryStorage();
-  const store = await openPersistedStore(storage);
-  store.dispatch(setCountry(DEFAULT_SERVERS.DEV));
-  store.dispatch(setTokens(fakeAccessToken({ name: 'ada', geography: [{ countryId: 1 }] }), 'r'));
-  store.dispatch(setPINAction([1, 2, 3, 4] as IPIN));
-  store.dispatch(syncTestResultsSuccess({ testResult: manyResults(400), totalRemoteCount: 400 }));
-  await store.persistor.flush();
-  store.close();
-  return storage;
-}
+const savedSignedIn = () =>
+  savedSignedInWithPIN((store) =>
+    store.dispatch(syncTestResultsSuccess({ testResult: manyResults(400), totalRemoteCount: 400 })),
+  );
 
 /** A copy of the storage whose chunks of records are read only once `release` is called. */
 function withChunkReadsHeld(storage: MemoryStorage) {

@@ -2,30 +2,14 @@ import { act, render, screen } from '@/test/renderWithProviders';
 
 import { Root } from '@/app/App';
 import { createAppStore } from '@/app/store/createAppStore';
-import { DEFAULT_SERVERS } from '@/model/constants';
-import type { IPIN } from '@/model/PIN';
 import { launchScreen } from '@/platform/launchScreen/memory';
-import type { MemoryStorage } from '@/platform/storage/memory';
 import { createMemoryStorage } from '@/platform/storage/memory';
-import { setCountry, setPINAction, setTokens } from '@/store/app/actions';
-import { openPersistedStore } from '@/test/openPersistedStore';
-import { fakeAccessToken } from '@/test/tokens';
+import { savedSignedInWithPIN } from '@/test/openPersistedStore';
 
 /*
  * The launch screen stays while the saved state is read and goes once the first screen is
  * drawn, whichever it is, so that no empty screen shows between the two.
  */
-
-async function signedInWithPIN(): Promise<MemoryStorage> {
-  const storage = createMemoryStorage();
-  const store = await openPersistedStore(storage);
-  store.dispatch(setCountry(DEFAULT_SERVERS.DEV));
-  store.dispatch(setTokens(fakeAccessToken({ name: 'ada', geography: [{ countryId: 1 }] }), 'r'));
-  store.dispatch(setPINAction([1, 2, 3, 4] as IPIN));
-  await store.persistor.flush();
-  store.close();
-  return storage;
-}
 
 // Held as the client's code loaded, before any test ran.
 const heldAsLoaded = launchScreen.held;
@@ -34,7 +18,7 @@ afterEach(() => launchScreen.reset());
 
 it.each([
   ['the language step, on a first start', 'language-screen', async () => createMemoryStorage()],
-  ['the PIN lock, for a signed-in user', 'pin-screen', signedInWithPIN],
+  ['the PIN lock, for a signed-in user', 'pin-screen', () => savedSignedInWithPIN()],
 ])('is held as the client loads and goes when %s is drawn', async (_start, first, saved) => {
   expect(heldAsLoaded).toBe(true);
   const storage = await saved();

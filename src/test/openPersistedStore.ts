@@ -9,6 +9,10 @@ import type { AppStoreOptions } from '@/app/store/createAppStore';
 import { createAppStore } from '@/app/store/createAppStore';
 import type { RootState } from '@/store/types';
 import { recordMapOf } from '@/store/records/recordMap';
+import { setCountry, setPINAction, setTokens } from '@/store/app/actions';
+import { DEFAULT_SERVERS } from '@/model/constants';
+import type { IPIN } from '@/model/PIN';
+import { fakeAccessToken } from './tokens';
 
 /*
  * Helpers for tests of the saved state: a saving store over a given storage, opened (its saved
@@ -49,6 +53,24 @@ export async function openPersistedStore(
   });
   await new Promise<void>((resolve) => store.persistor.onBootstrapped(resolve));
   return store;
+}
+
+/**
+ * A device's storage as a user signed in on the local server with the PIN 1234 left it;
+ * `more` adds to the state before it is saved.
+ */
+export async function savedSignedInWithPIN(
+  more: (store: AppStore) => void = () => undefined,
+): Promise<MemoryStorage> {
+  const storage = createMemoryStorage();
+  const store = await openPersistedStore(storage);
+  store.dispatch(setCountry(DEFAULT_SERVERS.DEV));
+  store.dispatch(setTokens(fakeAccessToken({ name: 'ada', geography: [{ countryId: 1 }] }), 'r'));
+  store.dispatch(setPINAction([1, 2, 3, 4] as IPIN));
+  more(store);
+  await store.persistor.flush();
+  store.close();
+  return storage;
 }
 
 /** Opens a new store over the same storage, as after a restart, and gives its state. */
