@@ -1,30 +1,14 @@
 import { Text } from 'react-native';
 
-import type { CatalogueRecord } from '@/i18n/locales';
 import { setI18nConfig } from '@/i18n/setI18nConfig';
 import { translate } from '@/i18n/translate';
 import { Locales } from '@/model/records';
+import { heldFetches } from '@/test/heldCatalogueLoaders';
 import { act, render, screen } from '@/test/renderWithProviders';
 import { UnconnectedI18nGate } from './I18nGate';
 
 /* The browser's loading path: a saved language's catalogue arrives when the test says. */
-type Fetch = { resolve: (catalogue: CatalogueRecord) => void; reject: (error: Error) => void };
-const mockFetches: Record<string, Fetch> = {};
-
-jest.mock('@/i18n/catalogueLoaders', () => {
-  const fetched = (code: string) => () =>
-    new Promise<CatalogueRecord>((resolve, reject) => {
-      mockFetches[code] = { resolve, reject };
-    });
-  return {
-    catalogueLoaders: {
-      pt: fetched('pt'),
-      ru: fetched('ru'),
-      fr: fetched('fr'),
-      uk: fetched('uk'),
-    },
-  };
-});
+jest.mock('@/i18n/catalogueLoaders', () => jest.requireActual('@/test/heldCatalogueLoaders'));
 
 function EnterPin() {
   return <Text>{translate('PIN.enter-pin')}</Text>;
@@ -44,7 +28,7 @@ describe('UnconnectedI18nGate with a catalogue still to be fetched', () => {
     expect(screen.toJSON()).toBeNull();
 
     await act(async () => {
-      mockFetches.fr.resolve(jest.requireActual('@/i18n/locales/fr.json'));
+      heldFetches.fr[0].resolve(jest.requireActual('@/i18n/locales/fr.json'));
     });
     expect(screen.getByText('Saisissez le code PIN')).toBeTruthy();
     expect(screen.queryByText('Enter PIN')).toBeNull();
@@ -59,7 +43,7 @@ describe('UnconnectedI18nGate with a catalogue still to be fetched', () => {
     expect(screen.toJSON()).toBeNull();
 
     await act(async () => {
-      mockFetches.ru.reject(new Error('offline'));
+      heldFetches.ru[0].reject(new Error('offline'));
     });
     expect(screen.getByText('Enter PIN')).toBeTruthy();
   });

@@ -7,25 +7,10 @@ import { setI18nConfig } from './setI18nConfig';
 import { translate } from './translate';
 import type * as WhenLanguageLoadedModule from './whenLanguageLoaded';
 import { whenLanguageLoaded } from './whenLanguageLoaded';
+import { heldFetches } from '@/test/heldCatalogueLoaders';
 
 /* The browser's loading path: each catalogue but English is fetched, here when the test says. */
-type Fetch = { resolve: (catalogue: CatalogueRecord) => void; reject: (error: Error) => void };
-const mockFetches: Record<string, Fetch[]> = {};
-
-jest.mock('./catalogueLoaders', () => {
-  const fetched = (code: string) => () =>
-    new Promise<CatalogueRecord>((resolve, reject) => {
-      (mockFetches[code] ??= []).push({ resolve, reject });
-    });
-  return {
-    catalogueLoaders: {
-      pt: fetched('pt'),
-      ru: fetched('ru'),
-      fr: fetched('fr'),
-      uk: fetched('uk'),
-    },
-  };
-});
+jest.mock('./catalogueLoaders', () => jest.requireActual('@/test/heldCatalogueLoaders'));
 
 const real = (code: string) => jest.requireActual<CatalogueRecord>(`./locales/${code}.json`);
 const direction = { allowRTL: () => undefined, forceRTL: () => undefined };
@@ -41,9 +26,9 @@ describe('a catalogue fetched when its language is chosen', () => {
     const applying = apply('fr');
     await flush();
     expect(currentLanguage()).toBe('en');
-    expect(mockFetches.fr).toHaveLength(1);
+    expect(heldFetches.fr).toHaveLength(1);
 
-    mockFetches.fr[0].resolve(real('fr'));
+    heldFetches.fr[0].resolve(real('fr'));
     await expect(applying).resolves.toBe(true);
     expect(translate('PIN.enter-pin')).toBe('Saisissez le code PIN');
     expect(document.language).toBe('fr');
@@ -51,13 +36,13 @@ describe('a catalogue fetched when its language is chosen', () => {
     await apply('en');
     void apply('fr');
     expect(translate('PIN.enter-pin')).toBe('Saisissez le code PIN');
-    expect(mockFetches.fr).toHaveLength(1);
+    expect(heldFetches.fr).toHaveLength(1);
   });
 
   it('gives way to a language applied while it was fetched', async () => {
     const late = apply('ru');
     await apply('en');
-    mockFetches.ru[0].resolve(real('ru'));
+    heldFetches.ru[0].resolve(real('ru'));
     await expect(late).resolves.toBe(true);
     expect(currentLanguage()).toBe('en');
     expect(translate('PIN.enter-pin')).toBe('Enter PIN');
@@ -66,15 +51,15 @@ describe('a catalogue fetched when its language is chosen', () => {
   it('that cannot be fetched leaves English texts, and is fetched again next time', async () => {
     const failing = apply('uk');
     await flush();
-    mockFetches.uk[0].reject(new Error('offline'));
+    heldFetches.uk[0].reject(new Error('offline'));
     await expect(failing).resolves.toBe(false);
     expect(currentLanguage()).toBe('uk');
     expect(translate('PIN.enter-pin')).toBe('Enter PIN');
 
     const again = apply('uk');
     await flush();
-    expect(mockFetches.uk).toHaveLength(2);
-    mockFetches.uk[1].resolve(real('uk'));
+    expect(heldFetches.uk).toHaveLength(2);
+    heldFetches.uk[1].resolve(real('uk'));
     await expect(again).resolves.toBe(true);
     expect(translate('PIN.enter-pin')).toBe('Введіть PIN-код');
   });
@@ -86,7 +71,7 @@ describe('whenLanguageLoaded', () => {
     whenLanguageLoaded('pt', () => chosen.push('pt'));
     whenLanguageLoaded('en', () => chosen.push('en'));
     expect(chosen).toEqual(['en']);
-    mockFetches.pt[0].resolve(real('pt'));
+    heldFetches.pt[0].resolve(real('pt'));
     await flush();
     expect(chosen).toEqual(['en']);
 
@@ -103,12 +88,12 @@ describe('whenLanguageLoaded', () => {
         ).whenLanguageLoaded;
     });
     const chosen: string[] = [];
-    const before = mockFetches.ru.length;
+    const before = heldFetches.ru.length;
     fresh('ru', () => chosen.push('ru'));
     await flush();
-    expect(mockFetches.ru).toHaveLength(before + 1);
+    expect(heldFetches.ru).toHaveLength(before + 1);
     expect(chosen).toEqual([]);
-    mockFetches.ru[before].reject(new Error('offline'));
+    heldFetches.ru[before].reject(new Error('offline'));
     await flush();
     expect(chosen).toEqual(['ru']);
   });
